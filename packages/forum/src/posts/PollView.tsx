@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from "react";
+import { memo, useMemo, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { dangerTextColor } from "../colorConstants";
 import { ProgressBar } from "../controls/ProgressBar";
@@ -6,6 +6,7 @@ import { forumI18n } from "../i18n/forumI18n";
 import { ActionButton } from "../kit/ActionButton";
 import { ForumIcon } from "../kit/ForumIcon";
 import { ForumTouchable } from "../kit/ForumTouchable";
+import { styleCache } from "../kit/styleCache";
 import { useForumService } from "../screens/context";
 import { forumFonts } from "../service/forumFonts";
 import { isEmpty, toggleArray } from "../utils/forumUtils";
@@ -59,11 +60,18 @@ function PollViewBody({
   const ticked = useRef(vote);
   const held = useRef(saved);
   const changedMeanwhile = useRef(false);
-  const ink = isDarkMode ? "#fff" : "#000";
-  const face = forumFonts.fontMaker(font ? { family: font } : {});
-  const bold = forumFonts.fontMaker({ weight: "Bold", ...(font ? { family: font } : {}) });
-  const text = [styles.text, { color: ink }, face];
+  const own = looks(`${isDarkMode ? "dark" : "light"}|${font ?? ""}`);
+  const text = [styles.text, own.text];
+  const bold = own.bold;
   const options = poll.options ?? [];
+  // The title and the options are markup: read once per poll, not at every drawing.
+  const words = useMemo(
+    () => ({
+      title: poll.title ? plainText(poll.title) : "",
+      options: (poll.options ?? []).map((option) => plainText(option.html)),
+    }),
+    [poll],
+  );
 
   async function onPressOption(option: PollOption) {
     // A visitor's vote would be refused: the sign-in comes first, and nothing is ticked.
@@ -138,8 +146,8 @@ function PollViewBody({
   function renderOptions() {
     return (
       <View>
-        {poll.title ? <Text style={[text, styles.title, bold]}>{plainText(poll.title)}</Text> : null}
-        {options.map((option) => (
+        {words.title ? <Text style={[text, styles.title, bold]}>{words.title}</Text> : null}
+        {options.map((option, at) => (
           <ForumTouchable
             key={option.id}
             accessibilityRole={poll.type === "multiple" ? "checkbox" : "radio"}
@@ -153,7 +161,7 @@ function PollViewBody({
               size={forumFonts.normalize(20)}
               color={isDarkMode ? "#fff" : primaryDarkColor}
             />
-            <Text style={[text, styles.optionText]}>{plainText(option.html)}</Text>
+            <Text style={[text, styles.optionText]}>{words.options[at]}</Text>
           </ForumTouchable>
         ))}
       </View>
@@ -166,13 +174,13 @@ function PollViewBody({
     const bar = isDarkMode ? "#fff" : primaryDarkColor;
     return (
       <View>
-        {poll.title ? <Text style={[text, styles.title, bold]}>{plainText(poll.title)}</Text> : null}
+        {words.title ? <Text style={[text, styles.title, bold]}>{words.title}</Text> : null}
         {options.map((option, at) => (
           <View key={option.id} style={styles.result} testID={testID && `${testID}-result-${option.id}`}>
             <View style={styles.resultLine}>
               <Text
                 style={[text, styles.optionText]}
-              >{`(${Number(option.votes) || 0}) ${plainText(option.html)}`}</Text>
+              >{`(${Number(option.votes) || 0}) ${words.options[at] ?? ""}`}</Text>
               <Text style={[text, bold]}>{`${shares[at]?.percent ?? 0}%`}</Text>
             </View>
             <ProgressBar color={bar} progress={shares[at]?.share ?? 0} />
@@ -229,6 +237,15 @@ function PollViewBody({
 }
 
 export const PollView = memo(PollViewBody);
+
+const looks = styleCache((key) => {
+  const [mode, font] = key.split("|");
+  const family = font ? { family: font } : {};
+  return {
+    text: { color: mode === "dark" ? "#fff" : "#000", ...forumFonts.fontMaker(family) },
+    bold: forumFonts.fontMaker({ weight: "Bold", ...family }),
+  };
+});
 
 const styles = StyleSheet.create({
   poll: { marginVertical: 8 },

@@ -299,6 +299,15 @@ test("a post is drawn once as it shows, and once again for the replacement the l
   expect(drawings).toBe(2);
 });
 
+test("a post's texts, its polls' among them, take their looks from the style sheet, none worked out again for each post drawn", async () => {
+  const home = await showcase();
+  draw(home.posts[2] as PostModel, home);
+  await settle();
+  expect(screen.getAllByTestId(/^post-poll-/).length).toBeGreaterThan(0);
+  const inline = [...screen.getByTestId("post").querySelectorAll("[dir]")].filter((text) => text.hasAttribute("style"));
+  expect(inline.map((text) => text.textContent)).toEqual([]);
+});
+
 test("the hostile post shows its words and leaves nothing to run or press", async () => {
   const home = await showcase();
   draw(home.posts[5] as PostModel, home);

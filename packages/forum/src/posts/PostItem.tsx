@@ -13,6 +13,7 @@ import { ForumTouchable } from "../kit/ForumTouchable";
 import { IconText } from "../kit/IconText";
 import { PosterAvatar } from "../kit/PosterAvatar";
 import { showToast } from "../kit/showToast";
+import { styleCache } from "../kit/styleCache";
 import { useForumService } from "../screens/context";
 import { useRecordChanges } from "../screens/useRecordChanges";
 import { forumFonts } from "../service/forumFonts";
@@ -312,8 +313,7 @@ function PostItemView({
   const dark = theme.isDarkMode === true;
   const ink = dark ? "#fff" : "#000";
   const font = theme.font;
-  const face = (weight?: string) =>
-    forumFonts.fontMaker({ ...(weight ? { weight } : {}), ...(font ? { family: font } : {}) });
+  const own = inked(`${ink}|${font ?? ""}`);
   const flag = actedFlag(post);
   const versions = (post.version ?? 1) - 1;
   const card = (
@@ -327,7 +327,7 @@ function PostItemView({
           onPress={() => showToast(post.name ?? "")}
           insideButton={Boolean(onPress)}
         />
-        <Text style={[styles.name, { color: ink }, face("SemiBold")]}>{post.name || `@${post.username ?? ""}`}</Text>
+        <Text style={[styles.name, own.name]}>{post.name || `@${post.username ?? ""}`}</Text>
         {post.moderator ? <ForumIcon name="shield" size={forumFonts.normalize(14)} color={ink} /> : null}
       </View>
       <View style={styles.second}>
@@ -342,7 +342,7 @@ function PostItemView({
             testID={testID && `${testID}-edits`}
           />
         ) : null}
-        <Text style={[{ color: ink }, face()]}>{posted}</Text>
+        <Text style={own.text}>{posted}</Text>
       </View>
       <PostBody post={post} testID={testID && `${testID}-body`} />
       {showPostActions ? (
@@ -391,7 +391,7 @@ function PostItemView({
         card
       )}
       {flag !== undefined ? (
-        <Text style={[styles.note, { color: ink }, face()]} testID={testID && `${testID}-flag-note`}>
+        <Text style={[styles.note, own.text]} testID={testID && `${testID}-flag-note`}>
           {forumI18n.t(FLAG_NOTES[flag] as string)}
         </Text>
       ) : null}
@@ -427,19 +427,19 @@ function TopicDetails({
   const { baseUrl } = useForumService();
   const created = useForumDate(topic.created_at);
   const lastReply = useForumDate(topic.last_posted_at);
-  const face = forumFonts.fontMaker(font ? { family: font } : {});
+  const own = inked(`${ink}|${font ?? ""}`);
   const participants = ((topic.details as { participants?: Participant[] } | null)?.participants ?? []).filter(Boolean);
   const column = (label: string, value: string) => (
     <View style={styles.column} key={label}>
-      <Text style={[styles.label, { color: ink }, face]}>{forumI18n.t(label)}</Text>
-      <Text style={[{ color: ink }, face]}>{value}</Text>
+      <Text style={[styles.label, own.text]}>{forumI18n.t(label)}</Text>
+      <Text style={own.text}>{value}</Text>
     </View>
   );
   // A glyph and a bare number read as the number alone: a screen reader hears the whole figure instead.
   const figure = (icon: string, count: number, text: string) => (
     <View style={styles.column} key={text} role="img" aria-label={forumI18n.t(text, { count })}>
       <ForumIcon name={icon} size={forumFonts.normalize(16)} color={ink} />
-      <Text style={[{ color: ink }, face]}>{String(count)}</Text>
+      <Text style={own.text}>{String(count)}</Text>
     </View>
   );
   return (
@@ -462,7 +462,7 @@ function TopicDetails({
       </View>
       {open ? (
         <View>
-          <Text style={[styles.label, { color: ink }, face]}>{forumI18n.t("Frequent_Posters")}</Text>
+          <Text style={[styles.label, own.text]}>{forumI18n.t("Frequent_Posters")}</Text>
           <View style={styles.posters}>
             {participants.map((participant) => (
               <PosterAvatar
@@ -482,6 +482,16 @@ function TopicDetails({
     </View>
   );
 }
+
+/** The item's texts in the theme's ink and the forum's face. */
+const inked = styleCache((key) => {
+  const [color, font] = key.split("|");
+  const family = font ? { family: font } : {};
+  return {
+    text: { color, ...forumFonts.fontMaker(family) },
+    name: { color, ...forumFonts.fontMaker({ weight: "SemiBold", ...family }) },
+  };
+});
 
 /** One post of a topic: its author, its body with images and polls, its actions and, under the first, the topic's details. */
 export const PostItem = memo(PostItemView);
