@@ -425,6 +425,9 @@ function TopicDetails({
   testID: string | undefined;
 }) {
   const { baseUrl } = useForumService();
+  // A stored topic keeps its object through its changes: its counts here follow them, as the post
+  // around them is drawn again only for a change of its own.
+  useRecordChanges(typeof (topic as { observe?: unknown }).observe === "function" ? (topic as ModelRecord) : undefined);
   const created = useForumDate(topic.created_at);
   const lastReply = useForumDate(topic.last_posted_at);
   const own = inked(`${ink}|${font ?? ""}`);

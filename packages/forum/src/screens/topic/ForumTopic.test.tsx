@@ -13,6 +13,19 @@ import { actionBar, openingIndex } from "./topicRules";
 
 const bed = forumTestbed();
 
+// The posts drawn, by id: every drawing of a post follows its record's changes.
+const drawnPosts = vi.hoisted(() => [] as string[]);
+vi.mock("../useRecordChanges", async (original) => {
+  const module = await original<typeof import("../useRecordChanges")>();
+  return {
+    ...module,
+    useRecordChanges: (...records: Parameters<typeof module.useRecordChanges>) => {
+      if (records[0]?.table === "posts") drawnPosts.push(records[0].id);
+      module.useRecordChanges(...records);
+    },
+  };
+});
+
 type Bed = Awaited<ReturnType<typeof homeService>>;
 let drawn: Bed | undefined;
 let view: { unmount(): void } | undefined;
@@ -324,6 +337,15 @@ test("a post's bookmark saved with its name alone is kept by the forum, without 
   expect(screen.getByTestId("forum-post-2-bookmark").textContent).not.toBe(outline);
   const kept = (await drawn!.service.getPost(Number(second.id))) as Record<string, unknown>;
   expect(kept).toMatchObject({ bookmarked: true, bookmark_reminder_at: null });
+});
+
+test.each(["bookmark", "flag"])("a post's %s sheet opens over the posts without drawing them again", async (action) => {
+  await topicScreen();
+  drawnPosts.length = 0;
+  fireEvent.click(screen.getByTestId(`forum-post-2-${action}`));
+  expect(await screen.findByTestId(`${action}-sheet`)).toBeTruthy();
+  await drawn!.settled();
+  expect(drawnPosts).toEqual([]);
 });
 
 test("a refused read (429) at opening is tried again and the posts come", async () => {

@@ -146,6 +146,16 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
   // The topic's counts and last reply date are the server's: they come with the topic fetched again.
   const onReplied = useCallback(() => void loadTopic(), [loadTopic]);
 
+  // Handed to every post drawn: the same ones at each drawing of the screen, or a sheet opening would
+  // draw every post again.
+  const onBookmarkPost = useCallback(
+    (post: ForumPost, bookmarkId: number | null | undefined) => {
+      if (service.signedInOrSignIn()) setBookmark({ post, bookmarkId, bookmarked: Boolean(bookmarkId), scope: "POST" });
+    },
+    [service],
+  );
+  const onFlagPost = useCallback((postId: ForumPost["id"]) => setFlag({ type: "POST", id: postId }), []);
+
   const onPost = useCallback(
     async (post: ComposedPost) => {
       Keyboard.dismiss();
@@ -420,11 +430,8 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
         startFrom={start}
         loading={loading}
         onRefresh={loadPosts}
-        onBookmark={(post, bookmarkId) => {
-          if (service.signedInOrSignIn())
-            setBookmark({ post, bookmarkId, bookmarked: Boolean(bookmarkId), scope: "POST" });
-        }}
-        onFlag={(postId) => setFlag({ type: "POST", id: postId })}
+        onBookmark={onBookmarkPost}
+        onFlag={onFlagPost}
         onReplied={onReplied}
         footer={footer}
         empty={
