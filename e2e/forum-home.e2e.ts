@@ -78,7 +78,7 @@ test.each(SCHEMES)(
     await page.getByTestId("forum-language-filter").getByText("Tous", { exact: true }).click();
     await topic(page, NO_LANGUAGE).waitFor({ state: "attached" });
 
-    // The category's reply is held until the list has shown what is stored of it: nothing.
+    // The category's reply is held until the list has shown that its topics are coming, nothing of it being stored.
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await context.route(
@@ -90,7 +90,8 @@ test.each(SCHEMES)(
     );
     const pressed = Date.now();
     await page.getByRole("button", { name: "Vaccination", exact: true }).click();
-    await page.getByText("Aucun sujet pour votre sélection").waitFor();
+    await page.getByTestId("forum-topics-loading").waitFor();
+    expect(await page.getByText("Aucun sujet pour votre sélection").count()).toBe(0);
     release();
     await topic(page, VACCINATION).waitFor({ state: "attached" });
     await lookAt(page, `forum-home-vaccination-${colorScheme}`);

@@ -64,15 +64,17 @@ const firstIds = (topics: TopicModel[]) => topics.slice(0, 10).map((topic) => to
 const requested = async () => (await bed.requests()).map(({ method, path }) => `${method} ${path}`);
 
 describe("a signed-in user's home", () => {
-  test("a fresh store shows Latest selected, Unread, and the empty text until the first load is stored", async () => {
+  test("a fresh store shows Latest selected, Unread, and that the topics are loading until the first load is stored", async () => {
     const home = await homeService(bed, "patient");
     shown = home;
     renderForum(<ForumHome />, home);
     expect(chipLabels()).toEqual(["Latest", "Unread"]);
     expect(screen.getByRole("button", { name: "Latest" }).getAttribute("aria-pressed")).toBe("true");
     expect(screen.getByRole("button", { name: "Unread" }).getAttribute("aria-pressed")).toBe("false");
-    expect(await screen.findByText("No topic for your selection")).toBeTruthy();
+    expect(await screen.findByTestId("forum-topics-loading")).toBeTruthy();
+    expect(screen.queryByText("No topic for your selection")).toBeNull();
     await until(() => expect(drawnIds()).toHaveLength(10));
+    expect(screen.queryByTestId("forum-topics-loading")).toBeNull();
     expect(chipLabels().slice(0, 4)).toEqual(["Latest", "Unread", "Nutrition", "Mental health"]);
     expect(forumState(home).categories.map((category) => category.slug)).toContain("vaccination");
     expect(await requested()).toEqual(["GET /categories.json", "GET /latest.json"]);
@@ -131,12 +133,13 @@ describe("a signed-in user's home", () => {
     expect(await requested()).toEqual([]);
   });
 
-  test("a category whose topics are not stored shows the empty text, then its topics once stored", async () => {
+  test("a category whose topics are not stored shows that they are loading, then its topics once stored", async () => {
     const home = await homeService(bed, "patient");
     await drawn(home);
     fireEvent.click(screen.getByRole("button", { name: "Vaccination" }));
     expect(screen.getByRole("button", { name: "Vaccination" }).getAttribute("aria-pressed")).toBe("true");
-    expect(screen.getByText("No topic for your selection")).toBeTruthy();
+    expect(screen.getByTestId("forum-topics-loading")).toBeTruthy();
+    expect(screen.queryByText("No topic for your selection")).toBeNull();
     await until(() => expect(rows().length).toBeGreaterThan(0));
     const shown = rows().map(titleOf);
     expect(shown.every((title) => /vaccin/i.test(title ?? ""))).toBe(true);

@@ -30,6 +30,27 @@ export type ForumProps = {
 
 const selectForum = (state: { forum: ForumState }) => state.forum;
 
+/**
+ * The loads under way by chip: a chip whose topics are not stored yet shows that they are coming,
+ * not that the forum has none (a load the forum makes wait, with 429, takes many seconds).
+ */
+function useChipLoads() {
+  const [running, setRunning] = useState<ReadonlyMap<string, Promise<unknown>>>(new Map());
+  const track = useCallback((chip: string, load: Promise<unknown>) => {
+    setRunning((current) => (current.get(chip) === load ? current : new Map(current).set(chip, load)));
+    void load.finally(() =>
+      setRunning((current) => {
+        if (current.get(chip) !== load) return current;
+        const left = new Map(current);
+        left.delete(chip);
+        return left;
+      }),
+    );
+    return load;
+  }, []);
+  return { loading: (chip: unknown) => running.has(String(chip)), track };
+}
+
 /** The forum's home: the category chips, the new-topic prompt, the chip's topics and the language filter. */
 export function ForumHome({ componentId = "screens.Forum", showInbox = false, footer }: ForumProps) {
   const db = useForumDatabase();
@@ -40,7 +61,8 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
   const [updateTopics, setUpdateTopics] = useState(0);
   // The last load's failure: with nothing stored to show, the list says why rather than that nothing was found.
   const [failure, setFailure] = useState<unknown>();
-  const reload = useCallback(() => loads.loadData().then(setFailure), [loads]);
+  const { loading, track } = useChipLoads();
+  const reload = useCallback(() => track(String(CATEGORY_LATEST), loads.loadData()).then(setFailure), [loads, track]);
   // A next page on its way, and why the last one failed (said under the list, which stays as it was).
   const [loadingMore, setLoadingMore] = useState(false);
   const [moreFailure, setMoreFailure] = useState<unknown>();
@@ -66,9 +88,9 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
   const onCategorySelected = useCallback(
     (chip: Chip) => {
       dispatch(setCategory(chip.id));
-      if (chip.id !== CATEGORY_LATEST) void loads.loadChip(chip).then(setFailure);
+      if (chip.id !== CATEGORY_LATEST) void track(String(chip.id), loads.loadChip(chip)).then(setFailure);
     },
-    [dispatch, loads],
+    [dispatch, loads, track],
   );
 
   useEffect(() => setMoreFailure(undefined), [category]);
@@ -219,7 +241,14 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
           </>
         }
         ListEmptyComponent={
-          topics ? (
+          topics && loading(category) ? (
+            <ActivityIndicator
+              style={styles.empty}
+              color={dark ? "#fff" : theme.colors.primary}
+              aria-label={forumI18n.t("Loading")}
+              testID="forum-topics-loading"
+            />
+          ) : topics ? (
             <EmptyListText
               theme={theme}
               // Offline, the warning above says why already.
