@@ -95,6 +95,14 @@ function service(forum?: ForumPackage) {
 const USERS = {
   visitor: { _id: "v1", username: "visitor-1", type: "visitor", roles: [], _updatedAt: "2027-01-01T00:00:00Z" },
   patient: { _id: "p1", username: "ana", type: "user", roles: ["user"], _updatedAt: "2027-01-01T00:00:00Z" },
+  confirmed: {
+    _id: "p2",
+    username: "awa",
+    type: "user",
+    roles: ["user"],
+    emails: [{ address: "awa@example.cm", verified: true }],
+    _updatedAt: "2027-01-01T00:00:00Z",
+  },
   doctor: {
     _id: "d1",
     username: "dr.ewane",
@@ -345,16 +353,27 @@ describe("the forum", () => {
   });
 
   test.each([
-    ["a visitor", "visitor", "screens.Login"],
-    ["a user whose login brought no forum key", "patient", "screens.EmailConfirmation"],
-  ] as const)("%s asked to sign in to post is led to the app's screen for it", async (_case, kind, shown) => {
+    ["a visitor", "visitor", "screens.Login", undefined],
+    ["a user whose login brought no forum key", "patient", "screens.EmailConfirmation", {}],
+    // Only a confirmation makes the forum account: the code it needs goes to the address at once.
+    [
+      "a user whose confirmed address the forum has no account for",
+      "confirmed",
+      "screens.EmailConfirmation",
+      { email: "awa@example.cm", sendCode: true },
+    ],
+  ] as const)("%s asked to sign in to post is led to the app's screen for it", async (_case, kind, shown, props) => {
     const { forum, seen } = standInForum();
     await launch(kind, { forum });
     const showModal = vi.spyOn(Navigation, "showModal");
     act(() => seen.inits[0]?.requireSignIn?.());
     await waitFor(() => expect(showModal).toHaveBeenCalled());
-    const [layout] = showModal.mock.calls[0] as [{ stack?: { children?: { component?: { name: string } }[] } }];
-    expect(layout.stack?.children?.[0]?.component?.name).toBe(shown);
+    const [layout] = showModal.mock.calls[0] as [
+      { stack?: { children?: { component?: { name: string; passProps?: Record<string, unknown> } }[] } },
+    ];
+    const component = layout.stack?.children?.[0]?.component;
+    expect(component?.name).toBe(shown);
+    if (props) expect(component?.passProps).toEqual(props);
   });
 
   test("the forum key comes from the login just made; an ordinary launch gives none", async () => {

@@ -36,7 +36,9 @@ const forumOpenings = new WeakMap<AppService, Promise<void>>();
 
 /**
  * Where a user who is not signed in to the forum goes to post: a visitor to the app's sign-in, a
- * user whose login brought no forum key (no confirmed e-mail) to the e-mail confirmation.
+ * user whose login brought no forum key to the e-mail confirmation, which makes the forum account.
+ * An address confirmed already (the forum has no account for it) is sent a code at once, and the
+ * bar's Resend sends another.
  */
 function forumSignIn(service: AppService, user: LaunchUser): () => void {
   return () => {
@@ -45,8 +47,10 @@ function forumSignIn(service: AppService, user: LaunchUser): () => void {
       return;
     }
     showLongSnackbar(I18n.t("forum.Email_forum_required"));
-    service.navigation.showModal("screens.EmailConfirmation", user.email ? { email: user.email } : {}, {
+    service.navigation.showModal("screens.EmailConfirmation", user.email ? { email: user.email, sendCode: true } : {}, {
       toolBarVisible: true,
+      title: I18n.t("Email_Verification"),
+      ...(user.email ? { rightButtons: [{ id: "resend", text: I18n.t("Resend_Menu"), showAsAction: "always" }] } : {}),
       ...withCloseButton(),
     });
   };

@@ -52,7 +52,7 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 
 const verified = () => getUser()?.emails?.find((entry) => entry.verified)?.address;
 
-async function open(props: { email?: string; onClose?: () => void } = {}) {
+async function open(props: { email?: string; sendCode?: boolean; onClose?: () => void } = {}) {
   render(<EmailConfirmationView componentId="email-confirmation" {...props} />);
   await act(async () => undefined);
 }
@@ -134,6 +134,18 @@ test("the top bar's resend sends a code to the address on screen", async () => {
   await vi.waitFor(async () => expect(await mailedCode("ana.resend@example.cm")).toMatch(/^\d{6}$/), {
     timeout: 10_000,
   });
+});
+
+test("opened to send a code to the account's confirmed address, which the forum has no account for, it sends one at once; the code makes the forum account", async () => {
+  const { authToken } = (await h.scenario("profile-account", {})) as { authToken: string };
+  await h.service.loginSuccess(await h.service.connect({ resume: authToken }, false));
+  const address = verified() ?? "";
+  expect(address).toMatch(/@example\.cm$/);
+  await open({ email: address, sendCode: true });
+  expect((await screen.findByRole("status")).textContent).toContain("The confirmation code has been sent!");
+  await validate(await mailedCode(address));
+  await waitFor(() => expect(pops).toHaveBeenCalledWith("email-confirmation"));
+  await expectForumSignedIn();
 });
 
 describe("with a Google account", () => {

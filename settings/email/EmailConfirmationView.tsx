@@ -20,7 +20,13 @@ import { isEmail } from "shell/utils/validation";
 export const PENDING_EMAIL_PREFERENCE = "email";
 
 export type EmailConfirmationProps = BaseViewProps & {
+  /** The address a code went to; with `sendCode`, the one to send it to as the screen opens. */
   email?: string;
+  /**
+   * The account's address is confirmed already but the forum has no account for it: only a
+   * confirmation makes one, so a code is sent to the address at once rather than said to be sent.
+   */
+  sendCode?: boolean;
   /** Runs after a successful confirmation. */
   onClose?: () => void;
 };
@@ -51,7 +57,7 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
     super("ActivateAccountView", props);
     this.state = {
       email: props.email ?? preferenceStore.getPreference(PENDING_EMAIL_PREFERENCE) ?? "",
-      sent: Boolean(props.email),
+      sent: Boolean(props.email) && !props.sendCode,
       code: "",
       sending: false,
       validating: false,
@@ -63,6 +69,7 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
 
   override componentDidMount(): void {
     this.mounted = true;
+    if (this.props.sendCode && this.props.email) void this.sendCode();
   }
 
   override componentWillUnmount(): void {
