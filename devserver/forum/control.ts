@@ -24,6 +24,8 @@ export interface PathFault {
   redirect?: string;
   /** Never answer. */
   hang?: boolean;
+  /** Do the request's work, then drop the connection: its answer is lost on the way. */
+  lose?: boolean;
   /** How many requests it answers before the forum answers as usual again; all of them when absent. */
   times?: number;
   /**

@@ -97,6 +97,24 @@ test("a path it does not know answers JSON 404, never the app's page; faults fol
   expect((await fetch(`${forum}/site/basic-info.json`)).status).toBe(200);
 });
 
+test("a lost answer: the forum does the request's work, then drops the connection before answering", async () => {
+  const key = await keyOf("ana");
+  await scenario(server, "forum-fault", { path: "/posts.json", method: "POST", lose: true, times: 1 });
+  const title = "Un sujet dont la réponse se perd";
+  const sent = await fetch(`${forum}/posts.json`, {
+    method: "POST",
+    headers: { "Api-Key": key, "Api-Username": "ana", "Content-Type": "application/json" },
+    body: JSON.stringify({ title, raw: "Bonjour à tous" }),
+  })
+    .then((reply) => reply.json())
+    .catch((error: Error) => error.name);
+  expect(sent).toBe("TypeError");
+  const latest = (await (await fetch(`${forum}/latest.json`)).json()) as {
+    topic_list: { topics: { title: string }[] };
+  };
+  expect(latest.topic_list.topics.filter((topic) => topic.title === title)).toHaveLength(1);
+});
+
 test("a fault set for one member answers that member's requests alone, as many times as it says", async () => {
   const [ana, awa] = [await keyOf("ana"), await keyOf("awa")];
   await scenario(server, "forum-fault", { path: "/about.json", status: 422, times: 1, username: "ana" });

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { RouteArea } from "../context.ts";
 import { ApiError } from "../errors.ts";
 import { optionalText, requireText } from "../validate.ts";
-import { freshControl, type LoggedRequest } from "./control.ts";
+import { freshControl, type LoggedRequest, type PathFault } from "./control.ts";
 import { ForumRoutes, notFoundReply, readForumBody, send, type ForumMethod, type ForumReply } from "./router.ts";
 import { postingRoutes } from "./posting.ts";
 import { notificationRoutes, notificationTables } from "./notifications.ts";
@@ -60,13 +60,8 @@ export const forumRoutes: RouteArea = (context) => {
     return Math.max(1, Math.ceil(((times[0] as number) + MINUTE - now) / 1000));
   }
 
-  async function answer(
-    request: IncomingMessage,
-    asked: string,
-    path: string,
-    method: ForumMethod,
-    read: Awaited<ReturnType<typeof readForumBody>>,
-  ): Promise<ForumReply | null> {
+  /** The test's fault that the request meets, counted as met. */
+  function faultOf(request: IncomingMessage, asked: string, method: ForumMethod): PathFault | undefined {
     const member = header(request, "api-username");
     const fault = control.faults.find(
       (one) =>
@@ -76,6 +71,16 @@ export const forumRoutes: RouteArea = (context) => {
         one.times !== 0,
     );
     if (fault?.times !== undefined) fault.times -= 1;
+    return fault;
+  }
+
+  async function answer(
+    request: IncomingMessage,
+    fault: PathFault | undefined,
+    path: string,
+    method: ForumMethod,
+    read: Awaited<ReturnType<typeof readForumBody>>,
+  ): Promise<ForumReply | null> {
     if (fault?.hang) return null;
     if (fault?.redirect) return { status: 302, location: fault.redirect };
     if (fault?.status !== undefined) return { status: fault.status, json: {} };
@@ -146,6 +151,7 @@ export const forumRoutes: RouteArea = (context) => {
       return send(response, { status: 405, json: { errors: [`${method} is not answered here`] } });
     }
     let reply: ForumReply | null;
+    let fault: PathFault | undefined;
     try {
       const read = await readForumBody(request, method);
       const parts = read.multipart();
@@ -159,12 +165,21 @@ export const forumRoutes: RouteArea = (context) => {
         : read.raw.length
           ? read.body
           : undefined;
-      reply = await answer(request, asked, `${path}${url.search}`, method, read);
+      fault = faultOf(request, asked, method);
+      reply = await answer(request, fault, `${path}${url.search}`, method, read);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       reply = { status: error.status, json: { errors: [error.reason ?? error.error] } };
     }
     if (reply === null) return; // The reply that never comes: the socket stays open until the client gives up.
+    if (fault?.lose) {
+      // The work is done and the answer is cut on its way: it starts, so that no client sends the
+      // request again by itself, as a browser does when a connection closes before any answer.
+      entry.status = reply.status ?? 200;
+      response.writeHead(entry.status, { "Content-Type": "application/json; charset=utf-8", "Content-Length": "1024" });
+      response.write("{", () => request.socket.destroy());
+      return;
+    }
     entry.status = reply.status ?? 200;
     send(response, reply);
   });
@@ -190,6 +205,7 @@ export const forumRoutes: RouteArea = (context) => {
       ...(typeof args.text === "string" ? { text: args.text } : {}),
       ...(typeof args.redirect === "string" ? { redirect: args.redirect } : {}),
       ...(args.hang === true ? { hang: true } : {}),
+      ...(args.lose === true ? { lose: true } : {}),
       ...(typeof args.times === "number" ? { times: args.times } : {}),
       ...(typeof args.username === "string" ? { username: args.username } : {}),
     });

@@ -6,6 +6,9 @@ import { startDevServer, type DevServer } from "../../../../devserver/index.ts";
 import type { LoggedRequest } from "../../../../devserver/forum/control.ts";
 import { scenario } from "../../../../devserver/testSupport.ts";
 import { platformEnvironment, type ForumEnvironment } from "../environment";
+import { ForumService } from "../service/ForumService";
+import { Site } from "../sites/Site";
+import { SiteManager } from "../sites/SiteManager";
 import { setForumDatabase } from "../store/databases";
 
 export type ForumTestbed = {
@@ -67,4 +70,13 @@ export function forumTestbed(): ForumTestbed {
     storage.cleanup();
   });
   return bed;
+}
+
+/** A service whose active site is the stand-in, signed in as `username` when a key is given. */
+export function serviceOnBed(bed: ForumTestbed, credentials: { apiKey?: string; username?: string } = {}) {
+  const service = new ForumService(bed.environment);
+  service.baseUrl = bed.forum;
+  service.siteManager = new SiteManager("Tivanelo", undefined, bed.environment);
+  service.siteManager.activeSite = new Site({ url: bed.forum, title: "Forum Santé", ...credentials }, bed.environment);
+  return service;
 }

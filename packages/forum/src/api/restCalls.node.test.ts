@@ -1,20 +1,11 @@
 import { fileSystem } from "platform/file-system";
-import { forumTestbed } from "../__fixtures__/forumServer";
+import { forumTestbed, serviceOnBed } from "../__fixtures__/forumServer";
 import { ForumStatusError } from "./jsonApi";
 import { ForumService } from "../service/ForumService";
-import { Site } from "../sites/Site";
-import { SiteManager } from "../sites/SiteManager";
 
 const bed = forumTestbed();
 
-/** A service whose active site is the stand-in, signed in as `username` when a key is given. */
-function serviceOn(credentials: { apiKey?: string; username?: string } = {}) {
-  const service = new ForumService(bed.environment);
-  service.baseUrl = bed.forum;
-  service.siteManager = new SiteManager("Tivanelo", undefined, bed.environment);
-  service.siteManager.activeSite = new Site({ url: bed.forum, title: "Forum Santé", ...credentials }, bed.environment);
-  return service;
-}
+const serviceOn = (credentials: { apiKey?: string; username?: string } = {}) => serviceOnBed(bed, credentials);
 
 type Call = [member: string, args: unknown[], method: string, path: string, body?: unknown];
 

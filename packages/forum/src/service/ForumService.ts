@@ -16,6 +16,7 @@ import type { ProfileModel, SiteModel } from "../store/serverRecords";
 import { initialForumState, loadCategories, loadProfile, type ForumState } from "../state/forumSlice";
 import type { ForumInitOptions, ForumLogEvent } from "../types";
 import { alertFailure } from "../utils/failureText";
+import { postOnce } from "./postOnce";
 import { categoryInk, categoryName } from "../kit/categoryColors";
 import { FORUM_TAB, modalOptions, pushOptions, titleOptions, type ForumScreenOptions } from "./navigation";
 
@@ -72,6 +73,15 @@ export class ForumService extends withRestMembers() {
 
   constructor(readonly environment: ForumEnvironment = platformEnvironment) {
     super();
+    // A reply or a topic sent again after its answer was lost is the post the forum may hold already.
+    const send = this.sendPost;
+    this.sendPost = postOnce({
+      sendPost: send,
+      jsonApi: (path) => this.jsonApi(path),
+      getPost: (id) => this.getPost(id),
+      username: () => (this.isAuthenticated() ? (this.activeSite?.username ?? undefined) : undefined),
+      now: () => environment.now(),
+    });
   }
 
   /** Resolves once a site is active, or none could be had; rejects when the active site's database cannot open. */
