@@ -24,7 +24,7 @@ export type { DoctorProfile, SavedSlot } from "./doctorSettings";
 export { currentSupportLinks } from "./handle";
 export { isNewAccount } from "./loginChain";
 export { showUserLanguage } from "./userLanguage";
-export { PENDING_REQUEST_FIELDS, requestSubject, sendOnce } from "./pendingRequest";
+export { PENDING_REQUEST_FIELDS, pendingRequestSubject, requestSubject, sendOnce } from "./pendingRequest";
 export { permissionsMembers } from "./permissions";
 export { getLoggedIn, postLoggedIn } from "./serverCalls";
 export type { StaffConsultation, StaffContact, StaffRefill } from "./staff";

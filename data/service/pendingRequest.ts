@@ -56,6 +56,22 @@ function keptRequest(text: string | null): KeptRequest | undefined {
   }
 }
 
+/** Whether a kept id is still honoured: one of an older version carries no time, and may have been charged. */
+const isFresh = (kept: KeptRequest, now: number) => kept.at === undefined || now - kept.at < PENDING_REQUEST_MAX_AGE_MS;
+
+/**
+ * What the request kept under the key buys (its subject), while it waits for its definitive answer;
+ * none when nothing is kept, or the id kept is let go.
+ */
+export async function pendingRequestSubject(
+  key: string,
+  store: KeyValueStore = keyValueStore,
+  now = Date.now(),
+): Promise<string | undefined> {
+  const kept = keptRequest(await store.get(key));
+  return kept && isFresh(kept, now) ? kept.subject : undefined;
+}
+
 /**
  * The id of a paid request: the one kept, when the same request got no definitive answer (the
  * server then answers it with its first outcome, without charging again), else a new one, kept
@@ -70,9 +86,7 @@ export async function pendingRequestId(
   now = Date.now(),
 ): Promise<string> {
   const kept = keptRequest(await store.get(key));
-  // A kept id of an older version carries no time: it is still honoured, as it may have been charged.
-  const fresh = kept?.at === undefined || now - kept.at < PENDING_REQUEST_MAX_AGE_MS;
-  if (kept && fresh && kept.subject === subject) return kept.id;
+  if (kept && isFresh(kept, now) && kept.subject === subject) return kept.id;
   const id = uuidv4();
   await store.set(key, JSON.stringify({ id, subject, at: now }));
   return id;

@@ -260,6 +260,34 @@ test("a reply lost, the form closed and opened again for the same booking: the b
   expect(stored().filtered("u._id == $0", "patient-demo").length).toBe(seeded + 1);
 });
 
+test("a mobile-money booking left waiting for the phone's answer, its form closed: the form opened again holds it, and a press repeats it, booked and charged once", async () => {
+  const at = tomorrowAtTen();
+  await open({ doctor: "dr.ngono" });
+  await chooseIn("sid", "Hôpital Laquintinie");
+  await pickIn("date", at.date);
+  await pickIn("time", at.time);
+  // By Orange Money, the patient's operator: the request stays open until the phone answers.
+  await submit();
+  await screen.findByTestId("booking-ussd");
+  const seeded = stored().filtered("u._id == $0", "patient-demo").length;
+  await act(async () => Navigation.dismissAllModals());
+  // Opened for another doctor: the booking waiting is not that one's.
+  await showForm({ doctor: "dr.tchoua" });
+  await h.settle();
+  expect(shownOption("sid")).not.toBe("Hôpital Laquintinie");
+  await act(async () => Navigation.dismissAllModals());
+  // Opened again from the home's quick action, which names no doctor: the booking waiting fills it.
+  await showForm({});
+  await waitFor(() => expect(shownOption("sid")).toBe("Hôpital Laquintinie"));
+  await submit();
+  await h.scenario("mobile-money", { phone: "+237690000001", answer: "approve" });
+  await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
+  await waitFor(async () => expect((await payments()).payments).toMatchObject([{ amount: 2000, method: "OM" }]));
+  const booked = stored().filtered("u._id == $0", "patient-demo");
+  expect(booked.length).toBe(seeded + 1);
+  expect(booked.filtered("start == $0", new Date(`${at.date}T${at.time}`)).length).toBe(1);
+});
+
 test("a reply lost, then the payment changed: the server's first booking is answered, booked and charged once", async () => {
   await bookWithReplyLost();
   const seeded = stored().filtered("u._id == $0", "patient-demo").length;

@@ -13,6 +13,7 @@ import {
   currentSupportLinks,
   PENDING_REQUEST_FIELDS,
   PENDING_REQUEST_KEYS,
+  pendingRequestSubject,
   requestSubject,
   sendOnce,
 } from "data/service";
@@ -36,9 +37,12 @@ import {
   initialMethod,
   offeredDoctors,
   parseTips,
+  pendingBookingOf,
   slotsOfDay,
   specialtiesOf,
+  startHasPassed,
   ussdOf,
+  type PendingBooking,
 } from "./bookingRules";
 import { refusalText } from "./refusalText";
 
@@ -80,6 +84,8 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
   private readonly values: BookingFormInput["values"];
   /** From the press on: a booking is under way, before its busy mark shows. */
   private pending = false;
+  /** The user changed a field: a booking still waiting for its answer no longer fills the form. */
+  private touched = false;
   private mounted = false;
   private accounts: Results<User> | undefined;
 
@@ -119,6 +125,39 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     this.mounted = true;
     this.accounts = database().objects<User>("User");
     this.accounts.addListener(this.onAccountChange);
+    pendingRequestSubject(PENDING_REQUEST_KEYS.booking).then(
+      (subject) => this.resumeBooking(pendingBookingOf(subject)),
+      (error: unknown) => CrashReporter.notify(error),
+    );
+  }
+
+  /**
+   * A booking sent from a form closed since, still waiting for its answer (a mobile-money payment
+   * the phone has not approved yet), fills the form opened again for it: its start given to the
+   * minute would otherwise be the new opening's, another booking paid a second time. A press then
+   * repeats it under its kept id. Nothing is filled for another doctor or centre than the opener's,
+   * a doctor the phone does not hold, or a start past.
+   */
+  private resumeBooking(pending: PendingBooking | undefined): void {
+    if (!pending || !this.mounted || this.touched || this.pending) return;
+    const { service, doctor: given } = this.props;
+    const doctor = database().objects<Doctor>("Doctor").filtered("_id == $0", pending.did)[0];
+    if (!doctor || (given && given._id !== doctor._id) || (service && service._id !== pending.sid)) return;
+    const time = dateHelpers.format(pending.start, "HH:mm");
+    if (startHasPassed(pending.start, time, new Date())) return;
+    const services = this.centreDoctors && service ? [service] : storedCentres(doctor);
+    const centre = services.find((one) => one._id === pending.sid);
+    if (pending.sid !== undefined && !centre) return;
+    const specialty = this.centreDoctors ? doctor.specialty?.key : undefined;
+    Object.assign(this.values, { specialty, did: doctor.username, sid: centre?._id, date: pending.start, time });
+    this.redraw({
+      doctor,
+      specialty,
+      services,
+      price: centre ? centre.appointmentPrice : this.state.price,
+      schedules: centreSchedule(doctor, centre?._id),
+      date: pending.start,
+    });
   }
 
   override componentWillUnmount(): void {
@@ -145,6 +184,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
   }
 
   private readonly onChange = (name: string, value: unknown): void => {
+    this.touched = true;
     (this.values as Record<string, unknown>)[name] = value;
     if (name === "specialty") {
       const specialty = typeof value === "string" ? value : undefined;

@@ -7,11 +7,13 @@ import {
   dayHasPassed,
   offeredDoctors,
   parseTips,
+  pendingBookingOf,
   slotsOfDay,
   specialtiesOf,
   startHasPassed,
   ussdOf,
 } from "./bookingRules";
+import { PENDING_REQUEST_FIELDS, requestSubject } from "data/service/pendingRequest";
 import {
   appointmentMarks,
   calendarTheme,
@@ -169,6 +171,25 @@ test.each([
   ["CREDIT", undefined],
 ])("the operator's menu for %s", (method, ussd) => {
   expect(ussdOf(method)).toEqual(ussd);
+});
+
+const START = new Date(2027, 0, 12, 10, 0);
+const kept = (booking: Record<string, unknown>) => requestSubject(booking, PENDING_REQUEST_FIELDS.booking);
+
+test.each([
+  [
+    "a booking kept for its answer",
+    kept({ did: "d1", sid: "s1", start: START }),
+    { did: "d1", sid: "s1", start: START },
+  ],
+  ["one without a centre", kept({ did: "d1", start: START }), { did: "d1", sid: undefined, start: START }],
+  // Nothing to fill the form with: a text of another version, or none.
+  ["one without a doctor", kept({ sid: "s1", start: START }), undefined],
+  ["a start that is no date", kept({ did: "d1", sid: "s1", start: "soon" }), undefined],
+  ["a text that is no list", '{"did":"d1"}', undefined],
+  ["no text", undefined, undefined],
+])("the pending booking of %s", (_case, subject, booking) => {
+  expect(pendingBookingOf(subject)).toEqual(booking);
 });
 
 describe("the detail's buttons and texts", () => {

@@ -34,6 +34,24 @@ export function startHasPassed(day: Date, time: string, now: Date): boolean {
   return start.getTime() < now.getTime() - START_GRACE_MS;
 }
 
+/** A booking the phone sent and still waits to hear the end of: its doctor (by `_id`), centre and start. */
+export type PendingBooking = { did: string; sid: string | undefined; start: Date };
+
+/** The booking a kept request's subject names (its fields and values, in order); none for one it cannot read. */
+export function pendingBookingOf(subject: string | undefined): PendingBooking | undefined {
+  let fields: unknown;
+  try {
+    fields = JSON.parse(subject ?? "");
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(fields)) return undefined;
+  const values = new Map(fields.filter((pair): pair is [string, unknown] => Array.isArray(pair) && pair.length === 2));
+  const [did, sid, start] = [values.get("did"), values.get("sid"), new Date(String(values.get("start")))];
+  if (typeof did !== "string" || !did || Number.isNaN(start.getTime())) return undefined;
+  return { did, sid: typeof sid === "string" ? sid : undefined, start };
+}
+
 /** The booking tips of the remote configuration, in the app's language; none when it holds none. */
 export function parseTips(text: string | null | undefined): string[] {
   return tipsOf(text, I18n.locale);
