@@ -121,11 +121,20 @@ describe("debounce", () => {
   });
 });
 
-test("uuidv4 gives distinct version-4 identifiers; user names are readable", () => {
-  const ids = new Set(Array.from({ length: 50 }, uuidv4));
-  expect(ids.size).toBe(50);
-  for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-  expect(generateUsername()).toMatch(/^[a-z]+_[a-z]+_\d{4}$/);
+test.each<[string, boolean]>([
+  ["the platform's own", false],
+  ["drawn from random bytes, where a page not served from a secure origin has none of its own", true],
+])("uuidv4 gives distinct version-4 identifiers: %s; user names are readable", (_why, withoutOwn) => {
+  const { crypto } = globalThis;
+  if (withoutOwn) vi.stubGlobal("crypto", { getRandomValues: crypto.getRandomValues.bind(crypto) });
+  try {
+    const ids = new Set(Array.from({ length: 50 }, uuidv4));
+    expect(ids.size).toBe(50);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(generateUsername()).toMatch(/^[a-z]+_[a-z]+_\d{4}$/);
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });
 
 describe("links", () => {

@@ -4,8 +4,14 @@ function randomBytes(count: number): Uint8Array {
   return bytes;
 }
 
-/** A random version-4 UUID in its usual text form. */
+/**
+ * A random version-4 UUID in its usual text form. The platform's own, where there is one, costs less
+ * than drawing the bytes and writing them out here, and a message the user sends waits for its
+ * identifier before it shows; a page not served from a secure origin has none.
+ */
 export function uuidv4(): string {
+  const crypto = globalThis.crypto;
+  if (typeof crypto.randomUUID === "function") return crypto.randomUUID();
   const bytes = randomBytes(16);
   bytes[6] = (bytes[6]! & 0x0f) | 0x40;
   bytes[8] = (bytes[8]! & 0x3f) | 0x80;
