@@ -18,14 +18,16 @@ export type FoodSection = { key: "Results" | "Suggestions"; data: FoodItem[] };
 
 const text = (value: unknown): string | undefined => (typeof value === "string" && value !== "" ? value : undefined);
 
+const nutrientLines = (nutrients: unknown): NutrientLine[] =>
+  typeof nutrients === "object" && nutrients !== null && !Array.isArray(nutrients)
+    ? Object.entries(nutrients as Record<string, unknown>).map(([code, amount]) => nutrientLine(code, amount))
+    : [];
+
 function foodOf(entry: unknown): FoodItem | undefined {
   const food = (entry as { food?: unknown } | null)?.food;
   if (typeof food !== "object" || food === null) return undefined;
   const raw = food as Record<string, unknown>;
-  const nutrients =
-    typeof raw.nutrients === "object" && raw.nutrients !== null && !Array.isArray(raw.nutrients)
-      ? Object.entries(raw.nutrients as Record<string, unknown>).map(([code, amount]) => nutrientLine(code, amount))
-      : [];
+  let lines: NutrientLine[] | undefined;
   return {
     label: text(raw.label) ?? "",
     image: text(raw.image),
@@ -33,7 +35,12 @@ function foodOf(entry: unknown): FoodItem | undefined {
     category: text(raw.category) ?? "",
     categoryLabel: text(raw.categoryLabel) ?? "",
     foodContentsLabel: text(raw.foodContentsLabel),
-    nutrients,
+    // A reply holds tens of foods of some thirty nutrients each, and the list draws only its first
+    // few at once: a food's lines are read when its row first asks for them.
+    get nutrients() {
+      lines ??= nutrientLines(raw.nutrients);
+      return lines;
+    },
   };
 }
 
