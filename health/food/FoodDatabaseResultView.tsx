@@ -9,7 +9,7 @@ import { isDarkMode } from "shell/styles/colorScheme";
 import type { FoodInput } from "health/search/edamam";
 import { foodSections, type FoodItem, type FoodSection } from "./foodResult";
 import { openCodeScan, searchFoods } from "./foodSearch";
-import { FoodRow } from "./FoodRow";
+import { FoodRow, nutrientNamer } from "./FoodRow";
 
 export type FoodDatabaseResultProps = BaseViewProps & { result: unknown; query?: string };
 type State = { text: string; result: unknown; searching: boolean };
@@ -73,12 +73,11 @@ export class FoodDatabaseResultView extends BaseView<FoodDatabaseResultProps, St
     </Text>
   );
 
-  private readonly renderFood = ({ item }: { item: FoodItem }) => <FoodRow food={item} dark={isDarkMode()} />;
-
   override render() {
     const n = Fonts.normalize;
     const dark = isDarkMode();
     const sections = foodSections(this.state.result);
+    const nameOf = nutrientNamer();
     return (
       <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackgroundDark : "#ffffff" }]}>
         <View style={styles.searchRow}>
@@ -121,7 +120,7 @@ export class FoodDatabaseResultView extends BaseView<FoodDatabaseResultProps, St
           sections={sections}
           keyExtractor={(item, index) => `${item.label}-${index}`}
           renderSectionHeader={this.renderHeader}
-          renderItem={this.renderFood}
+          renderItem={({ item }) => <FoodRow food={item} dark={dark} nameOf={nameOf} />}
           stickySectionHeadersEnabled
           initialNumToRender={10}
           ListEmptyComponent={

@@ -5,8 +5,29 @@ import I18n from "shell/localization";
 import type { FoodItem } from "./foodResult";
 import { withMark } from "shell/utils/formatting";
 
+/** Names a nutrient in the user's language. */
+export type NutrientNamer = (name: string) => string;
+
+/**
+ * A namer for the rows drawn together: every food lists the same few dozen nutrients, whose names
+ * it looks up once each rather than once a row.
+ */
+export function nutrientNamer(): NutrientNamer {
+  const names = new Map<string, string>();
+  return (name) => {
+    let shown = names.get(name);
+    if (shown === undefined) {
+      shown = I18n.t(name, { defaultValue: name });
+      names.set(name, shown);
+    }
+    return shown;
+  };
+}
+
+type FoodRowProps = { food: FoodItem; dark: boolean; nameOf: NutrientNamer };
+
 /** One food: picture, name and brand, its two tags, the nutrient table and the contents. */
-export const FoodRow = memo(function FoodRow({ food, dark }: { food: FoodItem; dark: boolean }) {
+export const FoodRow = memo(function FoodRow({ food, dark, nameOf }: FoodRowProps) {
   const ink = dark ? styles.inkDark : styles.inkLight;
   const small = dark ? styles.smallDark : styles.smallLight;
   return (
@@ -38,7 +59,7 @@ export const FoodRow = memo(function FoodRow({ food, dark }: { food: FoodItem; d
       </View>
       {food.nutrients.map((line) => (
         <View key={line.code} style={styles.nutrient}>
-          <Text style={ink}>{I18n.t(line.name, { defaultValue: line.name })}</Text>
+          <Text style={ink}>{nameOf(line.name)}</Text>
           <Text numberOfLines={1} style={ink}>
             {line.amount}
           </Text>
