@@ -1,6 +1,7 @@
 import { act } from "@testing-library/react";
 import { MessageStatus } from "data/database/constants";
 import { sessionHarness } from "data/service/sessionTesting";
+import { restCall } from "devserver/testSupport.ts";
 import { countRequests, DEMO_ROOM_ID, plainRecord, roomMessages, settle, signIn } from "./__fixtures__/messaging";
 
 const h = sessionHarness();
@@ -43,6 +44,45 @@ describe("history pages", () => {
     const answer = roomMessages(h).find((stored) => stored.msg === "D'accord") as
       { reply?: { msg?: string } } | undefined;
     expect(answer?.reply?.msg).toBe("Prenez du paracétamol");
+  });
+
+  /** The doctor answers a message, as the doctor's phone does: the server keeps a copy of the answered one. */
+  async function doctorAnswers(answered: string, msg: string) {
+    const doctor = await h.loginToken("dr.ngono");
+    await restCall(h.server, "POST", "chat.sendMessage", doctor, {
+      message: { rid: DEMO_ROOM_ID, msg, reply: answered },
+    });
+  }
+  const quoteOf = (msg: string) =>
+    (roomMessages(h).find((stored) => stored.msg === msg) as { reply?: { msg?: string } } | undefined)?.reply?.msg;
+
+  test("an answer to a message older than the room's page shows its quote, and the room lists that message only once its page comes", async () => {
+    const { message } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Prenez du paracétamol" });
+    for (let n = 0; n < 60; n += 1) await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: `message ${n}` });
+    await signIn(h);
+    await firstPage();
+    await doctorAnswers((message as { _id: string })._id, "Deux fois par jour");
+    await h.eventually(() => expect(quoteOf("Deux fois par jour")).toBe("Prenez du paracétamol"));
+    // Listed above the page, it would stand for the messages between, which paging back would never ask for.
+    expect(texts()).not.toContain("Prenez du paracétamol");
+    const oldest = h.db.objects<{ prev: { ts: Date } }>("Message").filtered("rid == $0", DEMO_ROOM_ID).sorted("ts")[0];
+    await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h", latest: oldest!.prev.ts });
+    await h.written();
+    expect(texts().filter((text) => text === "Prenez du paracétamol")).toHaveLength(1);
+    expect(quoteOf("Deux fois par jour")).toBe("Prenez du paracétamol");
+  });
+
+  test("a page holding an answer and the message it answers, edited since, shows the edited text in both", async () => {
+    const { message } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Prenez du paracétamol" });
+    const answered = (message as { _id: string })._id;
+    await doctorAnswers(answered, "Deux fois par jour");
+    await h.scenario("doctor-edit", { messageId: answered, msg: "Prenez de l'ibuprofène" });
+    await signIn(h);
+    await firstPage();
+    expect([texts().at(-2), quoteOf("Deux fois par jour")]).toEqual([
+      "Prenez de l'ibuprofène",
+      "Prenez de l'ibuprofène",
+    ]);
   });
 
   type Row = { page: string; arrange: () => Promise<unknown>; count: number; reported: number };

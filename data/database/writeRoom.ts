@@ -22,16 +22,31 @@ export function storedUpdateTime(db: ObjectDatabase, id: unknown): number | unde
 const isWholeMessage = (record: ServerRecord) => typeof record.rid === "string" && record.ts !== undefined;
 
 /**
- * Gives a message's values (changed in place) the message it answers: one named only by its id is
- * linked when it is stored and left out when not, since a record of nothing but an id cannot be
- * stored as a message.
+ * The room id of a quoted message the phone holds only as a quote: no room's. Listed in its room
+ * above the pages loaded, it would stand for the messages between, which paging back, from the
+ * oldest message listed, would then never ask for. Its room's history, once it comes, stores it
+ * under its room.
+ */
+const QUOTE_ONLY_RID = "";
+
+/**
+ * Gives a message's values (changed in place) the message it answers. The room's own copy is
+ * linked when the phone holds it: its syncs keep it current, where the server's copy inside the
+ * answer is as old as the answer. A copy the server sent whole is kept as a quote only (its own
+ * quote left out); one named only by its id is linked when held and left out when not, since a
+ * record of nothing but an id cannot be stored as a message.
  */
 export function withAnsweredMessage(db: ObjectDatabase, values: ServerRecord): ServerRecord {
   const reply = values.reply;
-  if (reply === null || typeof reply !== "object" || isWholeMessage(reply as ServerRecord)) return values;
-  const id = (reply as ServerRecord)._id;
-  const stored = typeof id === "string" ? db.objectForPrimaryKey("Message", id) : null;
-  if (stored) values.reply = stored;
+  if (reply === null || typeof reply !== "object") return values;
+  const answered = reply as ServerRecord;
+  const stored =
+    typeof answered._id === "string" ? db.objectForPrimaryKey<{ rid: string }>("Message", answered._id) : null;
+  if (stored && stored.rid !== QUOTE_ONLY_RID) values.reply = stored;
+  else if (isWholeMessage(answered)) {
+    const { reply: _quote, ...quoted } = answered;
+    values.reply = { ...quoted, rid: QUOTE_ONLY_RID };
+  } else if (stored) values.reply = stored;
   else delete values.reply;
   return values;
 }
