@@ -90,7 +90,7 @@ export function broadcastMessage(db: Db, streams: StreamHub, message: ServerMess
  * The message a new one answers, as the server keeps it with the new one: a copy of the answered
  * message when it is in the same room, else only its id (nothing of another room is shown).
  */
-function readReply(db: Db, rid: string, value: unknown): unknown {
+export function readReply(db: Db, rid: string, value: unknown): unknown {
   if (value === undefined || value === null) return undefined;
   const id = typeof value === "string" ? value : isRecord(value) ? value._id : undefined;
   if (typeof id !== "string" || id.length === 0 || id.length > 100) {

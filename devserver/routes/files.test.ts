@@ -63,11 +63,17 @@ test("a paced file arrives whole, in pieces, with its length declared first", as
 test("a seeded message keeps its answers and quote, and the room's messages read back in order", async () => {
   const first = await doctorSends([], { msg: "Avez-vous de la fièvre ?", propositions: ["Oui", "Non"] });
   await doctorSends([], { msg: "Et depuis quand ?", reply: first._id });
+  await doctorSends([], { msg: "Ailleurs", reply: "a-message-elsewhere" });
   const { messages } = (await scenario(server, "room-messages", { rid: DEMO_ROOM_ID })) as {
     messages: { msg: string; propositions?: string[]; reply?: { _id: string } }[];
   };
-  expect(messages.slice(-2)).toMatchObject([
-    { msg: "Avez-vous de la fièvre ?", propositions: ["Oui", "Non"] },
-    { msg: "Et depuis quand ?", reply: { _id: first._id } },
+  // The quote is kept as a member's reply is: a copy of the answered message of the room, else its id.
+  expect(messages.slice(-3)).toEqual([
+    expect.objectContaining({ msg: "Avez-vous de la fièvre ?", propositions: ["Oui", "Non"] }),
+    expect.objectContaining({
+      msg: "Et depuis quand ?",
+      reply: expect.objectContaining({ _id: first._id, rid: DEMO_ROOM_ID, msg: "Avez-vous de la fièvre ?" }),
+    }),
+    expect.objectContaining({ msg: "Ailleurs", reply: { _id: "a-message-elsewhere" } }),
   ]);
 });

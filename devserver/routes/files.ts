@@ -5,7 +5,7 @@ import { ApiError, forbidden, notFound, unauthorized } from "../errors.ts";
 import { insertMessage, isMember, readMessage } from "../rooms.ts";
 import { authenticate, getUserByUsername } from "../users.ts";
 import { isRecord, optionalText, requireText } from "../validate.ts";
-import { broadcastMessage } from "./chat.ts";
+import { broadcastMessage, readReply } from "./chat.ts";
 import { cleanMediaType, storeUpload, type UploadedAttachment } from "./uploads.ts";
 
 interface UploadRow {
@@ -111,7 +111,8 @@ export const fileRoutes: RouteArea = ({ db, http, scenario, streams }) => {
     const propositions = Array.isArray(args.propositions)
       ? args.propositions.filter((text): text is string => typeof text === "string")
       : [];
-    const reply = optionalText(args, "reply", 100);
+    // The quote is kept as the server keeps a member's: the other side's phone answers through it.
+    const reply = readReply(db, rid, optionalText(args, "reply", 100));
     const stored = insertMessage(db, {
       rid,
       userId: from.id,
@@ -119,7 +120,7 @@ export const fileRoutes: RouteArea = ({ db, http, scenario, streams }) => {
       data: {
         ...(attachments.length ? { attachments } : {}),
         ...(propositions.length ? { propositions } : {}),
-        ...(reply ? { reply: { _id: reply } } : {}),
+        ...(reply !== undefined ? { reply } : {}),
       },
     });
     broadcastMessage(db, streams, stored, from.id);
