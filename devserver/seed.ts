@@ -172,7 +172,13 @@ function seedWorld(db: Db, now: number): void {
         fname: "Ngono Aline",
         members: [DEMO_PATIENT.id, "doctor-ngono"],
         // The doctor is named as a paid start names it: the room's Reopen and change of doctor look it up.
-        data: { doctor: "dr.ngono", doctorId: "doctor-ngono" },
+        // Its start and the patient's subject date and head the staff's panel, and their consultations list.
+        data: {
+          doctor: "dr.ngono",
+          doctorId: "doctor-ngono",
+          topic: "Fièvre depuis deux jours",
+          startDate: new Date(now - 120_000).toISOString(),
+        },
       },
       now,
     );

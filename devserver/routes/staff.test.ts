@@ -487,6 +487,15 @@ test("the staff's view of a consultation names its patient by its medical file",
   });
 });
 
+test("the staff's view of the demo consultation gives its subject and its start, which its panel heads and dates", async () => {
+  const { body } = await call(await staff(), "GET", `healths.load/${DEMO_ROOM_ID}`, {});
+  const room = body.room as { topic?: unknown; startDate?: unknown };
+  expect([room.topic, Number.isFinite(Date.parse(String(room.startDate)))]).toEqual([
+    expect.stringMatching(/\S/),
+    true,
+  ]);
+});
+
 test("the patient's phone hears at once of a consultation the staff start, extend and finish for them", async () => {
   const session = await staff();
   await scenario(server, "credit", { username: "awa.nana", amount: 10_000 });
