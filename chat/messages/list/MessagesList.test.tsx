@@ -115,7 +115,7 @@ describe("older pages", () => {
     await act(async () => vi.advanceTimersByTime(1));
     act(() => list().onEndReached());
     await act(async () => vi.advanceTimersByTime(OLDER_PAGE_DELAY_MS));
-    expect(loadMessagesForRoom.mock.calls).toEqual([[{ rid: "r1", t: "h", latest: new Date(start - 60_000) }]]);
+    expect(loadMessagesForRoom.mock.calls).toEqual([[{ rid: "r1", t: "h", latest: new Date(start) }]]);
   });
 
   test("a room longer than the list offers shows more of its stored messages before asking the server", async () => {
@@ -127,7 +127,7 @@ describe("older pages", () => {
     expect(loadMessagesForRoom).not.toHaveBeenCalled();
     act(() => list().onEndReached());
     await act(async () => vi.advanceTimersByTime(OLDER_PAGE_DELAY_MS));
-    expect(loadMessagesForRoom.mock.calls).toEqual([[{ rid: "r1", t: "h", latest: new Date(start - 60_000) }]]);
+    expect(loadMessagesForRoom.mock.calls).toEqual([[{ rid: "r1", t: "h", latest: new Date(start) }]]);
   });
 
   test("a failed page is asked for again by the next report", async () => {

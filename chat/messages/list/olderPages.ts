@@ -1,5 +1,16 @@
 /** The oldest listed message, as far as paging back reads it. */
-export type OldestMessage = { prev?: { ts?: Date | null } | null } | undefined;
+export type OldestMessage = { ts?: Date | null; prev?: { ts?: Date | null } | null } | undefined;
+
+/**
+ * The time to ask the page before the oldest listed message for, or none when no message comes
+ * before it. The server answers the messages strictly before that time, so it is the oldest
+ * message's own: asked for its predecessor's time, the page would leave that predecessor out.
+ */
+export function olderPageTime(oldest: OldestMessage): Date | undefined {
+  const before = oldest?.prev?.ts;
+  if (!before) return undefined;
+  return oldest.ts ?? before;
+}
 
 export type OlderPagesOptions = {
   /** The oldest message the list holds now, or none when it is empty. */
@@ -42,7 +53,7 @@ export class OlderPages {
   }
 
   private check(): void {
-    const latest = this.options.oldest()?.prev?.ts;
+    const latest = olderPageTime(this.options.oldest());
     // Without a message before the oldest one, the room's history is complete.
     if (!latest) return;
     const time = latest.getTime();
