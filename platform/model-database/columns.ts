@@ -78,6 +78,26 @@ export function readJson(stored: unknown, sanitize: (value: unknown) => unknown)
 /** The columns a record class's fields write, with the kind of each. */
 export type ColumnKinds = ReadonlyMap<string, { column: ColumnSchema; kind: FieldKind | undefined }>;
 
+const starts = new WeakMap<ColumnKinds, Readonly<Record<string, ColumnValue>>>();
+
+/**
+ * What every creation starts from: the required columns with their empty value. Optional columns
+ * start as null in the store itself, so they are left undefined here, as is the record's key `id`
+ * that the object database takes among the values; they are named all the same, because an
+ * object that gets its many keys one by one by name becomes a slow dictionary, and a copy of this
+ * one does not.
+ */
+function creationStart(columns: ColumnKinds): Readonly<Record<string, ColumnValue>> {
+  let start = starts.get(columns);
+  if (!start) {
+    const keys: Record<string, ColumnValue | undefined> = { id: undefined };
+    for (const [name, { column }] of columns) keys[name] = column.isOptional ? undefined : emptyValue(column.type);
+    start = { ...keys } as Record<string, ColumnValue>;
+    starts.set(columns, start);
+  }
+  return start;
+}
+
 /**
  * The stored form of every assigned value whose key names a column. On creation every column
  * gets a value (required ones their empty value); on update a required column without a value
@@ -88,11 +108,7 @@ export function columnValues(
   values: Readonly<Record<string, unknown>>,
   mode: "create" | "update",
 ): Record<string, ColumnValue> {
-  const out: Record<string, ColumnValue> = {};
-  // Optional columns start as null in the store itself; only the required ones need their empty value.
-  if (mode === "create") {
-    for (const [name, { column }] of columns) if (!column.isOptional) out[name] = emptyValue(column.type);
-  }
+  const out: Record<string, ColumnValue> = mode === "create" ? { ...creationStart(columns) } : {};
   for (const key of Object.keys(values)) {
     const entry = columns.get(key);
     if (!entry) continue;

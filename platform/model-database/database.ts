@@ -40,15 +40,29 @@ export class RecordNotFoundError extends Error {
 
 class Prepared implements PreparedWrite {
   used = false;
+  /** The values in stored form with the key beside them, as the object database takes a record. */
+  readonly values: Record<string, unknown>;
+  /** Whether the write assigns any column (an update that assigns none writes nothing). */
+  readonly assigns: boolean;
 
   constructor(
     readonly owner: Database,
     readonly kind: PreparedWrite["kind"],
     readonly table: string,
     readonly id: string,
-    readonly values: Record<string, unknown>,
+    values: Record<string, unknown>,
     readonly record: Model | undefined,
-  ) {}
+  ) {
+    this.assigns = hasKeys(values);
+    // Set on the object itself: a copy of a record's many values costs more than the rest of its write.
+    values.id = id;
+    this.values = values;
+  }
+}
+
+function hasKeys(values: object): boolean {
+  for (const key in values) if (Object.hasOwn(values, key)) return true;
+  return false;
 }
 
 function queryParameter(value: unknown): QueryParameter {
@@ -199,11 +213,11 @@ function apply(odb: ObjectDatabase, write: Prepared): void {
   const stored = write.record?.[CONTEXT].stored;
   switch (write.kind) {
     case "create":
-      odb.create(write.table, { ...write.values, id: write.id }, "never");
+      odb.create(write.table, write.values, "never");
       return;
     case "update":
       if (!stored?.isValid()) throw new Error(`The ${write.table} record ${write.id} was destroyed`);
-      if (Object.keys(write.values).length) odb.create(write.table, { ...write.values, id: write.id }, "modified");
+      if (write.assigns) odb.create(write.table, write.values, "modified");
       return;
     case "destroy":
       if (!stored?.isValid()) throw new Error(`The ${write.table} record ${write.id} was destroyed`);

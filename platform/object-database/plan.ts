@@ -1,3 +1,4 @@
+import type { SqlRow } from "platform/sqlite";
 import { isPrimitive, quoteId, storageKind, type ResolvedSchema, type StorageKind } from "./schema";
 import type { CanonicalProperty, LinkProperty, ListProperty, PrimitiveType, ValueProperty } from "./types";
 
@@ -24,6 +25,11 @@ export interface WritePlan {
   fields: PlannedProperty[];
   /** The primary key, a string or an int; none when the schema has no key. */
   key: (PlannedProperty & { valueType: PrimitiveType }) | undefined;
+  /**
+   * A row with the table's columns, each null, to copy for a row just written: an object that
+   * gets its many columns one by one by name is kept as a slow dictionary, a copy of this one is not.
+   */
+  emptyRow: Readonly<SqlRow>;
 }
 
 const plans = new WeakMap<ResolvedSchema, WritePlan>();
@@ -52,7 +58,13 @@ export function writePlan(schema: ResolvedSchema, schemas: Map<string, ResolvedS
       .filter(isStored)
       .map((prop) => plannedProperty(schema, prop, schemas));
     const key = fields.find((field) => field.prop.name === schema.primaryKey);
-    plan = { fields, key: key?.valueType ? { ...key, valueType: key.valueType } : undefined };
+    const row: SqlRow = { _rowid: null };
+    for (const field of fields) row[field.prop.name] = null;
+    plan = {
+      fields,
+      key: key?.valueType ? { ...key, valueType: key.valueType } : undefined,
+      emptyRow: { ...row },
+    };
     plans.set(schema, plan);
   }
   return plan;

@@ -196,8 +196,10 @@ export class Writer {
     if (key !== null) this.store.keyIndex(schema).set(key, lastInsertRowid);
     const state = this.store.stateFor(schema, lastInsertRowid);
     // The row is what was just written, so the record and the live results read it without a query.
-    const row: SqlRow = { _rowid: lastInsertRowid };
-    fields.forEach((field, i) => (row[field.prop.name] = asStored(columns[i] as SqlValue)));
+    const row: SqlRow = { ...this.plan(schema).emptyRow };
+    row._rowid = lastInsertRowid;
+    for (let i = 0; i < fields.length; i += 1)
+      row[(fields[i] as PlannedProperty).prop.name] = asStored(columns[i] as SqlValue);
     state.prime(row);
     return state;
   }

@@ -53,15 +53,16 @@ export async function prepareRecords(
   const prepared: PreparedWrite[] = [];
   const users = table === "topics" && options.users ? usersById(options.users) : undefined;
   for (const object of lastOfEachId(objects)) {
-    const { id, category_id, topic_id, ...values } = object;
+    // The whole object, copied as it is: a copy that leaves some keys out is made key by key into a
+    // slow dictionary. Its keys that name no column of the table, its id among them, are not stored.
+    const values: ServerObject = { ...object };
     if (users) values.posters = withUsers(values.posters, users);
-    const links: Record<string, unknown> = { category_id, topic_id, user_id: values.user_id };
     for (const column of linkColumns) {
-      const key = linkKey(links[column]);
-      if (key === undefined) delete values[column];
-      else values[column] = key;
+      const key = linkKey(object[column]);
+      if (key !== undefined) values[column] = key;
+      else if (column in values) delete values[column];
     }
-    const key = linkKey(id) as string;
+    const key = linkKey(object.id) as string;
     const stored: ModelRecord | null = await records.lookup(key).catch(() => null);
     prepared.push(stored ? stored.prepareUpdate(values) : records.prepareCreate(key, values));
   }
