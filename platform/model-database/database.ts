@@ -156,6 +156,15 @@ class TableImpl<R extends Model> implements Table<R> {
 
   async lookup(id: string): Promise<R | null> {
     const odb = this.db.isOpen() ?? (await this.db.opened());
+    return this.found(odb, id);
+  }
+
+  async lookupMany(ids: readonly string[]): Promise<(R | null)[]> {
+    const odb = this.db.isOpen() ?? (await this.db.opened());
+    return ids.map((id) => this.found(odb, id));
+  }
+
+  private found(odb: ObjectDatabase, id: string): R | null {
     const stored = odb.objectForPrimaryKey<Stored>(this.name, id);
     return stored ? this.db.recordOf<R>(this.name, stored, id) : null;
   }

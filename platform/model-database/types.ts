@@ -131,6 +131,8 @@ export interface Table<R extends ModelRecord> {
   find(id: string): Promise<R>;
   /** The record with this key, or null when none is stored: a lookup whose miss is no failure. */
   lookup(id: string): Promise<R | null>;
+  /** The record of each key, in their order, null where none is stored: a batch's lookups in one step. */
+  lookupMany(ids: readonly string[]): Promise<(R | null)[]>;
   query(condition?: string, ...params: readonly unknown[]): Query<R>;
   /** A new record with this key, its required columns "", 0 or false, its optional ones null, then `values`. */
   prepareCreate(id: string, values?: Assignments): PreparedWrite;

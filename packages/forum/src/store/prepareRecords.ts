@@ -40,7 +40,7 @@ function withUsers(posters: unknown, users: Map<unknown, ServerObject>): TopicPo
 /**
  * The server's objects as prepared writes of `table`, one per object: an update of the stored
  * record of its id, else its creation. It writes nothing; the caller runs the list as one batch.
- * The lookups run one after another. An object without an id is no record and is left out.
+ * The stored records are looked up in one step. An object without an id is no record and is left out.
  */
 export async function prepareRecords(
   db: ModelDatabase,
@@ -50,7 +50,8 @@ export async function prepareRecords(
 ): Promise<PreparedWrite[]> {
   const records = db.table(table);
   const linkColumns = LINK_COLUMNS[table] ?? [];
-  const prepared: PreparedWrite[] = [];
+  const keys: string[] = [];
+  const assigned: ServerObject[] = [];
   const users = table === "topics" && options.users ? usersById(options.users) : undefined;
   for (const object of lastOfEachId(objects)) {
     // The whole object, copied as it is: a copy that leaves some keys out is made key by key into a
@@ -62,9 +63,12 @@ export async function prepareRecords(
       if (key !== undefined) values[column] = key;
       else if (column in values) delete values[column];
     }
-    const key = linkKey(object.id) as string;
-    const stored: ModelRecord | null = await records.lookup(key).catch(() => null);
-    prepared.push(stored ? stored.prepareUpdate(values) : records.prepareCreate(key, values));
+    keys.push(linkKey(object.id) as string);
+    assigned.push(values);
   }
-  return prepared;
+  const stored: (ModelRecord | null)[] = await records.lookupMany(keys).catch(() => keys.map(() => null));
+  return assigned.map((values, i) => {
+    const record = stored[i];
+    return record ? record.prepareUpdate(values) : records.prepareCreate(keys[i] as string, values);
+  });
 }
