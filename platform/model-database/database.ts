@@ -206,7 +206,17 @@ class WriterImpl implements Writer {
       write.used = true;
     }
     odb.write(() => {
-      for (const write of list) apply(odb, write);
+      // Creates and updates of one table that follow one another go to the store as one list, so
+      // that the rows they change alike are written by one statement.
+      for (let start = 0; start < list.length;) {
+        const first = list[start] as Prepared;
+        let end = start + 1;
+        if (first.kind !== "destroy") {
+          while (end < list.length && list[end]?.kind === first.kind && list[end]?.table === first.table) end += 1;
+        }
+        applyRun(odb, list.slice(start, end));
+        start = end;
+      }
     });
     for (const write of list) if (write.kind === "destroy") this.db.forget(write.table, write.id);
   }
@@ -218,19 +228,26 @@ class WriterImpl implements Writer {
   }
 }
 
-function apply(odb: ObjectDatabase, write: Prepared): void {
-  const stored = write.record?.[CONTEXT].stored;
-  switch (write.kind) {
-    case "create":
-      odb.create(write.table, write.values, "never");
-      return;
-    case "update":
-      if (!stored?.isValid()) throw new Error(`The ${write.table} record ${write.id} was destroyed`);
-      if (write.assigns) odb.create(write.table, write.values, "modified");
-      return;
-    case "destroy":
-      if (!stored?.isValid()) throw new Error(`The ${write.table} record ${write.id} was destroyed`);
-      odb.delete(stored);
+/** Writes of one kind and one table, in their order. */
+function applyRun(odb: ObjectDatabase, run: readonly Prepared[]): void {
+  const { kind, table } = run[0] as Prepared;
+  if (kind === "create") {
+    odb.createMany(
+      table,
+      run.map((write) => write.values),
+      "never",
+    );
+    return;
+  }
+  for (const write of run) {
+    if (!write.record?.[CONTEXT].stored.isValid())
+      throw new Error(`The ${write.table} record ${write.id} was destroyed`);
+  }
+  if (kind === "update") {
+    const assigned = run.filter((write) => write.assigns).map((write) => write.values);
+    if (assigned.length) odb.createMany(table, assigned, "modified");
+  } else {
+    for (const write of run) odb.delete((write.record as Model)[CONTEXT].stored);
   }
 }
 

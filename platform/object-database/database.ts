@@ -157,6 +157,13 @@ class Database implements ObjectDatabase {
     return store.activeWriter(`create a ${schema.name}`).create(schema, values, mode) as T & StoredRecord;
   }
 
+  createMany<T>(ref: SchemaRef<T>, list: readonly object[], mode: UpdateMode = "never"): (T & StoredRecord)[] {
+    const store = this.open();
+    const schema = store.recordSchema(ref);
+    const writer = store.activeWriter(`create ${schema.name} records`);
+    return writer.createMany(schema, list, mode).map((state) => state.object as T & StoredRecord);
+  }
+
   delete(target: StoredRecord | readonly StoredRecord[] | Results<unknown>): void {
     this.open().activeWriter("delete").delete(target);
   }

@@ -30,6 +30,8 @@ export interface WritePlan {
    * gets its many columns one by one by name is kept as a slow dictionary, a copy of this one is not.
    */
   emptyRow: Readonly<SqlRow>;
+  /** Every stored property is a scalar: writing a record writes its own row alone. */
+  scalar: boolean;
 }
 
 const plans = new WeakMap<ResolvedSchema, WritePlan>();
@@ -64,6 +66,7 @@ export function writePlan(schema: ResolvedSchema, schemas: Map<string, ResolvedS
       fields,
       key: key?.valueType ? { ...key, valueType: key.valueType } : undefined,
       emptyRow: { ...row },
+      scalar: fields.every((field) => field.kind === "scalar"),
     };
     plans.set(schema, plan);
   }

@@ -226,6 +226,11 @@ export interface ObjectDatabase extends ReadableDatabase {
   write<R>(fn: () => R): R;
   /** Must run inside a write. A missing required property or a wrong type throws; unknown keys are ignored. */
   create<T = StoredRecord>(schema: SchemaRef<T>, values: object, mode?: UpdateMode): T & StoredRecord;
+  /**
+   * Must run inside a write. Each of the list as `create` takes it, in turn; stored records given
+   * the same new values one after another are written by one statement.
+   */
+  createMany<T = StoredRecord>(schema: SchemaRef<T>, list: readonly object[], mode?: UpdateMode): (T & StoredRecord)[];
   /** A record, an array of records, or results (every record they hold). */
   delete(target: StoredRecord | readonly StoredRecord[] | Results<unknown>): void;
   deleteAll(): void;

@@ -1,7 +1,13 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createSqliteDriver } from "platform/sqlite";
+import { recordingDriver } from "platform/sqlite/testing";
 import { chatSchemas, Person } from "./__fixtures__/chat";
 import { memoryDatabase } from "./__fixtures__/open";
+import { createObjectDatabaseFactory } from "./database";
 import { ValueTypeError } from "./index";
-import type { ObjectDatabase, ObjectSchema, StoredRecord } from "./types";
+import type { CollectionChangeSet, ObjectDatabase, ObjectSchema, StoredRecord } from "./types";
 
 interface Msg extends StoredRecord {
   _id: string;
@@ -320,5 +326,96 @@ describe("plain copies", () => {
         reactions: ["like"],
       },
     ]);
+  });
+});
+
+describe("createMany", () => {
+  const folders: string[] = [];
+  afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
+
+  /** Thirty people on a file of their own, the statements run on it recorded. */
+  async function thirtyPeople() {
+    const folder = mkdtempSync(join(tmpdir(), "object-db-many-"));
+    folders.push(folder);
+    const { driver, statements } = recordingDriver(createSqliteDriver({ folder }));
+    const open = () => createObjectDatabaseFactory(driver).open({ path: "people", schema: chatSchemas });
+    const people = await open();
+    people.write(() => {
+      for (let i = 0; i < 30; i += 1) people.create("Person", { _id: `u${i}`, name: `n${i}` });
+    });
+    const told: CollectionChangeSet[] = [];
+    people.objects("Person").addListener((_results, changes) => told.push(changes));
+    return { people, statements, told, open };
+  }
+
+  const rows = (db: ObjectDatabase) => JSON.parse(JSON.stringify(db.objects("Person"))) as unknown;
+  const each = (values: (i: number) => object) =>
+    Array.from({ length: 30 }, (_, i) => ({ _id: `u${i}`, ...values(i) }));
+
+  test.each<[string, object[], number]>([
+    ["thirty people given the same language", each(() => ({ language: "fr" })), 1],
+    ["thirty people given names of their own", each((i) => ({ name: `Ann ${i}` })), 30],
+    ["values that change nothing", each((i) => ({ name: `n${i}` })), 0],
+    [
+      "alike values with a new person among them",
+      [
+        { _id: "u1", language: "fr" },
+        { _id: "u2", language: "fr" },
+        { _id: "new", name: "Bob" },
+        { _id: "u3", language: "fr" },
+      ],
+      1,
+    ],
+    [
+      "a person named, named again, then given the first name back",
+      [
+        { _id: "u1", name: "A" },
+        { _id: "u2", name: "A" },
+        { _id: "u1", name: "B" },
+        { _id: "u1", name: "A" },
+      ],
+      3,
+    ],
+  ])(
+    "%s: stored, held and told as by one create after another, in the updates counted",
+    async (_name, list, updates) => {
+      const oneByOne = await thirtyPeople();
+      oneByOne.people.write(() => list.forEach((values) => oneByOne.people.create("Person", values, "modified")));
+      const together = await thirtyPeople();
+      const texts = together.statements.during(() =>
+        together.people.write(() => together.people.createMany("Person", list, "modified")),
+      );
+      expect(texts.filter((sql) => sql.startsWith("UPDATE"))).toHaveLength(updates);
+      expect(rows(together.people)).toEqual(rows(oneByOne.people));
+      expect(together.told).toEqual(oneByOne.told);
+      together.people.close();
+      const reopened = await together.open();
+      expect(rows(reopened)).toEqual(rows(oneByOne.people));
+      reopened.close();
+      oneByOne.people.close();
+    },
+  );
+
+  test("a value that fails, caught inside the write, leaves the people before it stored as their records hold them", async () => {
+    const { people, open } = await thirtyPeople();
+    people.write(() => {
+      expect(() =>
+        people.createMany(
+          "Person",
+          [
+            { _id: "u1", language: "fr" },
+            { _id: "u2", language: "fr" },
+            { _id: "u3", name: 3 },
+          ],
+          "modified",
+        ),
+      ).toThrow(ValueTypeError);
+    });
+    const held = rows(people);
+    people.close();
+    const reopened = await open();
+    expect(rows(reopened)).toEqual(held);
+    expect(reopened.objects("Person").filtered("language == $0", "fr").length).toBe(2);
+    reopened.close();
   });
 });

@@ -38,6 +38,24 @@ function listItems(value: unknown, where: string): unknown[] {
   throw new ValueTypeError(`${where} expects a list`);
 }
 
+/** Rows of one table that a write gives the same new values, written together. */
+interface PendingUpdate {
+  schema: ResolvedSchema;
+  changed: string[];
+  sets: string[];
+  params: SqlValue[];
+  rowids: number[];
+  states: Set<RecordState>;
+}
+
+function sameChanges(pending: PendingUpdate, changed: readonly string[], params: readonly SqlValue[]): boolean {
+  if (pending.changed.length !== changed.length) return false;
+  for (let i = 0; i < changed.length; i += 1) {
+    if (pending.changed[i] !== changed[i] || pending.params[i] !== params[i]) return false;
+  }
+  return true;
+}
+
 /** The write side of a store inside one transaction: creates, upserts, property writes and deletes. */
 export class Writer {
   constructor(
@@ -212,6 +230,33 @@ export class Writer {
     return this.wanting.has(schema.name);
   }
 
+  /**
+   * Each of the list as `create` takes it, in turn. Rows that take the same new values one after
+   * another are written by one statement: marking a thousand records read is one update, not a
+   * thousand. Where a record links to others, each row is written at once, as its links upsert
+   * the records they name.
+   */
+  createMany(schema: ResolvedSchema, list: readonly object[], mode: UpdateMode): RecordState[] {
+    const states: RecordState[] = [];
+    if (mode === "never" || !this.plan(schema).scalar) {
+      for (const values of list) states.push(this.createState(schema, values, mode));
+      return states;
+    }
+    this.grouping = true;
+    try {
+      for (const values of list) states.push(this.createState(schema, values, mode));
+    } finally {
+      // The rows taken before a value that fails reach the file as their records already hold them.
+      this.grouping = false;
+      this.writePending();
+    }
+    return states;
+  }
+
+  /** Inside `createMany`: changed rows wait in `pending` for the rows after them that change alike. */
+  private grouping = false;
+  private pending: PendingUpdate | null = null;
+
   /** Writes the given values over a stored record; in "modified" mode only the ones that differ. */
   private update(state: RecordState, values: Record<string, unknown>, mode: UpdateMode): void {
     const schema = state.schema;
@@ -232,9 +277,42 @@ export class Writer {
     }
     if (changed.length === 0) return;
     if (this.keepsBefore(schema)) this.log.keepBefore(schema.name, state.rowid, row);
-    params.push(state.rowid);
-    this.store.db.prepare(`UPDATE ${this.store.table(schema)} SET ${sets.join(", ")} WHERE _rowid = ?`).run(params);
+    if (this.grouping) {
+      const pending = this.pending;
+      if (
+        !pending ||
+        pending.schema !== schema ||
+        pending.states.has(state) ||
+        !sameChanges(pending, changed, params)
+      ) {
+        this.writePending();
+        this.pending = { schema, changed, sets, params, rowids: [], states: new Set() };
+      }
+      (this.pending as PendingUpdate).rowids.push(state.rowid);
+      (this.pending as PendingUpdate).states.add(state);
+    } else {
+      this.store.db
+        .prepare(`UPDATE ${this.store.table(schema)} SET ${sets.join(", ")} WHERE _rowid = ?`)
+        .run([...params, state.rowid]);
+    }
+    // The record and the change log learn of the values at once, the file with the rows that change alike.
     this.written(schema, state.rowid, changed, params);
+  }
+
+  /** The rows waiting in `createMany`, written by one statement. */
+  private writePending(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    this.pending = null;
+    const { schema, sets, params, rowids } = pending;
+    const table = this.store.table(schema);
+    if (rowids.length === 1) {
+      this.store.db.prepare(`UPDATE ${table} SET ${sets.join(", ")} WHERE _rowid = ?`).run([...params, ...rowids]);
+    } else {
+      this.store.db
+        .prepare(`UPDATE ${table} SET ${sets.join(", ")} WHERE _rowid IN (SELECT value FROM json_each(?))`)
+        .run([...params, JSON.stringify(rowids)]);
+    }
   }
 
   setProperty(state: RecordState, prop: CanonicalProperty, value: unknown): void {

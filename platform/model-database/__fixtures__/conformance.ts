@@ -269,12 +269,26 @@ export async function writeBeforeReload(env: ConformanceEnv): Promise<void> {
   await seed(db, 20);
   await db.create("people", "p1", { name: "Ann" });
   await db.update(await notes(db).find("1"), { author_id: "p1", tags: { fr: ["santé"] }, at: 86_400_000 });
+  // Every note given the same value, then each a value of its own, in one batch.
+  const all = await notes(db).query().fetch();
+  await db.write((writer) =>
+    writer.batch([
+      ...all.map((note) => note.prepareUpdate({ done: true })),
+      ...all.map((note) => note.prepareUpdate({ rank: note.rank * 10 })),
+    ]),
+  );
   await db.flush();
 }
 
 export async function keptAfterReload(env: ConformanceEnv): Promise<void> {
   const db = env.open("reload.db");
   equal(await notes(db).query().fetchCount(), 20, "the notes kept");
+  const kept = await notes(db).query().sortBy("rank").fetch();
+  equal(
+    kept.map((note) => [note.done, note.rank]),
+    kept.map((_, i) => [true, (i + 1) * 10]),
+    "the values a batch gave every note and each note",
+  );
   const first = await notes(db).find("1");
   equal([first.tags, first.at?.toISOString()], [{ fr: ["santé"] }, "1970-01-02T00:00:00.000Z"], "the values kept");
   equal((await first.author.fetch())?.name, "Ann", "the linked record");
