@@ -48,11 +48,15 @@ interface PendingUpdate {
   states: Set<RecordState>;
 }
 
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 function sameChanges(pending: PendingUpdate, changed: readonly string[], params: readonly SqlValue[]): boolean {
-  if (pending.changed.length !== changed.length) return false;
-  for (let i = 0; i < changed.length; i += 1) {
-    if (pending.changed[i] !== changed[i] || pending.params[i] !== params[i]) return false;
-  }
+  if (!sameNames(pending.changed, changed)) return false;
+  for (let i = 0; i < params.length; i += 1) if (pending.params[i] !== params[i]) return false;
   return true;
 }
 
@@ -291,9 +295,7 @@ export class Writer {
       (this.pending as PendingUpdate).rowids.push(state.rowid);
       (this.pending as PendingUpdate).states.add(state);
     } else {
-      this.store.db
-        .prepare(`UPDATE ${this.store.table(schema)} SET ${sets.join(", ")} WHERE _rowid = ?`)
-        .run([...params, state.rowid]);
+      this.store.db.prepare(this.updateSql(schema, changed, sets, false)).run([...params, state.rowid]);
     }
     // The record and the change log learn of the values at once, the file with the rows that change alike.
     this.written(schema, state.rowid, changed, params);
@@ -304,15 +306,31 @@ export class Writer {
     const pending = this.pending;
     if (!pending) return;
     this.pending = null;
-    const { schema, sets, params, rowids } = pending;
-    const table = this.store.table(schema);
-    if (rowids.length === 1) {
-      this.store.db.prepare(`UPDATE ${table} SET ${sets.join(", ")} WHERE _rowid = ?`).run([...params, ...rowids]);
-    } else {
-      this.store.db
-        .prepare(`UPDATE ${table} SET ${sets.join(", ")} WHERE _rowid IN (SELECT value FROM json_each(?))`)
-        .run([...params, JSON.stringify(rowids)]);
-    }
+    const { schema, changed, sets, params, rowids } = pending;
+    const many = rowids.length > 1;
+    const sql = this.updateSql(schema, changed, sets, many);
+    this.store.db.prepare(sql).run([...params, many ? JSON.stringify(rowids) : (rowids[0] as number)]);
+  }
+
+  /** The statement text of the last update, kept while the rows after it change the same columns. */
+  private lastUpdate: { schema: ResolvedSchema; changed: readonly string[]; many: boolean; sql: string } | undefined;
+
+  /**
+   * The update of these columns of one row, or of the rows listed (`many`). Rows of a reply often
+   * change the same columns: their text is made once, and found in the statement cache at once.
+   */
+  private updateSql(
+    schema: ResolvedSchema,
+    changed: readonly string[],
+    sets: readonly string[],
+    many: boolean,
+  ): string {
+    const last = this.lastUpdate;
+    if (last?.schema === schema && last.many === many && sameNames(last.changed, changed)) return last.sql;
+    const rows = many ? "_rowid IN (SELECT value FROM json_each(?))" : "_rowid = ?";
+    const sql = `UPDATE ${this.store.table(schema)} SET ${sets.join(", ")} WHERE ${rows}`;
+    this.lastUpdate = { schema, changed, many, sql };
+    return sql;
   }
 
   setProperty(state: RecordState, prop: CanonicalProperty, value: unknown): void {

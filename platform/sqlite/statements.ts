@@ -7,6 +7,8 @@ export const STATEMENT_LIMIT = 200;
  */
 export class StatementCache<T> {
   private readonly entries = new Map<string, T>();
+  /** The text asked for last, already the most recent entry: a write's run of one statement moves nothing. */
+  private newest: string | undefined;
 
   constructor(
     private readonly compile: (sql: string) => T,
@@ -21,12 +23,16 @@ export class StatementCache<T> {
   get(sql: string): T {
     const found = this.entries.get(sql);
     if (found !== undefined) {
-      this.entries.delete(sql);
-      this.entries.set(sql, found);
+      if (sql !== this.newest) {
+        this.entries.delete(sql);
+        this.entries.set(sql, found);
+        this.newest = sql;
+      }
       return found;
     }
     const statement = this.compile(sql);
     this.entries.set(sql, statement);
+    this.newest = sql;
     if (this.entries.size > this.limit) {
       const [oldest, dropped] = this.entries.entries().next().value as [string, T];
       this.entries.delete(oldest);
@@ -38,5 +44,6 @@ export class StatementCache<T> {
   clear(): void {
     for (const statement of this.entries.values()) this.drop(statement);
     this.entries.clear();
+    this.newest = undefined;
   }
 }
