@@ -372,6 +372,30 @@ describe("a room of more messages than its first page", () => {
     expect(queriesOf(texts)).toEqual([page, ...after.map((pattern) => expect.stringMatching(pattern))]);
   });
 
+  test("the room read again reads the ids and times of its page, its records holding their rows already", () => {
+    const texts = statements.during(() => {
+      const results = db.objects<Stored>("Message").filtered("rid == $0", "r1").sorted("ts", true);
+      expect(results.slice(0, 3).map((m) => m.msg)).toEqual(["299", "298", "297"]);
+    });
+    expect(queriesOf(texts)).toEqual([expect.stringMatching(/^SELECT t0\._rowid AS _rowid, t0\."ts" FROM /)]);
+  });
+
+  test("records whose rows a failed write made stale read the rows again whole, as the file holds them", () => {
+    const kept = db.objectForPrimaryKey<Stored>("Message", "m299") as Stored;
+    expect(() =>
+      db.write(() => {
+        kept.msg = "lost";
+        throw new Error("undone");
+      }),
+    ).toThrow("undone");
+    const texts = statements.during(() => {
+      const results = db.objects<Stored>("Message").filtered("rid == $0", "r1").sorted("ts", true);
+      expect(results.slice(0, 3).map((m) => m.msg)).toEqual(["299", "298", "297"]);
+    });
+    expect(queriesOf(texts)).toContainEqual(expect.stringMatching(/^SELECT t0\.\* FROM /));
+    expect(kept.msg).toBe("299");
+  });
+
   test("an open room shorter than a page gives its length from that page, uncounted", () => {
     const results = db.objects<Stored>("Message").filtered("rid == $0", "r2").sorted("ts", true);
     const texts = statements.during(() => {

@@ -144,15 +144,8 @@ export class ResultsImpl<T> implements Results<T> {
       // what it holds; a single read takes what it was asked for.
       const least = order === this.kept ? FIRST_PAGE : SMALLEST_PAGE;
       const limit = Number.isFinite(wanted) ? Math.max(wanted - start, start, least) : -1;
-      const { sql, params } = this.sql(`${ROOT_ALIAS}.*`, " LIMIT ? OFFSET ?");
-      const rows = this.store.db.prepare(sql).all([...params, limit, start]);
-      order.append(
-        rows.map((row: SqlRow) => {
-          const rowid = Number(row._rowid);
-          this.store.recordFor(this.schema, rowid, row);
-          return { rowid, values: sortValues(live, row) };
-        }),
-      );
+      const rows = this.page(limit, start);
+      order.append(rows.map((row: SqlRow) => ({ rowid: Number(row._rowid), values: sortValues(live, row) })));
       if (limit < 0 || rows.length < limit) {
         order.total = order.ids.length;
         break;
@@ -160,11 +153,41 @@ export class ResultsImpl<T> implements Results<T> {
     }
   }
 
+  /**
+   * Rows of the order, each with its row id and sort values, their records holding their rows.
+   * Rows that the records hold already are not read again: when most of the page is held, the
+   * page is read as row ids and sort values, and only the rows missing are read whole.
+   */
+  private page(limit: number, offset: number): SqlRow[] {
+    if (this.store.cachedCount(this.schema) > 0) {
+      const { sql, params } = this.sql(this.idsAndKeys(), " LIMIT ? OFFSET ?");
+      const keys = this.store.db.prepare(sql).all([...params, limit, offset]);
+      const missing: number[] = [];
+      for (const key of keys) {
+        const rowid = Number(key._rowid);
+        if (!this.store.stateFor(this.schema, rowid).holdsCurrentRow()) missing.push(rowid);
+      }
+      if (missing.length * 2 <= keys.length) {
+        if (missing.length) this.store.loadRows(this.schema, missing);
+        return keys;
+      }
+    }
+    const { sql, params } = this.sql(`${ROOT_ALIAS}.*`, " LIMIT ? OFFSET ?");
+    const rows = this.store.db.prepare(sql).all([...params, limit, offset]);
+    for (const row of rows) this.store.recordFor(this.schema, Number(row._rowid), row);
+    return rows;
+  }
+
+  /** The columns that place a row in the order: its row id and sort values. */
+  private idsAndKeys(): string {
+    const live = this.spec.live as LiveSpec;
+    return [`${ROOT_ALIAS}._rowid AS _rowid`, ...live.keys.map((k) => `${ROOT_ALIAS}.${quoteId(k.column)}`)].join(", ");
+  }
+
   /** The whole order with its sort values, read in one query. */
   fullOrder(): KeptOrder {
     const live = this.spec.live as LiveSpec;
-    const columns = [`${ROOT_ALIAS}._rowid AS _rowid`, ...live.keys.map((k) => `${ROOT_ALIAS}.${quoteId(k.column)}`)];
-    const { sql, params } = this.sql(columns.join(", "));
+    const { sql, params } = this.sql(this.idsAndKeys());
     const rows = this.store.db.prepare(sql).all(params);
     const order = new KeptOrder(live, rows.length, this.depVersion());
     order.append(rows.map((row: SqlRow) => ({ rowid: Number(row._rowid), values: sortValues(live, row) })));

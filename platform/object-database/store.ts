@@ -179,6 +179,23 @@ export class Store {
     return rowids;
   }
 
+  /** How many records of the schema the identity cache holds. */
+  cachedCount(schema: ResolvedSchema): number {
+    return this.caches.get(schema.name)?.size ?? 0;
+  }
+
+  /** Reads these rows whole in one query, each into its record. */
+  loadRows(schema: ResolvedSchema, rowids: readonly number[]): void {
+    const sql = this.sqlFor(
+      schema,
+      "rows",
+      () => `SELECT * FROM ${this.table(schema)} WHERE _rowid IN (SELECT value FROM json_each(?))`,
+    );
+    for (const row of this.db.prepare(sql).all([JSON.stringify(rowids)])) {
+      this.recordFor(schema, Number(row._rowid), row);
+    }
+  }
+
   /** The cached record of a row, if there is one. */
   cachedState(schema: ResolvedSchema, rowid: number): RecordState | undefined {
     return this.caches.get(schema.name)?.get(rowid);
