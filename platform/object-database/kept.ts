@@ -134,6 +134,31 @@ export class KeptOrder {
     return values === undefined ? -1 : lowerBound(this.spec, this.ids, this.values, values, rowid);
   }
 
+  /** Whether a touched row was held and keeps its sort values: it stays where it stood. */
+  private staysPut(row: Touched): boolean {
+    const { before, after, rowid } = row;
+    return (
+      before !== null &&
+      after !== null &&
+      this.known.has(rowid) &&
+      compareEntries(this.spec, before, rowid, after, rowid) === 0
+    );
+  }
+
+  /** Every touched row stays put: each is modified where it stands, and nothing moves. */
+  private modifiedInPlace(touched: readonly Touched[], shown: readonly number[]): CollectionChangeSet {
+    const at = new Set<number>();
+    for (const row of touched) {
+      const index = this.indexOf(row.rowid);
+      this.values[index] = row.after as SortValues;
+      this.known.set(row.rowid, row.after as SortValues);
+      if (row.modified) at.add(index);
+    }
+    for (const rowid of shown) at.add(this.indexOf(rowid));
+    const modifications = [...at].sort((a, b) => a - b);
+    return { insertions: [], deletions: [], modifications, newModifications: [...modifications] };
+  }
+
   /**
    * Applies the rows a write touched, and the held rows whose links show a modified record. Gives
    * `beyond` when a row left from, or landed in, the part not read yet: its place there is unknown.
@@ -151,6 +176,7 @@ export class KeptOrder {
     // A held row's links changed: outside the part read, its place is unknown (a complete order holds every row).
     const shown = [...linked].filter((rowid) => this.known.has(rowid));
     if (!this.complete && shown.length < linked.size) return { beyond: true };
+    if (touched.every((row) => this.staysPut(row))) return { changes: this.modifiedInPlace(touched, shown) };
 
     // Where each row stood: touched rows leave, then land again by their new values.
     const leaving = touched
