@@ -346,8 +346,20 @@ export class Database implements ModelDatabase, RecordOwner {
     return table as unknown as Table<R>;
   }
 
+  /** The record object of each stored record handed out, found without reading its key. */
+  private byStored = new WeakMap<Stored, Model>();
+
   /** The record object of a stored row; `id` when the caller knows it (reading it loads the row). */
-  recordOf<R extends Model>(table: string, stored: Stored, id = stored.id as string): R {
+  recordOf<R extends Model>(table: string, stored: Stored, id?: string): R {
+    // A stored record is one row for as long as it lives: a row written again under its key is another.
+    const seen = this.byStored.get(stored);
+    if (seen) return seen as R;
+    const record = this.recordById<R>(table, stored, id ?? (stored.id as string));
+    this.byStored.set(stored, record);
+    return record;
+  }
+
+  private recordById<R extends Model>(table: string, stored: Stored, id: string): R {
     let byId = this.records.get(table);
     if (!byId) {
       byId = new Map();
@@ -369,6 +381,7 @@ export class Database implements ModelDatabase, RecordOwner {
 
   forgetAll(): void {
     this.records.clear();
+    this.byStored = new WeakMap();
   }
 
   own(write: PreparedWrite): Prepared {
