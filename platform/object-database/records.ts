@@ -30,10 +30,13 @@ export class RecordState {
    * it reads again after any change to its table.
    */
   detached = false;
-  /** Values decoded from the current row (links, lists, embedded records), made on first use. */
-  decoded = new Map<string, unknown>();
+  /**
+   * Values decoded from the current row (links, lists, embedded records), made on first use; the
+   * map itself too, as most records decode nothing.
+   */
+  decoded: Map<string, unknown> | undefined;
   /** The parsed JSON of the current row's embedded and list columns, parsed on first use. */
-  parsed = new Map<string, JsonValue>();
+  parsed: Map<string, JsonValue> | undefined;
   listeners: Set<RecordListener<StoredRecord>> | undefined;
   object!: StoredRecord;
 
@@ -70,8 +73,8 @@ export class RecordState {
   }
 
   private forgetDecoded(): void {
-    if (this.decoded.size) this.decoded = new Map();
-    if (this.parsed.size) this.parsed = new Map();
+    this.decoded = undefined;
+    this.parsed = undefined;
   }
 
   /** A write set these columns of the row; a row not loaded (or out of date) is read on next use instead. */
@@ -107,11 +110,11 @@ export class RecordState {
    */
   json(column: string): JsonValue {
     const row = this.loadOrThrow();
-    let parsed = this.parsed.get(column);
+    let parsed = this.parsed?.get(column);
     if (parsed === undefined) {
       const text = row[column];
       parsed = typeof text === "string" ? (JSON.parse(text) as JsonValue) : null;
-      this.parsed.set(column, parsed);
+      (this.parsed ??= new Map()).set(column, parsed);
     }
     return parsed;
   }
@@ -191,9 +194,9 @@ type PropertyReader = (state: RecordState) => unknown;
 function decodedOnce(name: string, decode: PropertyReader): PropertyReader {
   return (state) => {
     state.loadOrThrow();
-    if (state.decoded.has(name)) return state.decoded.get(name);
+    if (state.decoded?.has(name)) return state.decoded.get(name);
     const value = decode(state);
-    state.decoded.set(name, value);
+    (state.decoded ??= new Map()).set(name, value);
     return value;
   };
 }
