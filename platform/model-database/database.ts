@@ -1,4 +1,5 @@
 import type {
+  CollectionChangeSet,
   ObjectDatabase,
   ObjectDatabaseFactory,
   QueryParameter,
@@ -114,8 +115,13 @@ class QueryImpl<R extends Model> implements Query<R> {
     return observable((emit) =>
       this.db.whenOpen((odb) => {
         const results = this.results(odb);
-        const changed = () => emit(this.records(results));
-        changed();
+        let last = this.records(results);
+        // Records changed in place keep their objects and places: the list given is a copy of the last.
+        const changed = (_results: unknown, changes: CollectionChangeSet) => {
+          last = changes.insertions.length || changes.deletions.length ? this.records(results) : [...last];
+          emit(last);
+        };
+        emit(last);
         results.addListener(changed);
         return () => results.removeListener(changed);
       }),

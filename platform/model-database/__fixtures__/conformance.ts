@@ -163,6 +163,15 @@ export const conformanceChecks: readonly ConformanceCheck[] = [
       await db.write((writer) => writer.batch(all.map((note) => note.prepareUpdate({ done: true }))));
       equal(watched.values.length, 3, "values after a batch of creates, of updates, then of nothing new");
       equal(watched.values[1]?.length, 52, "the records after the creates");
+      const fresh = await notes(db).query("rank > $0", 1).sortBy("rank", "desc").fetch();
+      equal(
+        [
+          watched.values[2] === watched.values[1],
+          watched.values[2]?.every((note, i) => note === fresh[i] && note.done),
+        ],
+        [false, true],
+        "after the updates: a list of its own, with the records a read gives, holding the new values",
+      );
       equal(counted.values, [2, 52], "the counts given");
       watched.stop();
       counted.stop();
