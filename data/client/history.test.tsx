@@ -3,7 +3,15 @@ import { MessageStatus } from "data/database/constants";
 import { sessionHarness } from "data/service/sessionTesting";
 import { olderPageTime } from "chat/messages/list/olderPages";
 import { restCall } from "devserver/testSupport.ts";
-import { countRequests, DEMO_ROOM_ID, plainRecord, roomMessages, settle, signIn } from "./__fixtures__/messaging";
+import {
+  answeredDoctorMessage,
+  countRequests,
+  DEMO_ROOM_ID,
+  plainRecord,
+  roomMessages,
+  settle,
+  signIn,
+} from "./__fixtures__/messaging";
 
 const h = sessionHarness();
 
@@ -99,6 +107,30 @@ describe("history pages", () => {
       "Prenez de l'ibuprofène",
       "Prenez de l'ibuprofène",
     ]);
+  });
+
+  test("an answer quoting a message edited since leaves that message as edited, in the room and in the quote", async () => {
+    const answered = await answeredDoctorMessage(h, "Prenez deux comprimés");
+    await h.scenario("doctor-edit", { messageId: answered, msg: "Prenez un comprimé" });
+    // A phone new to the room: the answer carries the copy of the message it answered, as it stood then.
+    await signIn(h);
+    await firstPage();
+    const stored = (id: string) =>
+      plainRecord<{ msg: string; reply: { msg: string } | null }>(h.db.objectForPrimaryKey("Message", id));
+    const answer = roomMessages(h).find((one) => one.msg === "D'accord")!;
+    expect([stored(answered)?.msg, stored(answer._id)?.reply?.msg]).toEqual([
+      "Prenez un comprimé",
+      "Prenez un comprimé",
+    ]);
+  });
+
+  test("an answer quoting a message deleted since does not bring that message back", async () => {
+    const answered = await answeredDoctorMessage(h, "Prenez deux comprimés");
+    await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Bonne journée" });
+    await h.scenario("doctor-delete", { messageId: answered });
+    await signIn(h);
+    await firstPage();
+    expect(texts()).toEqual(expect.not.arrayContaining(["Prenez deux comprimés"]));
   });
 
   type Row = { page: string; arrange: () => Promise<unknown>; count: number; reported: number };

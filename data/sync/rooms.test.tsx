@@ -1,3 +1,4 @@
+import { answeredDoctorMessage, roomMessages } from "data/client/__fixtures__/messaging";
 import { preferenceStore } from "data/database/localDatabase";
 import { sessionHarness } from "data/service/sessionTesting";
 import { DEMO_ROOM_ID } from "devserver/seed.ts";
@@ -141,6 +142,21 @@ test("a reply with a room lacking its id is refused with a report, and nothing o
   await h.written();
   expect([rooms(), roomsTime()]).toEqual([[], undefined]);
   expect(h.reports.map(String)).toEqual([expect.stringMatching(/rooms\.get cannot be used: update\[0\]\._id/)]);
+});
+
+test("a room whose last message answers a message deleted since does not bring that message back", async () => {
+  const answered = await answeredDoctorMessage(h, "Prenez deux comprimés");
+  await signedIn();
+  await sync();
+  await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h" });
+  await h.written();
+  await h.scenario("doctor-delete", { messageId: answered });
+  await h.service.loadMissedMessages({ rid: DEMO_ROOM_ID });
+  await h.written();
+  // The room changes for another reason: its last message, the answer, comes again with its quote's copy.
+  await h.scenario("room-change", { rid: DEMO_ROOM_ID, fields: { topic: "Fièvre" } });
+  await sync();
+  expect(roomMessages(h).map((message) => message._id)).not.toContain(answered);
 });
 
 test("a write that fails keeps the last sync time, so the next sync asks again from it", async () => {

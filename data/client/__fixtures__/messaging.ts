@@ -47,6 +47,19 @@ export async function serverTexts(h: Harness, session: { userId: string; authTok
   return (page.body.messages as { msg: string }[]).map((message) => message.msg).reverse();
 }
 
+/**
+ * The doctor writes in the room and the patient answers it as the app sends an answer, naming the
+ * message by its id: the server keeps a copy of the message as it stands then. Gives that message's id.
+ */
+export async function answeredDoctorMessage(h: Harness, msg: string, rid = DEMO_ROOM_ID): Promise<string> {
+  const { message } = await h.scenario("doctor-message", { rid, msg });
+  const answered = (message as { _id: string })._id;
+  const patient = await h.loginToken("patient");
+  const sent = { rid, msg: "D'accord", reply: { _id: answered } };
+  await act(() => restCall(h.server, "POST", "chat.sendMessage", patient, { message: sent }));
+  return answered;
+}
+
 /** The doctor's own connection, following the given events of a stream. */
 export async function doctorFollowing(h: Harness, stream: string, eventNames: string[]) {
   const doctor = await h.loginToken("dr.ngono");
