@@ -21,6 +21,11 @@ const GIVEN_CONTRAST: readonly { text: string; ground: string; why: string }[] =
   { text: "#13679a", ground: "#262628", why: "mentions and hashtags are given as #13679a, in dark mode too" },
   { text: "#f5455c", ground: "#f4f4f4", why: "a danger row's title is given as COLOR_DANGER #f5455c" },
   {
+    text: "#ffffff",
+    ground: "#ff0000",
+    why: 'a tab\'s badge is given as "red", its count white as a tab bar draws it',
+  },
+  {
     text: "#c3a0fa",
     ground: "#ffffff",
     why: "a stats card's first series total takes the default series colour rgba(134, 65, 244, 0.5)",
