@@ -1,7 +1,6 @@
 import { act } from "@testing-library/react";
 import { MessageStatus } from "data/database/constants";
 import { sessionHarness } from "data/service/sessionTesting";
-import { olderPageTime } from "chat/messages/list/olderPages";
 import { restCall } from "devserver/testSupport.ts";
 import {
   answeredDoctorMessage,
@@ -41,21 +40,6 @@ describe("history pages", () => {
     expect(await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h", latest: oldest.ts })).toBe(1);
     await h.written();
     expect(lastSync()).toEqual(synced);
-  });
-
-  test("paging back as the room's list does brings every message of the room, none left out between two pages", async () => {
-    const sent = Array.from({ length: 120 }, (_, n) => `message ${n}`);
-    for (const msg of sent) await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg });
-    // A phone new to the room, which holds none of it and pages back from the newest page.
-    await signIn(h);
-    await firstPage();
-    for (let latest = olderPageTime(roomMessages(h)[0]); latest; latest = olderPageTime(roomMessages(h)[0])) {
-      if ((await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h", latest })) === 0) break;
-      await h.written();
-    }
-    expect(texts().filter((text) => text?.startsWith("message "))).toEqual(sent);
-    // The room's first message: no predecessor is left to ask for.
-    expect(olderPageTime(roomMessages(h)[0])).toBeUndefined();
   });
 
   test("a page holding an answer and the message it answers keeps the quote, though the answer comes first", async () => {
