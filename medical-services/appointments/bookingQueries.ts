@@ -1,13 +1,20 @@
-import { database, type Doctor } from "data/database";
-import type { ReadableDatabase } from "platform/object-database";
+import { database, Doctor } from "data/database";
+import type { ReadableDatabase, Results } from "platform/object-database";
 
-/** The stored doctors with whom an appointment can be booked, without a centre chosen first. */
+const bookableDoctors = new WeakMap<ReadableDatabase, Results<Doctor>>();
+
+/**
+ * The stored doctors with whom an appointment can be booked, without a centre chosen first. The
+ * query is held for its database: while no doctor is written, the form opened again and each of
+ * its drawings take the doctors it found without reading the table again.
+ */
 export function appointmentDoctors(db: ReadableDatabase = database()): Doctor[] {
-  return db
-    .objects<Doctor>("Doctor")
-    .filtered("services.value == $0", "appointment")
-    .toArray()
-    .filter((doctor) => doctor.bookable);
+  let doctors = bookableDoctors.get(db);
+  if (!doctors) {
+    doctors = db.objects<Doctor>("Doctor").filtered(Doctor.bookableQuery);
+    bookableDoctors.set(db, doctors);
+  }
+  return doctors.toArray();
 }
 
 /** The stored doctors who receive at a centre. */

@@ -137,6 +137,9 @@ export class Doctor {
     return this.specialty?.label;
   }
 
+  /** The doctors `bookable` holds for, as a query: the store picks them without reading every row. */
+  static readonly bookableQuery = "services.value == 'appointment' AND hospitals.@count > 0";
+
   /**
    * Whether an appointment can be booked with the doctor: the doctor takes appointments and
    * receives at a centre, where every booking is made.
