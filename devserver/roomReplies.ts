@@ -1,10 +1,7 @@
 import type { Db } from "./db.ts";
 import { notFound } from "./errors.ts";
-import { getRoomRow, getSubscription } from "./rooms.ts";
+import { getRoomRow, getSubscription, RoomState } from "./rooms.ts";
 import { roomRecord } from "./routes/roomSync.ts";
-
-/** A consultation's state, as the app reads it from a room. */
-export const RoomState = { CONFIG: 0, STARTED: 1, ONGOING: 2, FORCE_FINISH: 3, FINISH: -1 } as const;
 
 export const isFinished = (state: unknown): boolean => state === RoomState.FINISH || state === RoomState.FORCE_FINISH;
 

@@ -6,6 +6,9 @@ import { getUser, toShortUser, userRoles, type UserRow } from "./users.ts";
 
 const isDoctorUser = (user: UserRow) => userRoles(user).includes("doctor");
 
+/** A consultation's state, as the app reads it from a room. */
+export const RoomState = { CONFIG: 0, STARTED: 1, ONGOING: 2, FORCE_FINISH: 3, FINISH: -1 } as const;
+
 const memberships = new WeakMap<Db, RoomMembership>();
 
 function membership(db: Db): RoomMembership {
@@ -282,6 +285,15 @@ export function insertMessage(db: Db, message: NewMessage, now = Date.now()): Se
       now,
       message.rid,
     );
+    // A consultation is under way from its doctor's first answer (its notices aside): only then does
+    // its end date end it for its members, and its patient no longer asks for another doctor.
+    if (message.data?.t === undefined) {
+      statement(
+        db,
+        `UPDATE rooms SET data = json_set(data, '$.state', ?) WHERE id = ? AND t = 'h'
+           AND json_extract(data, '$.doctorId') = ? AND coalesce(json_extract(data, '$.state'), ?) = ?`,
+      ).run(RoomState.ONGOING, message.rid, message.userId, RoomState.STARTED, RoomState.STARTED);
+    }
   })();
   return readMessage(db, id)!;
 }

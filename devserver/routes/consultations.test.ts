@@ -176,6 +176,30 @@ describe("a consultation whose time ran out, not yet finished by the server", ()
     expect((await ledger()).credit).toBe(0);
     expect(await send("Me revoilà")).toMatchObject({ status: 200 });
   });
+
+  test("is under way from its doctor's first answer, which its members' rooms say, and waits for it again once reopened", async () => {
+    const patient = await loginToken(server, "patient");
+    const doctor = await loginToken(server, "dr.tchoua");
+    await scenario(server, "credit", { username: "patient", amount: 14_000 });
+    const rid = ((await post("healths.startConsultation", start(), patient)).body.room as { _id: string })._id;
+    const stateFor = async (session: Session) => {
+      const headers = { "X-User-Id": session.userId, "X-Auth-Token": session.authToken ?? "" };
+      const rooms = (await (await fetch(`${server.url}/api/v1/rooms.get`, { headers })).json()) as {
+        update: { _id: string; state?: number }[];
+      };
+      return rooms.update.find((room) => room._id === rid)?.state;
+    };
+    const send = (msg: string, from: Session) => post("chat.sendMessage", { message: { rid, msg } }, from);
+
+    await send("Bonjour docteur", patient);
+    expect([await stateFor(patient), await stateFor(doctor)]).toEqual([1, 1]);
+    await send("Bonjour, je vous écoute", doctor);
+    expect([await stateFor(patient), await stateFor(doctor)]).toEqual([2, 2]);
+
+    await scenario(server, "room-change", { rid, fields: { endDate: new Date(Date.now() - 60_000).toISOString() } });
+    await post("healths.startConsultation", start(), patient);
+    expect(await stateFor(patient)).toBe(1);
+  });
 });
 
 describe("a question turned into a consultation", () => {

@@ -21,7 +21,6 @@ import {
   roomData,
   roomReply,
   type RoomData,
-  RoomState,
   setSubscriptionData,
   updateRoom,
 } from "../roomReplies.ts";
@@ -33,6 +32,7 @@ import {
   insertMessage,
   isMember,
   memberIds,
+  RoomState,
 } from "../rooms.ts";
 import { createRemovalsTable, recordRemoval } from "../removals.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
