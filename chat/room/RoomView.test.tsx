@@ -517,6 +517,24 @@ describe("the open room follows the server", () => {
     expect(footButtons()).toEqual([]);
   });
 
+  test("a consultation under way whose end date comes while it is open shows Reopen and Review then", async () => {
+    await signIn(h);
+    await roomChange({ state: 2, startDate: new Date().toISOString(), endDate: null });
+    await r.openRoom();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    try {
+      const end = new Date(Date.now() + 60_000);
+      act(() => h.db.write(() => h.db.create("Room", { _id: DEMO_ROOM_ID, endDate: end }, "modified")));
+      act(() => vi.advanceTimersByTime(59_000));
+      expect([screen.queryByTestId("messagebox") !== null, footButtons()]).toEqual([true, []]);
+      act(() => vi.advanceTimersByTime(1_001));
+      expect([screen.queryByTestId("messagebox") !== null, footButtons()]).toEqual([false, ["Reopen", "Review"]]);
+      expect(subtitle()).toBe(I18n.t("This_consultation_is_finished"));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test("a consultation handed to another doctor takes the new doctor's name and line in the top bar", async () => {
     await signIn(h);
     await r.openRoom();

@@ -63,6 +63,8 @@ const TOP_BAR_VALUES = new Set([
   "ts",
 ]);
 const SEARCH_HEADER_SPACE = 56;
+/** The longest wait a timer takes (about 24.8 days): an end further off is waited for again from there. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 export type RoomViewProps = BaseViewProps & {
   rid: string;
@@ -118,6 +120,7 @@ export class RoomView extends BaseView<Props, State> {
   private focusOnReturn = false;
   private stopFontSize: (() => void) | undefined;
   private stopFollowingRoom: (() => void) | undefined;
+  private timeUp: ReturnType<typeof setTimeout> | undefined;
   private readonly searchLater = debounce((text: string) => this.searchText(text), SEARCH_DELAY_MS);
 
   constructor(props: Props) {
@@ -191,6 +194,7 @@ export class RoomView extends BaseView<Props, State> {
       this.props.componentId,
       this.onRoomChanged,
     );
+    this.watchTimeUp();
     // A text size chosen in the settings while the room stays open shows at once.
     this.stopFontSize = followChatFontSize(this.db, () => {
       if (this.session.open) this.setState({ fontSize: chatFontSize(this.db, this.props.user) });
@@ -223,6 +227,7 @@ export class RoomView extends BaseView<Props, State> {
     this.searchLater.stop();
     this.stopFontSize?.();
     this.stopFollowingRoom?.();
+    clearTimeout(this.timeUp);
     this.backHandler?.remove();
     this.stopEscape?.();
   }
@@ -267,7 +272,22 @@ export class RoomView extends BaseView<Props, State> {
       }).catch(notify);
     }
     this.setState({ doctor, rating: room.rating, notEditable: room.isNotEditable(this.props.user.username) });
+    if (changed.includes("state") || changed.includes("endDate")) this.watchTimeUp();
   };
+
+  /**
+   * A consultation under way ends at its end date without any word from the server: the room then
+   * shows it finished, as it would opened again, in place of a composer whose messages the server
+   * would refuse.
+   */
+  private watchTimeUp(): void {
+    clearTimeout(this.timeUp);
+    this.timeUp = undefined;
+    const left = this.state.room.msUntilFinished();
+    if (left === undefined) return;
+    // A moment past the end, so that the room reads finished when the timer fires.
+    this.timeUp = setTimeout(() => this.onRoomChanged(["state", "endDate"]), Math.min(left + 1, LONGEST_TIMER_MS));
+  }
 
   private readonly onTyping = (event: TypingEvent & { rid: string }) => {
     if (event.rid !== this.props.rid || event.username === this.props.user.username) return;

@@ -140,6 +140,16 @@ export class Room {
     }
   }
 
+  /**
+   * How long until its end date finishes a consultation under way, as `isFinished` reads it; none
+   * when the end date will not (another state, no end date, or an end already passed).
+   */
+  msUntilFinished(now = Date.now()): number | undefined {
+    if (this.t !== RoomType.HEALTH || this.state !== RoomState.ONGOING || !this.endDate) return undefined;
+    const left = this.endDate.getTime() - now;
+    return left > 0 ? left : undefined;
+  }
+
   isMuted(username: string | null | undefined): boolean {
     return !!username && this.muted.includes(username);
   }

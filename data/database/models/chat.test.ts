@@ -24,18 +24,25 @@ function message(id: string, fields: Record<string, unknown> = {}): Stored<Messa
 }
 
 describe("rooms", () => {
-  test.each<[string, Record<string, unknown>, boolean]>([
+  test.each<[string, Record<string, unknown>, boolean, number?]>([
     ["an ongoing consultation whose end passed a minute ago", { state: RoomState.ONGOING, endDate: -MINUTE }, true],
-    ["an ongoing consultation ending in a minute", { state: RoomState.ONGOING, endDate: MINUTE }, false],
+    ["an ongoing consultation ending in a minute", { state: RoomState.ONGOING, endDate: MINUTE }, false, MINUTE],
     ["an ongoing consultation without end", { state: RoomState.ONGOING }, false],
     ["a finished consultation", { state: RoomState.FINISH }, true],
     ["an expired consultation", { state: RoomState.FORCE_FINISH }, true],
     ["a started consultation", { state: RoomState.STARTED, endDate: -MINUTE }, false],
+    [
+      "a started consultation ending in a minute: its end date does not end it",
+      { state: RoomState.STARTED, endDate: MINUTE },
+      false,
+    ],
     ["a channel in the finished state: only consultations finish", { t: "c", state: RoomState.FINISH }, false],
-  ])("%s: finished %s", (_name, fields, finished) => {
-    const endDate = typeof fields.endDate === "number" ? new Date(Date.now() + fields.endDate) : undefined;
+  ])("%s: finished %s, by its end date in %s ms", (_name, fields, finished, untilFinished) => {
+    const now = Date.now();
+    const endDate = typeof fields.endDate === "number" ? new Date(now + fields.endDate) : undefined;
     const r = room({ ...fields, endDate });
     expect([r.isFinished(), r.finished, r.isNotEditable("ann")]).toEqual([finished, finished, finished]);
+    expect(r.msUntilFinished(now)).toBe(untilFinished);
   });
 
   test("a room deleted meanwhile reads as not finished", () => {
