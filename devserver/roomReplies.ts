@@ -12,6 +12,9 @@ export type RoomData = Record<string, unknown> & {
   mid?: string | null;
   startDate?: string;
   endDate?: string;
+  price?: number;
+  /** How the last paid period was paid: the payment method, and the phone that paid by mobile money. */
+  payment?: { method: string; payer?: string };
 };
 
 /**

@@ -161,22 +161,32 @@ export function reopenableConsultation(
   return previous;
 }
 
-/** Starts the consultation (or reopens the finished one) and posts its notice; returns the room. */
+/** How a start or a reopening was paid: the method, and the phone that paid by mobile money. */
+export type ConsultationPayment = { method: PaymentMethod; phone?: string | undefined };
+
+/**
+ * Starts the consultation (or reopens the finished one) and posts its notice; returns the room.
+ * The room keeps what its last paid period cost and how it was paid, which the staff's panel shows
+ * (the payment is not sent to its members: the doctor has no business with the patient's wallet).
+ */
 export function openConsultation(
   db: Db,
   patient: UserRow,
   doctor: UserRow & { price: number },
   mid: string | undefined,
   identity: Record<string, string> | undefined,
+  payment: ConsultationPayment,
   now: number,
   previous = previousRoom(db, patient.id, doctor.id, mid),
 ): { rid: string; notice: "cs" | "cr" } {
-  const dates = {
+  const paid = {
     startDate: new Date(now).toISOString(),
     endDate: new Date(now + consultationHours() * HOUR).toISOString(),
+    price: doctor.price,
+    payment: { method: payment.method, ...(payment.phone ? { payer: payment.phone } : {}) },
   };
   if (previous) {
-    updateRoom(db, previous, { state: RoomState.STARTED, ...dates, rating: null, comment: null }, {}, now);
+    updateRoom(db, previous, { state: RoomState.STARTED, ...paid, rating: null, comment: null }, {}, now);
     return { rid: previous, notice: "cr" };
   }
   const rid = createRoom(
@@ -191,9 +201,8 @@ export function openConsultation(
         doctor: doctor.username,
         doctorId: doctor.id,
         mid: mid ?? null,
-        price: doctor.price,
         ...(identity ? { patient: { lastName: identity.lastName, firstName: identity.firstName } } : {}),
-        ...dates,
+        ...paid,
       },
     },
     now,
@@ -266,7 +275,7 @@ export const consultationRoutes: RouteArea = (context) => {
       charge(db, patient, { amount: doctor.price, method, ...(phone ? { phone } : {}), label: "Consultation" }, now);
       if (identity) saveIdentity(db, patient, identity, now);
       const file = mid ?? ownFileOnDemand(db, getUser(db, patientId)!, now);
-      const opened = openConsultation(db, patient, doctor, file, identity, now, previous);
+      const opened = openConsultation(db, patient, doctor, file, identity, { method, phone }, now, previous);
       db.prepare(
         `INSERT INTO consultation_requests (request_id, user_id, rid, with_user, via_session, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,

@@ -210,7 +210,16 @@ export const questionActionRoutes: RouteArea = (context) => {
       // The question was the patient's own: the consultation is kept in their own file.
       const consultation =
         type === "TO_CONSULT"
-          ? openConsultation(db, patient, doctor, ownFileOnDemand(db, patient, now), undefined, now, previous)
+          ? openConsultation(
+              db,
+              patient,
+              doctor,
+              ownFileOnDemand(db, patient, now),
+              undefined,
+              { method, phone },
+              now,
+              previous,
+            )
           : undefined;
       db.prepare("INSERT INTO question_conversions (request_id, user_id, qid, rid) VALUES (?, ?, ?, ?)").run(
         requestId,

@@ -22,8 +22,10 @@ export function roomRecord(db: Db, rid: string): Record<string, unknown> | undef
   const row = getRoomRow(db, rid);
   if (!row) return undefined;
   const { msgs } = statement(db, "SELECT count(*) AS msgs FROM messages WHERE rid = ?").get(rid) as { msgs: number };
+  // How a consultation was paid is the staff's to see, not its members'.
+  const { payment: _payment, ...data } = JSON.parse(row.data) as Record<string, unknown>;
   return {
-    ...(JSON.parse(row.data) as Record<string, unknown>),
+    ...data,
     _id: row.id,
     t: row.t,
     name: row.name,

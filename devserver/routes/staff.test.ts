@@ -339,6 +339,38 @@ test("the staff page through consultations, extend one, finish it, and delete it
   expect((await call(admin, "POST", "healths.delete", { roomId: DEMO_ROOM_ID })).status).toBe(404);
 });
 
+test("the staff see what a consultation's last paid period cost and how it was paid, which its members are not sent", async () => {
+  const session = await staff();
+  const patient = await loginToken(server, "paul.ewondo");
+  const start = async (payment: Record<string, unknown>) =>
+    call(patient, "POST", "healths.startConsultation", {
+      did: "dr.tchoua",
+      doctor: "doctor-tchoua",
+      price: 7000,
+      requestId: crypto.randomUUID(),
+      ...payment,
+    });
+  await scenario(server, "mobile-money", { phone: "677000001", answer: "approve" });
+  const rid = ((await start({ paymentMethod: "MOMO", paymentPhone: "677 00 00 01" })).body.room as { _id: string })._id;
+  const paid = async () => {
+    const { items } = (await call(session, "GET", "healths.list", { type: "consultation", search: "ewondo" })).body as {
+      items: Record<string, unknown>[];
+    };
+    const item = items.find((entry) => entry.rid === rid);
+    return [item?.price, item?.paymentMethod, item?.paymentPayer];
+  };
+  expect(await paid()).toEqual([7000, "MOMO", "677000001"]);
+  await scenario(server, "finish-consultation", { rid });
+  await scenario(server, "credit", { username: "paul.ewondo", amount: 7000 });
+  await start({ paymentMethod: "CREDIT" });
+  expect(await paid()).toEqual([7000, "CREDIT", undefined]);
+
+  const rooms = (await call(patient, "GET", "rooms.get", {})).body as { update: Record<string, unknown>[] };
+  const room = rooms.update.find((entry) => entry._id === rid);
+  expect(room).toMatchObject({ price: 7000 });
+  expect([room?.payment, room?.paymentMethod, room?.paymentPayer]).toEqual([undefined, undefined, undefined]);
+});
+
 describe("the staff's questions", () => {
   type Question = Record<string, unknown> & { _id: string };
   const ask = async (args: Record<string, unknown>) =>

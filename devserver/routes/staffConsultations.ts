@@ -57,8 +57,8 @@ export function consultationSummary(db: Db, row: RoomRow): Record<string, unknow
     lastMessage: iso(counts.lastMessage),
     messages: counts.messages,
     doctorMessages: counts.doctorMessages ?? 0,
-    paymentMethod: data.paymentMethod,
-    paymentPayer: data.paymentPayer,
+    paymentMethod: data.payment?.method,
+    paymentPayer: data.payment?.payer,
     u: patient ? { _id: patient.id, username: patient.username, name: patient.name } : undefined,
     _updatedAt: new Date(row.updated_at).toISOString(),
   };
