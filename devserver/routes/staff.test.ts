@@ -87,6 +87,26 @@ test("the users list pages newest first, counts what matches, and takes a search
   expect((await call(session, "GET", "users.list", { count: 1000 })).status).toBe(400);
 });
 
+test("the users list shows each account's presence as others see it, not the status its user once chose", async () => {
+  const session = await staff();
+  const patient = await loginToken(server, "patient");
+  const presence = async () => {
+    const { users } = (await call(session, "GET", "users.list", { search: "essomba" })).body as {
+      users: { username: string; status?: string }[];
+    };
+    return users.find((user) => user.username === "patient")?.status;
+  };
+  const ddp = await RawDdpSocket.connect(server);
+  await ddp.call("login", "login", { resume: patient.authToken });
+  expect(await presence()).toBe("online");
+  await ddp.call("a", "UserPresence:away");
+  expect(await presence()).toBe("away");
+  await ddp.call("d", "UserPresence:setDefaultStatus", "online");
+  ddp.close();
+  await ddp.closed;
+  await expect.poll(presence).toBe("offline");
+});
+
 test("the users list finds an account by its phone number, written with or without blanks, by its e-mail address, and by its name case and accents aside", async () => {
   const session = await staff();
   await scenario(server, "account", {

@@ -6,6 +6,7 @@ import { ACCOUNT_KINDS, createMoneyTables, refill, requireAmount, type AccountKi
 import { requireStaff } from "../roles.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
 import { bareNumber } from "../phones.ts";
+import { shownStatus } from "../presence.ts";
 import { pageOf, searchOf, sortOrder } from "../staffLists.ts";
 import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
 import { announceRecords } from "./pushPull.ts";
@@ -17,11 +18,18 @@ const STAFF_REFILL_LIMITS = { min: 1, max: 1_000_000 };
 const MAX_EXPIRY_DAYS = 3650;
 const CHANNELS = ["ORVEE", "EMAIL", "SMS"] as const;
 
-/** A user account as the staff screens read it. */
+/**
+ * A user account as the staff screens read it, with the presence others see of it (the account's
+ * own record keeps the status its user chose, whether or not they are there).
+ */
 export function toSummary(db: Db, user: UserRow): Record<string, unknown> {
   const lastLogin = db.prepare("SELECT max(created_at) AS at FROM login_tokens WHERE user_id = ?").get(user.id) as
     { at: number | null } | undefined;
-  return { ...toMe(user), ...(lastLogin?.at ? { lastLogin: new Date(lastLogin.at).toISOString() } : {}) };
+  return {
+    ...toMe(user),
+    status: shownStatus(db, user.id),
+    ...(lastLogin?.at ? { lastLogin: new Date(lastLogin.at).toISOString() } : {}),
+  };
 }
 
 function namedUser(db: Db, userId: string): UserRow {
