@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { startDevServer, type DevServer } from "../index.ts";
 import { DEMO_ROOM_ID } from "../seed.ts";
-import { loginToken, RawDdpSocket, scenario } from "../testSupport.ts";
+import { followingUser, loginToken, RawDdpSocket, scenario } from "../testSupport.ts";
 
 let server: DevServer;
 
@@ -247,6 +247,20 @@ describe("healths.rateConsultation and healths.changeConsultationDoctor", () => 
       status: 200,
       body: { room: { _id: rid, rating: 5, comment: "Merci" } },
     });
+  });
+
+  test("a rating reaches at once the patient's other phone, whose room then offers Review no more", async () => {
+    const { patient, rid } = await consultation();
+    await scenario(server, "finish-consultation", { rid });
+    const otherPhone = await followingUser(server, patient, "rooms-changed");
+    await post("healths.rateConsultation", { rid, params: { rating: 4, comment: "Bien" } }, patient);
+    const told = await otherPhone.next((frame) => frame.msg === "changed");
+    expect((told.fields as { args: [string, Record<string, unknown>] }).args[1]).toMatchObject({
+      _id: rid,
+      rating: 4,
+      comment: "Bien",
+    });
+    otherPhone.close();
   });
 
   test("a consultation whose time ran out is rated by its patient, though the server has not finished it", async () => {

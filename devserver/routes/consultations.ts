@@ -382,6 +382,8 @@ export const consultationRoutes: RouteArea = (context) => {
     if (recommend !== undefined && recommend !== "YES" && recommend !== "NO")
       throw badRequest("recommend is YES or NO");
     updateRoom(db, rid, { rating, comment, ...(recommend ? { recommend } : {}) });
+    // The patient's other phones take Review away at once, as the one that rated does.
+    announceRoom(db, streams, rid);
     return { room: { _id: rid, rating, comment } };
   });
 
