@@ -607,6 +607,21 @@ describe("the menu", () => {
     expect(screen.getByText(DOCTOR_TEXT)).toBeTruthy();
   });
 
+  test("a clear the server refuses is reported and leaves every message on the phone", async () => {
+    await signIn(h);
+    await r.openRoom();
+    const stored = () => h.db.objects("Message").filtered("rid == $0", DEMO_ROOM_ID).length;
+    const before = stored();
+    // The server no longer counts the patient as the room's owner: it refuses the clear.
+    await h.scenario("member-roles", { rid: DEMO_ROOM_ID, username: "patient", roles: [] });
+    await menu("clear-history");
+    answerAlert("Yes, do it!");
+    await r.settled();
+    await waitFor(() => expect(h.reports).toHaveLength(1));
+    expect(stored()).toBe(before);
+    expect(screen.getByText(DOCTOR_TEXT)).toBeTruthy();
+  });
+
   test("the change of doctor too early is a toast; once the wait is over it opens the doctor picker", async () => {
     await signIn(h);
     await roomChange({ state: 1, startDate: new Date().toISOString() });
