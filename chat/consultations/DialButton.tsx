@@ -2,6 +2,7 @@ import { Button } from "corvalen-utilities";
 import type { StyleProp, ViewStyle } from "react-native";
 import { permissionsMembers } from "data/service";
 import { CrashReporter } from "shell/config/crash";
+import { isDarkMode } from "shell/styles/colorScheme";
 import { UssdDialer } from "shell/utils/ussd";
 import { ussdCodeOf, type PaymentMethod } from "./paymentRules";
 
@@ -24,6 +25,7 @@ export function DialButton({ method, style }: { method: PaymentMethod | undefine
       caption={ussdCodeOf(method).code}
       icon="call"
       style={style}
+      isDarkMode={isDarkMode()}
       testID="dial-button"
       onPress={() => void dialApprovalCode(method)}
     />

@@ -11,6 +11,7 @@ import { Navigation } from "platform/navigation";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { resetRestart, restartCount } from "platform/restart/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { inScheme, WHITE_BUTTON_FACES } from "shell/styles/testing";
 import { renderInStore } from "chat/testing";
 import { doctorOf, storeDoctorsOf } from "chat/rooms/__fixtures__/records";
 import { signIn } from "chat/rooms/__fixtures__/screen";
@@ -456,7 +457,8 @@ describe("the operator's code beside a payment under way", () => {
     await settle();
   });
 
-  test.each(methods)("the sheet paying with %s shows the code only for mobile money", async (_case, option, code) => {
+  /** The sheet paying with the option, its payment waiting for the phone until `paid` is called. */
+  async function payOnSheet(option: string) {
     vi.spyOn(Navigation, "dismissOverlay").mockResolvedValue("");
     let paid: () => void = () => undefined;
     const onPay = () => new Promise<void>((resolve) => (paid = resolve));
@@ -473,9 +475,23 @@ describe("the operator's code beside a payment under way", () => {
     fireEvent.click(screen.getByRole("radio", { name: option }));
     fireEvent.click(screen.getByTestId("payment-pay"));
     await settle();
+    return async () => {
+      paid();
+      await settle();
+    };
+  }
+
+  test.each(methods)("the sheet paying with %s shows the code only for mobile money", async (_case, option, code) => {
+    const pay = await payOnSheet(option);
     if (code) expect(dialCode()).toContain(code);
     else expect(dialCode()).toBeUndefined();
-    paid();
-    await settle();
+    await pay();
+  });
+
+  test.each(WHITE_BUTTON_FACES)("in %s mode the code's button is of the sheet's mode", async (scheme, face) => {
+    inScheme(scheme);
+    const pay = await payOnSheet("Orange Money");
+    expect(getComputedStyle(screen.getByTestId("dial-button").firstElementChild!).backgroundColor).toBe(face);
+    await pay();
   });
 });

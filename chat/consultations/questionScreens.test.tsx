@@ -11,6 +11,7 @@ const OFFLINE = "You are offline! Please check your internet connection.";
 import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { inScheme, WHITE_BUTTON_FACES } from "shell/styles/testing";
 import { CrashReporter } from "shell/config/crash";
 import { resetPlatform, setPlatform } from "platform/device/testing";
 import { renderInStore } from "chat/testing";
@@ -372,6 +373,12 @@ describe("the staff panel", () => {
     act(() => vi.advanceTimersByTime(300));
     expect(lastSnackbar()?.options.title).toBe("Notification successfully sent");
     vi.useRealTimers();
+  });
+
+  test.each(WHITE_BUTTON_FACES)("in %s mode the send button is of the page's mode", (scheme, face) => {
+    inScheme(scheme);
+    renderInStore(<RoomSupportView componentId="support" room={room} />);
+    expect(getComputedStyle(screen.getByTestId("support-send").firstElementChild!).backgroundColor).toBe(face);
   });
 
   test("a consultation whose file holds no names names the user as its patient", () => {

@@ -11,6 +11,7 @@ import { navigationHelpers } from "chat/navigationHelpers";
 import type { BaseViewProps } from "shell/screens/BaseView";
 import { SectionListView } from "shell/screens/SectionListView";
 import type { SectionItem } from "shell/screens/sectionTypes";
+import { isDarkMode } from "shell/styles/colorScheme";
 import { scrollKeyboardProps } from "shell/styles/sharedStyles";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 import { getFullName } from "shell/utils/formatting";
@@ -116,6 +117,7 @@ export class RoomSupportView extends SectionListView<RoomSupportProps, State> {
     const { notificationMessage, notificationReceiver, sendingNotification } = this.state;
     const name = room.name ?? "";
     const t = room.t ?? "";
+    const dark = isDarkMode();
     return (
       <KeyboardAvoidingView style={styles.fill} behavior={device.OS === "ios" ? "padding" : undefined}>
         <ScrollView {...scrollKeyboardProps} testID="room-support">
@@ -179,6 +181,7 @@ export class RoomSupportView extends SectionListView<RoomSupportProps, State> {
               caption={I18n.t("Send_Notification")}
               fontSize={15}
               loading={sendingNotification}
+              isDarkMode={dark}
               style={styles.button}
               testID="support-send"
               onPress={() => void this.sendNotification()}

@@ -95,6 +95,7 @@ function NameField({ item }: { item: "lastName" | "firstName" }) {
             icon="close"
             iconColor={Colors.COLOR_DANGER}
             caption=""
+            isDarkMode={isDarkMode()}
             testID="finetune-firstName-skip"
             onPress={skip}
             style={[itemStyles.square, styles.skip]}

@@ -7,6 +7,7 @@ import { resetAppEvents } from "platform/app-events/testing";
 import { resetNavigation } from "platform/navigation/testing";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { inScheme, WHITE_BUTTON_FACES } from "shell/styles/testing";
 import { keepAnalytics } from "shell/utils/analytics";
 import { mountCompletionCard, scriptedFinetuneHost } from "./__fixtures__/finetune";
 import { keepFinetuneHost } from "./finetuneHost";
@@ -93,6 +94,16 @@ describe("the code request", () => {
     act(() => scripted.emit({ state: "timeout", verificationId: "v-2" }));
     await advance(1_000);
     expect(text()).toContain("You can resend the code in 58 secs.");
+  });
+
+  test.each(WHITE_BUTTON_FACES)("in %s mode the resend button is of the card's mode", async (scheme, face) => {
+    inScheme(scheme);
+    const { scripted } = await mountPhoneItem();
+    await typeNumber("699 00 00 00");
+    act(() => scripted.emit({ state: "sent", verificationId: "v-1" }));
+    await advance(61_000);
+    const resend = screen.getByTestId("finetune-phone-resend");
+    expect(getComputedStyle(resend.firstElementChild!).backgroundColor).toBe(face);
   });
 
   test("a country picked before the request changes only the calling code", async () => {

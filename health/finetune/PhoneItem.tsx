@@ -72,6 +72,7 @@ export function PhoneItem({ userId }: { userId: string }) {
           theme="white"
           icon="reload"
           caption={I18n.t("Resend_code")}
+          isDarkMode={isDarkMode()}
           testID="finetune-phone-resend"
           loading={verifying}
           onPress={send}

@@ -7,6 +7,7 @@ import { keepHomeHost } from "health/home/homeHost";
 import { resetAppEvents } from "platform/app-events/testing";
 import { resetNavigation } from "platform/navigation/testing";
 import { CrashReporter } from "shell/config/crash";
+import { inScheme, WHITE_BUTTON_FACES } from "shell/styles/testing";
 import { keepAnalytics } from "shell/utils/analytics";
 import { mountCompletionCard } from "./__fixtures__/finetune";
 import { keepFinetuneHost } from "./finetuneHost";
@@ -61,6 +62,17 @@ const stored = () => {
 };
 
 describe("the profile items", () => {
+  test.each(WHITE_BUTTON_FACES)(
+    "in %s mode the first name's skip button is of the card's mode",
+    async (scheme, face) => {
+      inScheme(scheme);
+      await mountCompletionCard({ ...NEWCOMER, profile: { sex: "WOMAN", lastName: "Li" } });
+      expect(item()).toBe("firstName");
+      const skip = screen.getByTestId("finetune-firstName-skip");
+      expect(getComputedStyle(skip.firstElementChild!).backgroundColor).toBe(face);
+    },
+  );
+
   test("each answer is written into the profile and the own file, both left unsynced, and the next item follows", async () => {
     storeOwnFile();
     await mountCompletionCard(NEWCOMER);

@@ -10,6 +10,7 @@ import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { cancelNextSocialSignIn, chooseSocialAccountNext, resetSocialSignIn } from "platform/social-sign-in/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { inScheme, WHITE_BUTTON_FACES } from "shell/styles/testing";
 import { EmailConfirmationView, PENDING_EMAIL_PREFERENCE } from "./EmailConfirmationView";
 
 const { forum, seen } = standInForum();
@@ -116,6 +117,13 @@ test.each([
   expect(screen.getByRole("alert").textContent).toContain("Invalid email");
   expect(getComputedStyle(screen.getByText("Invalid email")).color).toBe("rgb(211, 47, 47)");
   expect(await mailedCode(address || "none@example.cm")).toBe("");
+});
+
+test.each(WHITE_BUTTON_FACES)("in %s mode the send button lies on the page's ground", async (scheme, ground) => {
+  inScheme(scheme);
+  await open();
+  const face = screen.getByRole("button", { name: "Send Confirmation" }).firstElementChild!;
+  expect(getComputedStyle(face).backgroundColor).toBe(ground);
 });
 
 test("opened again after a send, the pending address is filled in but the code field waits for a new send", async () => {

@@ -219,6 +219,7 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
             theme="white"
             caption={I18n.t(sent ? "Validate" : "Send_Confirmation")}
             loading={sent ? validating : sending}
+            isDarkMode={dark}
             onPress={() => void (sent ? this.confirmByCode() : this.sendCode())}
             style={styles.button}
           />
