@@ -381,6 +381,15 @@ describe("the staff panel", () => {
     expect(getComputedStyle(screen.getByTestId("support-send").firstElementChild!).backgroundColor).toBe(face);
   });
 
+  test.each([
+    ["light", "rgb(3, 3, 3)"],
+    ["dark", "rgb(255, 255, 255)"],
+  ] as const)("in %s mode the form's heading is written in the page's ink", (scheme, ink) => {
+    inScheme(scheme);
+    renderInStore(<RoomSupportView componentId="support" room={room} />);
+    expect(getComputedStyle(screen.getByText("Notifications")).color).toBe(ink);
+  });
+
   test("a consultation whose file holds no names names the user as its patient", () => {
     renderInStore(<RoomSupportView componentId="support" room={{ ...room, patient: null }} />);
     expect(screen.getAllByText("Marie Ewane")).toHaveLength(2);

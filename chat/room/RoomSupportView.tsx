@@ -1,4 +1,4 @@
-import { Button, Heading3, showLongSnackbar, Touch } from "corvalen-utilities";
+import { Button, Colors, Heading3, showLongSnackbar, Touch } from "corvalen-utilities";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
 import { database, isDatabaseOpen, type Doctor } from "data/database";
 import { currentService } from "data/service";
@@ -134,7 +134,7 @@ export class RoomSupportView extends SectionListView<RoomSupportProps, State> {
             <View key={item.name}>{this.renderItem({ item })}</View>
           ))}
           <View style={styles.form}>
-            <Heading3>{I18n.t("Notifications")}</Heading3>
+            <Heading3 style={{ color: dark ? Colors.white : Colors.black }}>{I18n.t("Notifications")}</Heading3>
             <ThemedFormInput
               type="select"
               placeholder={I18n.t("Template_placeholder")}
