@@ -6,7 +6,9 @@ import { emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
 import { LocalNotifications } from "platform/local-notifications";
 import { resetLocalNotifications } from "platform/local-notifications/testing";
 import { drawnCalendar, moveCalendar, pressCalendarDay } from "platform/month-calendar/testing";
+import { contrast } from "corvalen-forum";
 import { CrashReporter } from "shell/config/crash";
+import { inScheme } from "shell/styles/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { logsOf, storeCycle, storeWoman } from "./__fixtures__/woman";
 import { MenstrualPeriodConfigView, type MenstrualPeriodConfigProps } from "./MenstrualPeriodConfigView";
@@ -41,6 +43,20 @@ const save = async () => {
 const pendingIds = async () => (await LocalNotifications.getPendingNotifications()).map((item) => item.id).sort();
 
 describe("the calendar's taps", () => {
+  /** The contrast of an element's colour, or of its ground, against the calendar's ground. */
+  const onCalendar = (element: Element, property: "color" | "backgroundColor") => {
+    const rgb = (css: string) => (css.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+    const ground = getComputedStyle(screen.getByTestId("cycle-setup-calendar")).backgroundColor;
+    return contrast(rgb(getComputedStyle(element)[property]), rgb(ground));
+  };
+
+  test.each(["light", "dark"] as const)("in %s mode the days' names read on the calendar", (scheme) => {
+    inScheme(scheme);
+    storeWoman();
+    setup();
+    expect(onCalendar(screen.getByText("Sun"), "color")).toBeGreaterThanOrEqual(4.5);
+  });
+
   test("start on the 1st, the 5th: five days; the 10th: ten; the 11th starts again there with ten", () => {
     storeWoman();
     setup();

@@ -20,6 +20,8 @@ export function calendarTheme(dark: boolean): CalendarTheme {
       }
     : {
         calendarBackground: "#ffffff",
+        // The calendar's own light grey reads at 3.7 to 1 on white: the palette's darker grey does.
+        textSectionTitleColor: Colors.grey2,
         dayTextColor: "#000000",
         todayTextColor: primary,
         monthTextColor: "#000000",

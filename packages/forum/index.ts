@@ -11,7 +11,7 @@ export {
   type PresenceStatus,
 } from "./src/colorConstants";
 export { avatarInitials, initialsColor, type AvatarInitials } from "./src/avatarInitials";
-export { channels, hexOf, readableInk } from "./src/contrast";
+export { channels, contrast, hexOf, readableInk } from "./src/contrast";
 
 export { ForumService, forumService } from "./src/service/ForumService";
 export { Site, FIELDS } from "./src/sites/Site";
