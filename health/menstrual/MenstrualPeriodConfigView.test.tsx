@@ -57,6 +57,16 @@ describe("the calendar's taps", () => {
     expect(onCalendar(screen.getByText("Sun"), "color")).toBeGreaterThanOrEqual(4.5);
   });
 
+  test.each(["light", "dark"] as const)("in %s mode the period's days stand out from the calendar", (scheme) => {
+    inScheme(scheme);
+    storeWoman();
+    setup();
+    pressCalendarDay("2030-03-01");
+    pressCalendarDay("2030-03-03");
+    const mark = screen.getByTestId("cycle-setup-calendar-day-2030-03-02").firstElementChild!;
+    expect(onCalendar(mark, "backgroundColor")).toBeGreaterThanOrEqual(3);
+  });
+
   test("start on the 1st, the 5th: five days; the 10th: ten; the 11th starts again there with ten", () => {
     storeWoman();
     setup();

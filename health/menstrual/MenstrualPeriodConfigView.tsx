@@ -12,7 +12,7 @@ import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed";
 import { storeCycle } from "../healthRecords";
-import { calendarTheme } from "./calendarTheme";
+import { calendarTheme, primaryColor } from "./calendarTheme";
 import {
   adjustPeriod,
   CYCLE_LENGTHS,
@@ -107,11 +107,8 @@ export class MenstrualPeriodConfigView extends BaseView<MenstrualPeriodConfigPro
     const n = Fonts.normalize;
     const side = Dimensions.get("window").width * 0.7;
     const color = dark ? "#ffffff" : "#000000";
-    const marks = periodRangeMarks(
-      startCycle,
-      startCycle ? periodLength : undefined,
-      dark ? "#000" : (Colors.primary ?? ""),
-    );
+    // The period's days in the brand's colour on either calendar: black marks vanish on the dark one.
+    const marks = periodRangeMarks(startCycle, startCycle ? periodLength : undefined, primaryColor());
     const { months } = this;
     return (
       <ScrollView
