@@ -6,9 +6,8 @@ import { emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
 import { LocalNotifications } from "platform/local-notifications";
 import { resetLocalNotifications } from "platform/local-notifications/testing";
 import { drawnCalendar, moveCalendar, pressCalendarDay } from "platform/month-calendar/testing";
-import { contrast } from "corvalen-forum";
 import { CrashReporter } from "shell/config/crash";
-import { inScheme } from "shell/styles/testing";
+import { cssContrast, inScheme } from "shell/styles/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { logsOf, storeCycle, storeWoman } from "./__fixtures__/woman";
 import { MenstrualPeriodConfigView, type MenstrualPeriodConfigProps } from "./MenstrualPeriodConfigView";
@@ -44,11 +43,11 @@ const pendingIds = async () => (await LocalNotifications.getPendingNotifications
 
 describe("the calendar's taps", () => {
   /** The contrast of an element's colour, or of its ground, against the calendar's ground. */
-  const onCalendar = (element: Element, property: "color" | "backgroundColor") => {
-    const rgb = (css: string) => (css.match(/\d+/g) ?? []).slice(0, 3).map(Number);
-    const ground = getComputedStyle(screen.getByTestId("cycle-setup-calendar")).backgroundColor;
-    return contrast(rgb(getComputedStyle(element)[property]), rgb(ground));
-  };
+  const onCalendar = (element: Element, property: "color" | "backgroundColor") =>
+    cssContrast(
+      getComputedStyle(element)[property],
+      getComputedStyle(screen.getByTestId("cycle-setup-calendar")).backgroundColor,
+    );
 
   test.each(["light", "dark"] as const)("in %s mode the days' names read on the calendar", (scheme) => {
     inScheme(scheme);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Avatar } from "chat";
 import I18n from "shell/localization";
 import { AVATAR_COLORS } from "shell/styles/colorConstants";
-import { cuisineTag, nutrientColor, type Ingredient, type Nutrient, type Recipe } from "./recipe";
+import { cuisineTag, nutrientColor, rowGround, tagFace, type Ingredient, type Nutrient, type Recipe } from "./recipe";
 
 const i18n = { t: (key: string) => I18n.t(key), exists: (key: string) => I18n.exists(key) };
 
@@ -11,7 +11,7 @@ const i18n = { t: (key: string) => I18n.t(key), exists: (key: string) => I18n.ex
 export function RecipeTags({ recipe }: { recipe: Recipe }) {
   const height = Fonts.normalize(20);
   const tag = (title: string, color: string | undefined, key: string) => (
-    <Tag key={key} title={title} selected bgColor={color} height={height} />
+    <Tag key={key} title={title} selected bgColor={color && tagFace(color)} height={height} />
   );
   return (
     <View style={styles.tags} testID="recipe-tags">
@@ -29,7 +29,7 @@ export function IngredientRow({ ingredient, dark }: { ingredient: Ingredient; da
   const n = Fonts.normalize;
   const ink = dark ? "#ffffff" : "#000000";
   return (
-    <View style={[styles.row, { backgroundColor: dark ? Colors.darkBackground : "#ffffff" }]} testID="ingredient-row">
+    <View style={[styles.row, { backgroundColor: rowGround(dark) }]} testID="ingredient-row">
       {ingredient.image ? (
         <Avatar avatar={ingredient.image} size={n(40)} borderRadius={0} style={styles.picture} />
       ) : (
@@ -56,10 +56,7 @@ export function IngredientRow({ ingredient, dark }: { ingredient: Ingredient; da
 export function NutrientRow({ nutrient, dark }: { nutrient: Nutrient; dark: boolean }) {
   const n = Fonts.normalize;
   return (
-    <View
-      style={[styles.nutrient, { backgroundColor: dark ? Colors.darkBackground : "#ffffff" }]}
-      testID="nutrient-row"
-    >
+    <View style={[styles.nutrient, { backgroundColor: rowGround(dark) }]} testID="nutrient-row">
       <View style={styles.spread}>
         <Text style={{ color: nutrientColor(nutrient.tag, dark), fontSize: n(15) }}>{I18n.t(nutrient.label)}</Text>
         <Text numberOfLines={1} style={{ color: dark ? "#ffffff" : "#000000", fontSize: n(15) }}>
@@ -73,7 +70,7 @@ export function NutrientRow({ nutrient, dark }: { nutrient: Nutrient; dark: bool
               key={at}
               title={part.label ? `${part.amount} ${I18n.t(part.label, { defaultValue: part.label })}` : part.amount}
               height={n(20)}
-              bgColor={dark ? undefined : Colors.highlight}
+              bgColor={dark ? undefined : tagFace(Colors.highlight)}
               isDarkMode={dark}
             />
           ))}

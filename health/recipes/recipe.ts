@@ -1,3 +1,5 @@
+import { readableInk } from "corvalen-forum";
+import { Colors } from "corvalen-utilities";
 import { twoDecimals } from "health/food/nutrients";
 import { capitalize } from "shell/utils/formatting";
 
@@ -93,10 +95,21 @@ export function cuisineTag(cuisine: string, language: string, i18n: Translate): 
   return language.startsWith("en") ? `${name} ${i18n.t("Cuisine")}` : `${i18n.t("Cuisine")} ${name}`;
 }
 
-/** The colour of a nutrient's name by its code. */
+/** The ground of the recipe's rows. */
+export const rowGround = (dark: boolean): string => (dark ? Colors.darkBackground : "#ffffff");
+
+/** The colours the main nutrients are known by: fat, carbohydrates and protein. */
+const NUTRIENT_COLORS: Readonly<Record<string, string>> = { FAT: "#E91E63", CHOCDF: "#FFC107", PROCNT: "#4CAF50" };
+
+/**
+ * The colour of a nutrient's name by its code, on the rows' ground: a main nutrient's own colour
+ * darkened or lightened just as far as it takes to read there (the amber reads at 1.6 to 1 on white).
+ */
 export function nutrientColor(tag: string, dark: boolean): string {
-  if (tag === "FAT") return "#E91E63";
-  if (tag === "CHOCDF") return "#FFC107";
-  if (tag === "PROCNT") return "#4CAF50";
-  return dark ? "#ffffff" : "#000000";
+  const own = NUTRIENT_COLORS[tag];
+  if (!own) return dark ? "#ffffff" : "#000000";
+  return readableInk(own, rowGround(dark));
 }
+
+/** The face of a coloured tag, darkened just enough for its white title to read (a red one read at 3.7 to 1). */
+export const tagFace = (color: string): string => readableInk(color, "#ffffff");

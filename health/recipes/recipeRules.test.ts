@@ -80,9 +80,13 @@ describe("tags and titles", () => {
   });
 
   test.each<[string, boolean, string]>([
-    ["FAT", false, "#E91E63"],
-    ["CHOCDF", false, "#FFC107"],
-    ["PROCNT", false, "#4CAF50"],
+    // Each main nutrient's colour, darkened on white and lightened on the dark ground as far as it takes to read.
+    ["FAT", false, "#dd1d5e"],
+    ["FAT", true, "#ef568a"],
+    ["CHOCDF", false, "#8c6a04"],
+    ["CHOCDF", true, "#FFC107"],
+    ["PROCNT", false, "#39833c"],
+    ["PROCNT", true, "#4CAF50"],
     ["NA", false, "#000000"],
     ["NA", true, "#ffffff"],
   ])("a nutrient %s (dark %s) is drawn in %s", (tag, dark, color) => {

@@ -11,6 +11,7 @@ import {
   wiredSearchHost,
 } from "health/search/__fixtures__/searchHost";
 import I18n from "shell/localization";
+import { cssContrast, inScheme } from "shell/styles/testing";
 import { CookingRecipeCard } from "./CookingRecipeCard";
 import { RecipeDetailView } from "./RecipeDetailView";
 import { RECIPE_DETAIL_SCREEN } from "./recipeSearch";
@@ -147,13 +148,40 @@ describe("the recipe screen", () => {
       "1.25 g Saturated",
     ])
       expect(screen.getByText(text)).toBeTruthy();
-    expect(getComputedStyle(screen.getByText("Fat")).color).toBe("rgb(233, 30, 99)");
+    expect(getComputedStyle(screen.getByText("Fat")).color).toBe("rgb(221, 29, 94)");
     expect(screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent)).toEqual([
       "One Ingredient",
       "Nutrition",
     ]);
     expect(screen.getByTestId("recipe-previous").getAttribute("aria-disabled")).toBe("true");
     expect(screen.getByTestId("recipe-next").getAttribute("aria-disabled")).toBe("true");
+  });
+
+  test.each(["light", "dark"] as const)("in %s mode the tags and the nutrients' names read", (scheme) => {
+    inScheme(scheme);
+    scriptedSearchHost({});
+    const nutrient = (label: string, tag: string) => ({ label, tag, total: 5, unit: "g" });
+    const digest = [
+      { ...nutrient("Fat", "FAT"), sub: [{ label: "Saturated", total: 2.5, unit: "g" }] },
+      nutrient("Carbs", "CHOCDF"),
+      nutrient("Protein", "PROCNT"),
+    ];
+    const result = { q: "chicken", count: 1, from: 0, to: 1, more: false, hits: [recipe("a", { digest })] };
+    render(<RecipeDetailView componentId="r" result={result} />);
+    /** The contrast of a text against the first ground under it. */
+    const reads = (text: HTMLElement) => {
+      let under: HTMLElement | null = text;
+      while (under && /rgba\(0, 0, 0, 0\)|transparent|^$/.test(getComputedStyle(under).backgroundColor))
+        under = under.parentElement;
+      return cssContrast(getComputedStyle(text).color, getComputedStyle(under ?? text).backgroundColor);
+    };
+    const texts = [
+      ...["500.00 kcal", "2 servings", "Italian Cuisine", "Balanced", "1.25 g Saturated"],
+      ...["Fat", "Carbs", "Protein"],
+    ];
+    expect(texts.map((text) => [text, reads(screen.getByText(text)) >= 4.5])).toEqual(
+      texts.map((text) => [text, true]),
+    );
   });
 
   test("in French the servings, the nutrients and their parts are named in French", () => {

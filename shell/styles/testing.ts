@@ -1,3 +1,4 @@
+import { contrast } from "corvalen-forum";
 import { setThemeHandle } from "./colorScheme";
 
 export type Scheme = "light" | "dark";
@@ -15,4 +16,10 @@ export const WHITE_BUTTON_FACES = [
 export function inScheme(scheme: Scheme): void {
   setThemeHandle(scheme);
   onTestFinished(() => setThemeHandle(null));
+}
+
+/** The contrast of two colours as the page computes them ("rgb(…)" or "rgba(…)", the alpha left out). */
+export function cssContrast(color: string, ground: string): number {
+  const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  return contrast(rgb(color), rgb(ground));
 }
