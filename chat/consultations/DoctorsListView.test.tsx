@@ -5,6 +5,7 @@ import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
 import { answerAlert, currentAlert } from "platform/alert/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { inScheme } from "shell/styles/testing";
 import { CHANGE_DOCTOR } from "chat/navigationHelpers";
 import { renderInStore } from "chat/testing";
 import { DoctorsListView, PICK_DOCTOR } from "./DoctorsListView";
@@ -96,6 +97,15 @@ test("picking hands the doctor back and closes the picker; its rows show no acti
   expect(onClose.mock.calls[0]?.[0]).toMatchObject({ username: "dr.mbah" });
   expect(dismiss).toHaveBeenCalledWith("picker");
   expect(screen.queryByRole("button", { name: "Change" })).toBeNull();
+});
+
+test.each([
+  ["light", "rgb(255, 255, 255)"],
+  ["dark", "rgb(27, 26, 30)"],
+] as const)("in %s mode the search field is of the page's mode", (scheme, ground) => {
+  inScheme(scheme);
+  renderInStore(<DoctorsListView componentId="picker" actionType={PICK_DOCTOR} />);
+  expect(getComputedStyle(screen.getByPlaceholderText(/^Search by name/)).backgroundColor).toBe(ground);
 });
 
 test("doctors grouped under their specialty; its information opens the specialty's description", async () => {

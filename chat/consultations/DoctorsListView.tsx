@@ -130,6 +130,7 @@ export class DoctorsListView extends BaseView<DoctorsListProps, State> {
           placeholder={I18n.t("Search_rooms_list_placeholder")}
           onSearchChangeText={this.search}
           style={listStyles.search}
+          inputStyle={listStyles.searchField}
         />
         <FlatList
           testID="doctors-picker"

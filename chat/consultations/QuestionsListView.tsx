@@ -17,6 +17,7 @@ import { storedListUser } from "chat/rooms/listUser";
 import { RoomItem } from "chat/rooms/RoomItem";
 import type { RoomRow } from "chat/rooms/RoomItem";
 import { questionRow } from "chat/rooms/roomsListRules";
+import { createRoomsListStyles } from "chat/rooms/roomsListStyles";
 import { firstTab, listedQuestions, type QuestionTab } from "./questionsListRules";
 
 type State = { tab: QuestionTab; questions: Stored<Question>[]; refreshing: boolean };
@@ -114,7 +115,11 @@ export class QuestionsListView extends BaseView<BaseViewProps, State> {
     return (
       <View style={styles.fill}>
         {device.OS === "android" ? (
-          <SearchBar placeholder={I18n.t("Search_questions_placeholder")} onSearchChangeText={this.search} />
+          <SearchBar
+            placeholder={I18n.t("Search_questions_placeholder")}
+            onSearchChangeText={this.search}
+            inputStyle={createRoomsListStyles(isDarkMode()).searchField}
+          />
         ) : null}
         <FlatList
           style={styles.fill}

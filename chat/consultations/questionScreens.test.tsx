@@ -314,6 +314,19 @@ describe("the questions list", () => {
     expect(screen.getByText("No questions for the selection")).toBeTruthy();
   });
 
+  test.each([
+    ["light", "rgb(255, 255, 255)"],
+    ["dark", "rgb(27, 26, 30)"],
+  ] as const)("in %s mode the search field is of the page's mode", (scheme, ground) => {
+    setPlatform("android");
+    onTestFinished(() => resetPlatform());
+    inScheme(scheme);
+    signIn({ _id: "d1", roles: ["doctor"] });
+    standIn({ getQuestions: async () => 0 });
+    renderInStore(<QuestionsListView componentId="questions" />);
+    expect(getComputedStyle(screen.getByPlaceholderText("Search questions…")).backgroundColor).toBe(ground);
+  });
+
   test("a search typed without accents finds its questions, and a change of tab keeps them to the text still in the field", () => {
     setPlatform("android");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

@@ -21,6 +21,7 @@ import { listedDoctors, type DoctorSort, type SortChoice } from "./doctorsQuery"
 import { FilterSheet, type FilterTicks } from "./FilterSheet";
 import { storedListUser } from "./listUser";
 import { ReviewCard } from "./ReviewCard";
+import { createRoomsListStyles } from "./roomsListStyles";
 import { eraseStoredRoom } from "./roomChanges";
 import { confirmRoomDelete, longPressEntries } from "./roomLongPress";
 import { ALL_ROOMS, RoomsListBaseView, rowKey, type RoomsListBaseProps } from "./RoomsListBaseView";
@@ -367,8 +368,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
             // The field is made anew each time the page shows: it reads the search the list still answers.
             defaultValue={this.state.searchText}
             placeholder={I18n.t("Search")}
-            // The field's own ground is white: in dark mode it takes the cards' dark ground.
-            inputStyle={isDarkMode() ? styles.darkSearchField : undefined}
+            inputStyle={createRoomsListStyles(isDarkMode()).searchField}
             onSearchChangeText={this.search}
             selectTextOnFocus
             searchAutoFocus={false}
@@ -460,5 +460,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   finished: { marginHorizontal: n(12), marginVertical: n(8) },
   empty: { textAlign: "center", marginTop: 40, marginHorizontal: n(24), fontSize: 16 },
-  darkSearchField: { backgroundColor: "#1b1a1e", borderColor: "#3a393e", color: "#ffffff" },
 });

@@ -16,6 +16,8 @@ export function createRoomsListStyles(isDarkMode: boolean) {
       ...Fonts.fontMaker({ weight: "Bold" }),
     },
     search: { marginHorizontal: n(10), marginVertical: n(6) },
+    // The search field's own ground is white: in dark mode it takes the cards' dark ground.
+    searchField: isDarkMode ? { backgroundColor: "#1b1a1e", borderColor: "#3a393e", color: "#ffffff" } : {},
     filterSheet: { height: 500, backgroundColor: isDarkMode ? Colors.darkBackground : "#fff" },
     danger: { color: COLOR_DANGER },
   });

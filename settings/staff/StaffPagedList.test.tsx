@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { FlatList, Text } from "react-native";
+import { inScheme } from "shell/styles/testing";
 import { StaffPagedList, type StaffListHandle } from "./StaffPagedList";
 
 type Row = { id: string };
@@ -81,4 +82,23 @@ test("a change notice reads again the first page and the rows in view, not every
   // The list keeps its place and its count: every row loaded stays, against the server's total.
   expect(screen.getByTestId("staff-list-count").textContent).toBe("1000 / 20000");
   list.mockRestore();
+});
+
+// The search field's own ground is white: in dark mode it must take the page's dark ground.
+test.each([
+  ["light", "rgb(255, 255, 255)"],
+  ["dark", "rgb(27, 26, 30)"],
+] as const)("in %s mode the search field is of the page's mode", async (scheme, ground) => {
+  inScheme(scheme);
+  render(
+    <StaffPagedList<Row>
+      testID="rows"
+      load={server(3).load}
+      keyOf={(row) => row.id}
+      initialNumToRender={10}
+      renderItem={(row) => <Text>{row.id}</Text>}
+    />,
+  );
+  await settle();
+  expect(getComputedStyle(screen.getByPlaceholderText(/Search|Recherche/)).backgroundColor).toBe(ground);
 });

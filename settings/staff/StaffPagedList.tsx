@@ -196,6 +196,7 @@ export function StaffPagedList<Item>({
         placeholder={I18n.t("Search")}
         onSearchChangeText={search}
         style={createRoomsListStyles(dark).search}
+        inputStyle={createRoomsListStyles(dark).searchField}
         searchAutoFocus={false}
         selectTextOnFocus
       />
