@@ -3,7 +3,7 @@ import { Colors, Content, Fonts, Heading3, Icon } from "corvalen-utilities";
 import { FlatList, StyleSheet, View } from "react-native";
 import { Clipboard } from "platform/clipboard";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { sharedStyles } from "shell/styles/sharedStyles";
+import { separatorColor, sharedStyles } from "shell/styles/sharedStyles";
 import type { DetailFieldRow } from "./staffRules";
 
 const n = Fonts.normalize;
@@ -18,7 +18,9 @@ export function DetailFieldList({ rows, footer }: { rows: readonly DetailFieldRo
       data={rows}
       keyExtractor={(row) => row.title}
       initialNumToRender={20}
-      ItemSeparatorComponent={() => <View style={sharedStyles.separator} />}
+      ItemSeparatorComponent={() => (
+        <View style={[sharedStyles.separator, { backgroundColor: separatorColor(dark) }]} testID="staff-separator" />
+      )}
       ListFooterComponent={footer}
       renderItem={({ item }) => {
         const value = item.value === null || item.value === undefined ? "" : String(item.value);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { FlatList, Text } from "react-native";
 import { inScheme } from "shell/styles/testing";
+import { DetailFieldList } from "./DetailFieldList";
 import { StaffPagedList, type StaffListHandle } from "./StaffPagedList";
 
 type Row = { id: string };
@@ -84,21 +85,50 @@ test("a change notice reads again the first page and the rows in view, not every
   list.mockRestore();
 });
 
+/** A list of three rows, all on its first page. */
+const ThreeRows = () => (
+  <StaffPagedList<Row>
+    testID="rows"
+    load={server(3).load}
+    keyOf={(row) => row.id}
+    initialNumToRender={10}
+    renderItem={(row) => <Text>{row.id}</Text>}
+  />
+);
+
 // The search field's own ground is white: in dark mode it must take the page's dark ground.
 test.each([
   ["light", "rgb(255, 255, 255)"],
   ["dark", "rgb(27, 26, 30)"],
 ] as const)("in %s mode the search field is of the page's mode", async (scheme, ground) => {
   inScheme(scheme);
-  render(
-    <StaffPagedList<Row>
-      testID="rows"
-      load={server(3).load}
-      keyOf={(row) => row.id}
-      initialNumToRender={10}
-      renderItem={(row) => <Text>{row.id}</Text>}
-    />,
-  );
+  render(<ThreeRows />);
   await settle();
   expect(getComputedStyle(screen.getByPlaceholderText(/Search|Recherche/)).backgroundColor).toBe(ground);
 });
+
+// A light hairline on the dark page reads as a row of white rules.
+test.each([
+  ["light", "rgb(221, 221, 221)"],
+  ["dark", "rgb(27, 26, 30)"],
+] as const)(
+  "in %s mode the lines between the rows and between a record's facts are of the page's mode",
+  async (scheme, line) => {
+    inScheme(scheme);
+    render(
+      <>
+        <ThreeRows />
+        <DetailFieldList
+          rows={[
+            { title: "Name", value: "Ana" },
+            { title: "Phone", value: "699" },
+          ]}
+        />
+      </>,
+    );
+    await settle();
+    const lines = screen.getAllByTestId("staff-separator").map((element) => getComputedStyle(element).backgroundColor);
+    expect(lines.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(lines)).toEqual(new Set([line]));
+  },
+);

@@ -6,7 +6,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { dangerTextColor } from "shell/styles/colorConstants";
-import { scrollKeyboardProps, sharedStyles } from "shell/styles/sharedStyles";
+import { scrollKeyboardProps, separatorColor, sharedStyles } from "shell/styles/sharedStyles";
 import { logEvent } from "shell/utils/analytics";
 import { createRoomsListStyles } from "chat";
 import { rereadOffsets, withPage, withRead } from "./staffPaging";
@@ -216,7 +216,9 @@ export function StaffPagedList<Item>({
         keyExtractor={keyOf}
         initialNumToRender={initialNumToRender}
         renderItem={({ item }) => renderItem(item)}
-        ItemSeparatorComponent={() => <View style={sharedStyles.separator} />}
+        ItemSeparatorComponent={() => (
+          <View style={[sharedStyles.separator, { backgroundColor: separatorColor(dark) }]} testID="staff-separator" />
+        )}
         // A list or a search with nothing in it says so: a blank page reads as one still loading.
         ListEmptyComponent={
           state.loading || state.failure ? null : (

@@ -5,6 +5,7 @@ import { CrashReporter } from "shell/config/crash";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { withCloseButton } from "shell/navigation/screenOptions";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { separatorColor } from "shell/styles/sharedStyles";
 import { AppListItem } from "./AppListItem";
 import { BaseView, type BaseViewProps } from "./BaseView";
 import { sectionStyles } from "./sectionStyles";
@@ -76,7 +77,7 @@ export class SectionListView<P extends BaseViewProps = BaseViewProps, S = object
         sectionStyles.separator,
         {
           marginLeft: trailingItem?.icon ? 50 : 10,
-          backgroundColor: isDarkMode() ? Colors.darkBackgroundDark : "#ddd",
+          backgroundColor: separatorColor(isDarkMode()),
         },
       ]}
     />

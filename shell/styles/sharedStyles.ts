@@ -1,4 +1,4 @@
-import { Fonts } from "corvalen-utilities";
+import { Colors, Fonts } from "corvalen-utilities";
 import { StyleSheet } from "react-native";
 
 export const sharedStyles = StyleSheet.create({
@@ -6,7 +6,8 @@ export const sharedStyles = StyleSheet.create({
   containerScrollView: { padding: Fonts.normalize(15) },
   /** Centred under what failed; its colour is `dangerTextColor` of the page's mode. */
   error: { textAlign: "center", paddingTop: 5 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: "#ddd" },
+  /** Its colour is `separatorColor` of the page's mode. */
+  separator: { height: StyleSheet.hairlineWidth },
   status: {
     position: "absolute",
     bottom: -3,
@@ -18,6 +19,9 @@ export const sharedStyles = StyleSheet.create({
     borderColor: "#fff",
   },
 });
+
+/** The hairline between a list's rows: a light grey on the light page, the darker ground on the dark one. */
+export const separatorColor = (dark: boolean): string => (dark ? Colors.darkBackgroundDark : "#ddd");
 
 /** List settings: taps reach the rows while the keyboard is open, and dragging the list puts it away. */
 export const scrollKeyboardProps = { keyboardShouldPersistTaps: "always", keyboardDismissMode: "on-drag" } as const;
