@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { forumTestbed } from "../../__fixtures__/forumServer";
+import { setTheme } from "../../state/forumSlice";
 import type { TopicModel } from "../../store/forumRecords";
 import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
 import { ForumSearchView } from "./ForumSearch";
@@ -63,6 +64,23 @@ test.each([
   [null, []],
 ])("the sections of %j", (reply, kinds) => {
   expect(searchSections(reply).map((section) => section.kind)).toEqual(kinds);
+});
+
+test.each([
+  [false, "rgb(255, 255, 255)"],
+  [true, "rgb(27, 26, 30)"],
+])("with dark mode %s the field is of the page's mode", async (dark, ground) => {
+  const forum = await homeService(bed, "patient");
+  drawn = forum;
+  forum.store.dispatch(
+    setTheme({
+      font: "Open Sans",
+      colors: { primary: "#237C16", darkBackground: "#262628", darkBackgroundDark: "#1b1a1e" },
+      isDarkMode: dark,
+    }),
+  );
+  renderForum(<ForumSearchView componentId="screens.ForumSearch" />, forum);
+  expect(getComputedStyle(screen.getByTestId("forum-search-term")).backgroundColor).toBe(ground);
 });
 
 test("the field asks its question with one question mark", async () => {

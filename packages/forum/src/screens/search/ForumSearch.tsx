@@ -132,6 +132,8 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
             numberOfLines={1}
             accessibilityLabel={forumI18n.t("What_are_you_searching")}
             style={[styles.field, { color: ink }, face()]}
+            isDarkMode={dark}
+            darkBackgroundDarkColor={theme.colors.darkBackgroundDark}
             testID="forum-search-term"
           />
         </View>
