@@ -41,6 +41,7 @@ const notify = (error: unknown) => CrashReporter.notify(error);
 export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
   private mounted = false;
   private back: EventSubscription | undefined;
+  private stopFollowingLanguage: (() => void) | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The end of the wait, on the monotonic clock. */
   private waitUntil: number | undefined;
@@ -60,6 +61,8 @@ export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
   override componentDidMount(): void {
     this.mounted = true;
     this.back = BackHandler.addEventListener("hardwareBackPress", () => true);
+    // At a start the lock is drawn before the launch shows the user's language: it follows it then.
+    this.stopFollowingLanguage = I18n.onLanguageChange(() => this.forceUpdate());
     readPasscodeFailures()
       .catch((error: unknown) => {
         notify(error);
@@ -76,6 +79,7 @@ export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
   override componentWillUnmount(): void {
     this.mounted = false;
     this.back?.remove();
+    this.stopFollowingLanguage?.();
     if (this.timer !== undefined) clearTimeout(this.timer);
   }
 

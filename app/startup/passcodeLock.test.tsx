@@ -7,6 +7,7 @@ import { Navigation, NavigationHost } from "platform/navigation";
 import { exitCount, pressHardwareBack, resetNavigation, visibleComponentIds } from "platform/navigation/testing";
 import { secureStore } from "platform/secure-store";
 import { PASSCODE_FAILURES_KEY, PASSCODE_LOCK_KEY } from "shell/config/passcode";
+import I18n from "shell/localization";
 import {
   forgetLockSettings,
   lockField,
@@ -185,6 +186,18 @@ describe("the lock over the app", () => {
     vi.advanceTimersByTime(61 * SECOND);
     emitAppState("active");
     await until(() => expect(screen.getByTestId("passcode-lock")).toBeTruthy());
+  });
+
+  test("a lock drawn before the launch shows the user's language takes that language when it comes", async () => {
+    await storeLockSettings("true", "5MINS");
+    await appWithTab();
+    I18n.locale = "fr";
+    onTestFinished(() => void (I18n.locale = "en"));
+    startLock();
+    await until(() => expect(screen.getByRole("heading").textContent).toBe("Saisissez votre code"));
+    await act(() => I18n.changeLanguage("en"));
+    expect(screen.getByRole("heading").textContent).toBe("Enter your passcode");
+    expect(lockField().placeholder).toBe("Passcode");
   });
 
   test("the app under the lock is out of reach of the focus, the keys and readers until the lock is opened", async () => {

@@ -114,6 +114,17 @@ describe("looking a text up", () => {
       "fr",
     ]);
   });
+
+  test("tells its listeners the language of each change, once its table is in, until they leave", async () => {
+    const i18n = createI18n(setup("fr"));
+    const told: string[] = [];
+    const leave = i18n.onLanguageChange((language) => told.push(`${language}: ${i18n.t("Items", { count: 0 })}`));
+    await i18n.changeLanguage("en-GB");
+    i18n.locale = "fr";
+    leave();
+    i18n.locale = "en";
+    expect(told).toEqual(["en: No items", "fr: Aucun élément"]);
+  });
 });
 
 describe("the app's translation instance", () => {

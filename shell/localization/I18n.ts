@@ -38,6 +38,12 @@ export type I18nInstance = {
   readonly ready: Promise<void>;
   /** Whether the key has a text in the shown language's table or in the fallback's. */
   exists(key: string): boolean;
+  /**
+   * Tells the listener the language of the texts shown at every later change of `locale`, so that
+   * a screen drawn before the user's language came (the passcode lock at a start) can draw again in
+   * it. Returns the listener's removal.
+   */
+  onLanguageChange(listener: (language: TableLanguage) => void): () => void;
 };
 
 const FALLBACK_LANGUAGE: TableLanguage = "en";
@@ -117,9 +123,13 @@ export function createI18n(setup: I18nSetup): I18nInstance {
 
   const ready = loadTable(shownLanguage(locale)).catch(() => undefined);
 
+  const listeners = new Set<(language: TableLanguage) => void>();
+
   function setLocale(code: string): void {
     locale = code;
-    setup.onLanguage?.(shownLanguage(code));
+    const language = shownLanguage(code);
+    setup.onLanguage?.(language);
+    for (const listener of [...listeners]) listener(language);
   }
 
   const t: Translate = (key, options = {}) => {
@@ -162,6 +172,10 @@ export function createI18n(setup: I18nSetup): I18nInstance {
     ready,
     exists(key: string) {
       return entryOf(shownLanguage(locale), key) !== undefined || entryOf(FALLBACK_LANGUAGE, key) !== undefined;
+    },
+    onLanguageChange(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
     },
   };
 }
