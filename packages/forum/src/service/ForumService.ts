@@ -8,7 +8,7 @@ import { platformEnvironment, type ForumEnvironment } from "../environment";
 import { Site, type ForumUserRecord } from "../sites/Site";
 import { SiteManager } from "../sites/SiteManager";
 import { siteKeys } from "../sites/siteKeys";
-import { siteFromRecord, sitesTable } from "../sites/siteRecords";
+import { rememberSiteAt, siteFromRecord, sitesTable, storedSiteAt } from "../sites/siteRecords";
 import type { DiscoveryOptions } from "../sites/discovery";
 import { databaseManager, forumDatabase, getDatabase, setForumDatabase } from "../store/databases";
 import { storeTopic } from "../store/storeTopic";
@@ -91,9 +91,7 @@ export class ForumService extends withRestMembers() {
     const manager = new SiteManager(options.appName, options.store, this.environment);
     this.siteManager = manager;
     if (baseUrl) {
-      const record = await sitesTable()
-        .lookup(baseUrl)
-        .catch(() => null);
+      const record = await storedSiteAt(baseUrl, this.environment);
       const given = { auth, pushUrl };
       let site: Site | null;
       if (record) {
@@ -123,7 +121,7 @@ export class ForumService extends withRestMembers() {
       }
       if (site) {
         await manager.setActiveSite(site);
-        void this.dispatchStoredProfile(baseUrl, options.store);
+        void this.dispatchStoredProfile(site.url ?? baseUrl, options.store);
       } else {
         manager.activeSite = null;
         const fallback = getDatabase("default");
@@ -156,6 +154,7 @@ export class ForumService extends withRestMembers() {
     try {
       const site = await Site.fromURL(address, options, this.environment);
       this.siteManager?.add(site).catch(() => undefined);
+      await rememberSiteAt(address, site, this.environment).catch(() => undefined);
       return site;
     } catch {
       return null;

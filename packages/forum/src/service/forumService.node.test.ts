@@ -149,6 +149,33 @@ describe("init", () => {
     expect((await forumDatabase()?.table("topics").find("7"))?.id).toBe("7");
   });
 
+  test("a forum whose address leads to a sub-path: the next launch finds the site stored there, signed in with its key", async () => {
+    await bed.scenario("forum-fault", {
+      path: "/user-api-key/new",
+      method: "HEAD",
+      redirect: `${bed.forum}/sub/user-api-key/new`,
+    });
+    const moved = `${bed.forum}/sub`;
+    const key = await bed.member("patient");
+    const login = new ForumService(bed.environment);
+    await login.init(options({ auth: { apiKey: key, username: "patient" } }));
+    await vi.waitFor(async () => expect(await siteKeys(bed.environment.secure).get(moved)).toBe(key));
+    await vi.waitFor(async () => expect(await databaseManager.servers.table("profiles").query().fetchCount()).toBe(1));
+    await getDatabase("Forum Santé").create("topics", "7", { title: "Paludisme" });
+    // A restart: the app gives the configured address and no key, and the phone is offline.
+    await bed.server.close();
+    const service = new ForumService(bed.environment);
+    const init = options();
+    await service.init(init);
+    expect([service.activeSite?.url, service.isAuthenticated(), forumDatabase()?.name]).toEqual([
+      moved,
+      true,
+      "forum-Forum Santé.db",
+    ]);
+    await vi.waitFor(() => expect(profileOf(init)).toMatchObject({ username: "patient" }));
+    expect((await forumDatabase()?.table("topics").find("7"))?.id).toBe("7");
+  });
+
   test("without a base address: no site and no database, but the navigator, store and analytics are kept", async () => {
     const service = new ForumService(bed.environment);
     const init = options({ baseUrl: "" });

@@ -31,3 +31,24 @@ export async function siteFromRecord(record: SiteModel, environment: ForumEnviro
 export function sitesTable() {
   return databaseManager.servers.table<SiteModel>("sites");
 }
+
+/** Where a configured address was last found to lead, when the forum answered it from another one. */
+const leadsToEntry = (address: string) => `@Forum.siteAt:${address}`;
+
+/**
+ * The stored record of the site at a configured address. A forum that redirects (to https, to a
+ * sub-path) is stored under the address it led to, which the next launch does not know until it
+ * reaches the network: the address it led to is remembered for it.
+ */
+export async function storedSiteAt(address: string, environment: ForumEnvironment): Promise<SiteModel | null> {
+  const table = sitesTable();
+  const direct = await table.lookup(address).catch(() => null);
+  if (direct) return direct;
+  const ledTo = await environment.keyValue.get(leadsToEntry(address)).catch(() => null);
+  return ledTo ? table.lookup(ledTo).catch(() => null) : null;
+}
+
+/** Remembers the site's address for the configured one it was discovered from, when they differ. */
+export async function rememberSiteAt(address: string, site: Site, environment: ForumEnvironment): Promise<void> {
+  if (site.url && site.url !== address) await environment.keyValue.set(leadsToEntry(address), site.url);
+}
