@@ -16,7 +16,7 @@ import type { ListSection, SectionItem } from "shell/screens/sectionTypes";
 import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
-import type { PresenceStatusValue } from "./presence";
+import { sendPresenceStatus, type PresenceStatusValue } from "./presence";
 import { AccountHeaderItem } from "./AccountHeaderItem";
 import { menuSections, profileSubtitle } from "./menuSections";
 import { EMPTY_USER, menuUser, type MenuUser } from "./menuUser";
@@ -92,13 +92,10 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
    */
   private readonly chooseStatus = (status: PresenceStatusValue) => {
     const previous = this.state.status;
-    const call = menuService()?.setUserPresenceDefaultStatus?.(status);
-    if (!call) return;
-    this.setState({ status });
-    call.catch((error: unknown) => {
-      CrashReporter.notify(error);
-      this.setState((state) => (state.status === status ? { status: previous } : null));
-    });
+    const sent = sendPresenceStatus(status, () =>
+      this.setState((state) => (state.status === status ? { status: previous } : null)),
+    );
+    if (sent) this.setState({ status });
   };
 
   private readonly share = () => {

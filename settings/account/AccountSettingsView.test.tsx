@@ -53,16 +53,21 @@ test("an account that never chose a status shows the status it has by default, O
 });
 
 test.each([
-  ["without a client: the row changes and nothing is sent", () => undefined, 0],
-  ["a refused call is only reported", () => Promise.reject(new Error("refused")), 1],
-  ["a sent status", () => Promise.resolve(true), 0],
-])("%s", async (_case, answer, reports) => {
+  ["without a client nothing is sent and the row keeps the status it had", () => undefined, "Away", 0],
+  [
+    "a refused status is reported and the row puts the status it had back",
+    () => Promise.reject(new Error("no")),
+    "Away",
+    1,
+  ],
+  ["a sent status shows", () => Promise.resolve(true), "Busy", 0],
+])("%s", async (_case, answer, shown, reports) => {
   const setUserPresenceDefaultStatus = vi.fn(answer);
   keepService({ setUserPresenceDefaultStatus } as unknown as AppService);
   await showSettingsScreen("settings.AccountSettings", user());
   await choose("Busy");
   expect(setUserPresenceDefaultStatus).toHaveBeenCalledWith("busy");
-  expect(statusRow().textContent).toContain("Busy");
+  expect(statusRow().textContent).toContain(shown);
   expect(vi.mocked(CrashReporter.notify)).toHaveBeenCalledTimes(reports);
 });
 

@@ -1,11 +1,9 @@
 import { connect } from "react-redux";
 import { DEFAULT_PRESENCE_STATUS } from "data/client";
-import { CrashReporter } from "shell/config/crash";
 import type { BaseViewProps } from "shell/screens/BaseView";
 import type { ListSection } from "shell/screens/sectionTypes";
 import type { SessionUserState } from "shell/store/types";
-import type { PresenceStatusValue } from "../presence";
-import { menuService } from "../settingsService";
+import { sendPresenceStatus, type PresenceStatusValue } from "../presence";
 import { SettingsSectionsView } from "../SettingsSectionsView";
 import { accountSections, type AccountUser } from "./accountRows";
 
@@ -23,12 +21,16 @@ export class AccountSettings extends SettingsSectionsView<AccountSettingsProps, 
     this.state = { status: typeof status === "string" ? status : DEFAULT_PRESENCE_STATUS };
   }
 
-  /** The row shows the choice at once; the server is told when there is a client, and a failure is only reported. */
+  /**
+   * The row shows a status sent through a client; without one it keeps the status it had, and a
+   * refused status puts that one back.
+   */
   private readonly chooseStatus = (status: string) => {
-    this.setState({ status });
-    menuService()
-      ?.setUserPresenceDefaultStatus?.(status as PresenceStatusValue)
-      ?.catch((error: unknown) => CrashReporter.notify(error));
+    const previous = this.state.status;
+    const sent = sendPresenceStatus(status as PresenceStatusValue, () =>
+      this.setState((state) => (state.status === status ? { status: previous } : null)),
+    );
+    if (sent) this.setState({ status });
   };
 
   protected sections(): ListSection[] {
