@@ -109,9 +109,10 @@ export class ForumService extends withRestMembers() {
       // forum is opened. A stored key goes only to the site it is kept under, the one asked here.
       if (site && site.isAuthenticated()) {
         site
-          .refresh()
+          .refresh((url, user) => manager.keepProfile(url, user))
           .then((user) => {
-            if (!user) return;
+            // Signed out meanwhile: the user is no longer the one of this phone.
+            if (!user || manager.isRetired) return;
             options.store.dispatch(loadProfile(user));
             // The tab shows what the forum counts unread, though the forum's opening is not done.
             this.Navigation ??= options.Navigation;
@@ -121,7 +122,7 @@ export class ForumService extends withRestMembers() {
       }
       if (site) {
         await manager.setActiveSite(site);
-        void this.dispatchStoredProfile(site.url ?? baseUrl, options.store);
+        void this.dispatchStoredProfile(site.url ?? baseUrl, options.store, manager);
       } else {
         manager.activeSite = null;
         const fallback = getDatabase("default");
@@ -141,12 +142,12 @@ export class ForumService extends withRestMembers() {
     return this.visitSite(this.activeSite, true);
   }
 
-  private async dispatchStoredProfile(url: string, store: Store): Promise<void> {
+  private async dispatchStoredProfile(url: string, store: Store, manager: SiteManager): Promise<void> {
     const record = await databaseManager.servers
       .table<ProfileModel>("profiles")
       .lookup(url)
       .catch(() => null);
-    if (record) store.dispatch(loadProfile(storedColumns(record)));
+    if (record && !manager.isRetired) store.dispatch(loadProfile(storedColumns(record)));
   }
 
   /** The site at an address, stored by the site manager; null on any failure. */

@@ -223,6 +223,34 @@ describe("logOut", () => {
     expect([forum.profile, forum.categories]).toEqual([{}, []]);
   });
 
+  test("a sign-out while the launch still reads the session: its user comes back neither on the phone nor in the store", async () => {
+    await storedSite();
+    const { http } = bed.environment;
+    let release = () => {};
+    const held: Promise<unknown>[] = [];
+    const holding: typeof http = {
+      ...http,
+      requestJson: (request) => {
+        const reply = http.requestJson(request);
+        if (!request.url.endsWith("/session/current.json")) return reply;
+        const later = new Promise<void>((resolve) => (release = resolve)).then(() => reply);
+        held.push(later);
+        return later;
+      },
+    };
+    const service = new ForumService({ ...bed.environment, http: holding });
+    const init = options();
+    await service.init(init);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await service.logOut();
+    release();
+    await held[0];
+    // What the answer would bring lands in the turns after it.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await databaseManager.servers.table("profiles").query().fetchCount()).toBe(0);
+    expect(profileOf(init)).toEqual({});
+  });
+
   test("a site found again in the background after the sign-out stores neither its record nor its key", async () => {
     await storedSite("ana");
     const key = await bed.member("ana");

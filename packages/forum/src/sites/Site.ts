@@ -139,19 +139,22 @@ export class Site implements SiteValues {
 
   /**
    * The forum's user of this site's credentials, and its profile record brought up to date in the
-   * background; nothing when the site is not signed in.
+   * background, through `keep` when given; nothing when the site is not signed in.
    */
-  async refresh(): Promise<ForumUserRecord | undefined> {
+  async refresh(keep: ProfileKeeper = storeProfile): Promise<ForumUserRecord | undefined> {
     if (!this.isAuthenticated()) return undefined;
     const reply = (await this.jsonApi("/session/current.json")) as { current_user?: ForumUserRecord } | null;
     const current = reply?.current_user;
-    if (current && this.url) void storeProfile(this.url, current).catch(() => undefined);
+    if (current && this.url) void keep(this.url, current).catch(() => undefined);
     return current;
   }
 }
 
+/** Writes the profile record of the site at an address. */
+export type ProfileKeeper = (url: string, user: ForumUserRecord) => Promise<void>;
+
 /** The profile record of a site: updated from the server's user, else created with it. */
-async function storeProfile(url: string, user: ForumUserRecord): Promise<void> {
+export async function storeProfile(url: string, user: ForumUserRecord): Promise<void> {
   const servers = databaseManager.servers;
   const stored = await servers.table<ProfileModel>("profiles").lookup(url);
   const { id: _id, ...fields } = user;

@@ -5,7 +5,7 @@ import { platformEnvironment } from "../environment";
 import { databaseManager, getDatabase, setForumDatabase } from "../store/databases";
 import { randomBytes } from "../utils/forumUtils";
 import { serializeParams } from "./serializeParams";
-import type { Site } from "./Site";
+import { storeProfile, type ForumUserRecord, type Site } from "./Site";
 import { siteKeys } from "./siteKeys";
 import { recordValues, siteFromRecord, sitesTable } from "./siteRecords";
 
@@ -76,13 +76,28 @@ export class SiteManager {
     while (this.writing.size) await Promise.allSettled([...this.writing]);
   }
 
-  /** The site's record written (never its key), and its key kept in the secure store when it has one. */
-  add(site: Site): Promise<void> {
+  /** Whether a sign-out is forgetting the sites: what comes back from the forum now belongs to no one. */
+  get isRetired(): boolean {
+    return this.retired;
+  }
+
+  /** A write of the manager's, waited for by a sign-out; none once it has begun. */
+  private track(write: () => Promise<void>): Promise<void> {
     if (this.retired) return Promise.resolve();
-    const storing = this.storeSite(site);
+    const storing = write();
     this.writing.add(storing);
     void storing.catch(() => undefined).finally(() => this.writing.delete(storing));
     return storing;
+  }
+
+  /** The site's record written (never its key), and its key kept in the secure store when it has one. */
+  add(site: Site): Promise<void> {
+    return this.track(() => this.storeSite(site));
+  }
+
+  /** The profile record of a site's user, unless a sign-out has begun since the user was asked for. */
+  keepProfile(url: string, user: ForumUserRecord): Promise<void> {
+    return this.track(() => storeProfile(url, user));
   }
 
   private async storeSite(site: Site): Promise<void> {
