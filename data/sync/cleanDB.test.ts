@@ -1,5 +1,6 @@
 import { MessageStatus } from "data/database/constants";
 import { openTestDatabase } from "data/database/testing";
+import { getUser, updateUser } from "data/database/localDatabase";
 import type { AppService } from "data/service/types";
 import { cleanDBMembers } from "./cleanDB";
 
@@ -49,4 +50,23 @@ test("clearing keeps the user's messages that never reached the server, which no
       .map((message) => message._id)
       .sort(),
   ).toEqual(["failed", "sending", "uploading"]);
+});
+
+test("clearing keeps the account and its health records, the ones not yet pushed among them", () => {
+  const { db } = env;
+  const at = new Date("2027-01-03T08:00:00Z");
+  const vaccine = { vid: "bcg", year: 2026, age: 0, contact: 1, vaccine: "BCG", administration: "ID" };
+  const kept: [string, Record<string, unknown>][] = [
+    ["MedicalFile", { _id: "f1", kinship: "DAUGHTER", synced: false }],
+    ["Vaccination", { _id: "v1", mid: "f1", ...vaccine, target: [], diseases: [], dueDate: at, synced: false }],
+    ["MedicalPrescription", { _id: "p1", uid: "u1", startDate: at, synced: false }],
+    ["HealthLog", { _id: "h1", uid: "u1", type: "WEIGHT", date: at, synced: false }],
+  ];
+  updateUser({ _id: "u1", username: "awa", type: "user", _updatedAt: at }, true);
+  db.write(() => {
+    for (const [schema, values] of kept) db.create(schema, values);
+  });
+  cleanDBMembers.cleanDB.call({} as AppService);
+  expect(kept.map(([schema]) => [schema, db.objects(schema).length])).toEqual(kept.map(([schema]) => [schema, 1]));
+  expect(getUser()?.username).toBe("awa");
 });
