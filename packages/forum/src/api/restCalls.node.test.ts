@@ -106,6 +106,18 @@ test("only 200 succeeds: a 204 rejects with its status and is not sent again; wi
   expect(none.isAuthenticated()).toBe(false);
 });
 
+test("an upload goes with its key to the site's own address: to the sub-path a forum that moved answers at", async () => {
+  const key = await bed.member("ana");
+  const path = fileSystem.childPath(fileSystem.cachesFolder, `radio ${Date.now()}.png`);
+  await fileSystem.writeBytes(path, new Uint8Array([137, 80, 78, 71]));
+  onTestFinished(() => fileSystem.delete(path));
+  // The configured address answers no more: the forum is at its sub-path.
+  await bed.scenario("forum-fault", { path: "/uploads.json", method: "POST", status: 404 });
+  const service = serviceOn({ apiKey: key, username: "ana" });
+  service.activeSite!.url = `${bed.forum}/sub`;
+  expect(await service.upload("composer", { path: `file://${path}`, type: "image/png" })).toMatchObject({ id: 1 });
+});
+
 test("an upload is a multipart form the forum reads: the file in its own type, the upload's type, the user", async () => {
   const key = await bed.member("ana");
   const path = fileSystem.childPath(fileSystem.cachesFolder, `radio thorax ${Date.now()}.png`);

@@ -5,20 +5,20 @@ import { FORUM_TIMEOUT_MS, ForumStatusError, replyErrors, type ApiSite } from ".
 export type ForumUploadFile = { path: string; fileName?: string; type?: string; mime?: string };
 
 /**
- * The file sent as a multipart form: the HTTP client writes the form's type with its boundary,
- * and the file's part carries the file's own type. The reply's JSON (the composer reads one without
- * `id` as a failed upload); a reply other than 2xx rejects with the forum's words of it, if any, as
- * a JSON call's does, and so does a 2xx whose body is no JSON.
+ * The file sent as a multipart form to the site's own address, where its key is kept, as its JSON
+ * calls are: the HTTP client writes the form's type with its boundary, and the file's part carries
+ * the file's own type. The reply's JSON (the composer reads one without `id` as a failed upload);
+ * a reply other than 2xx rejects with the forum's words of it, if any, as a JSON call's does, and
+ * so does a 2xx whose body is no JSON.
  */
 export async function uploadFile(
-  baseUrl: string,
   site: ApiSite | null | undefined,
   type: string,
   file: ForumUploadFile,
   userId?: number | string,
 ): Promise<unknown> {
   const environment = site?.environment;
-  if (!environment) throw new Error("No forum site is active");
+  if (!environment || !site.url) throw new Error("No forum site is active");
   const headers: Record<string, string> = { Accept: "application/json" };
   if (site.isAuthenticated()) {
     if (site.apiKey) headers["Api-Key"] = site.apiKey;
@@ -28,7 +28,7 @@ export async function uploadFile(
     }
   }
   const reply = await environment.http.upload({
-    url: `${baseUrl}/uploads.json`,
+    url: `${site.url}/uploads.json`,
     headers,
     file: {
       path: file.path,

@@ -187,7 +187,7 @@ export class ForumService extends withRestMembers() {
   }
 
   upload(type: string, file: ForumUploadFile, userId?: number | string): Promise<unknown> {
-    return uploadFile(this.baseUrl, this.activeSite, type, file, userId);
+    return uploadFile(this.activeSite, type, file, userId);
   }
 
   private theme() {
