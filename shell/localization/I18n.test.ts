@@ -294,6 +294,14 @@ describe("a table loaded when first shown", () => {
     ]);
   });
 
+  test("a text looked up before its table came in is read from the table once it is in", async () => {
+    const { i18n } = lazyEnglish("fr");
+    expect(i18n.t("Only_English")).toBe("Only English");
+    await i18n.changeLanguage("en");
+    await i18n.changeLanguage("fr");
+    expect(i18n.t("Only_English")).toBe("English only");
+  });
+
   test("a failed load keeps the language shown, and the next switch tries again", async () => {
     const { i18n, loads } = lazyEnglish("fr", { times: 1 });
     await expect(i18n.changeLanguage("en")).rejects.toThrow("offline");

@@ -7,6 +7,7 @@ import {
   type NamespaceFacade,
   type TableLanguage,
   type Translate,
+  type TranslateOptions,
   type TranslationTable,
 } from "./types";
 
@@ -47,6 +48,8 @@ export type I18nInstance = {
 };
 
 const FALLBACK_LANGUAGE: TableLanguage = "en";
+/** More texts than a language's tables hold: past it, the texts kept are let go and looked up afresh. */
+const PLAIN_TEXTS_KEPT = 10_000;
 
 /** The app's table with each package's table as one entry named after its namespace. */
 function mount(tables: LanguageTables | undefined): MountedTable {
@@ -102,6 +105,12 @@ export function createI18n(setup: I18nSetup): I18nInstance {
 
   const entryOf = (language: string, key: string): unknown => engine.getResource(language, "translation", key);
 
+  /**
+   * By language, the texts of the keys looked up without options: a screen asks for the same ones
+   * at each drawing. Emptied when a table comes in, which may give any of them another text.
+   */
+  const plainTexts = new Map<string, Map<string, string>>();
+
   /** Brings in a language's tables once; a failed load is tried again at the next call. */
   function loadTable(language: TableLanguage): Promise<void> {
     if (loaded.has(language)) return Promise.resolve();
@@ -114,6 +123,7 @@ export function createI18n(setup: I18nSetup): I18nInstance {
           translations[language] = mount(tables);
           engine.addResourceBundle(language, "translation", translations[language], false, true);
           loaded.add(language);
+          plainTexts.clear();
         })
         .finally(() => loading.delete(language));
       loading.set(language, pending);
@@ -132,7 +142,24 @@ export function createI18n(setup: I18nSetup): I18nInstance {
     for (const listener of [...listeners]) listener(language);
   }
 
-  const t: Translate = (key, options = {}) => {
+  const t: Translate = (key, options) => {
+    if (options !== undefined || typeof key !== "string") return lookup(key, options);
+    let texts = plainTexts.get(locale);
+    if (!texts) {
+      texts = new Map();
+      plainTexts.set(locale, texts);
+    }
+    let text = texts.get(key);
+    if (text === undefined) {
+      text = lookup(key, undefined);
+      // Keys built from data are not bounded as the tables are.
+      if (texts.size >= PLAIN_TEXTS_KEPT) texts.clear();
+      texts.set(key, text);
+    }
+    return text;
+  };
+
+  function lookup(key: string, options: TranslateOptions = {}): string {
     const { count, defaultValue, ...values } = options;
     // Keys built from data (a server's error code, a stored status) may be absent: a lookup never throws.
     if (typeof key !== "string") return defaultValue ?? "";
@@ -150,7 +177,7 @@ export function createI18n(setup: I18nSetup): I18nInstance {
       replace,
       ...(defaultValue === undefined ? {} : { defaultValue }),
     });
-  };
+  }
 
   return {
     t,
