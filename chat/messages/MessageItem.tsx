@@ -1,5 +1,5 @@
 import { createContext, memo, useContext } from "react";
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 import { Colors, Content, Icon } from "corvalen-utilities";
 import { MessageStatus } from "data/database";
 import { device } from "platform/device";
@@ -33,14 +33,19 @@ function columnsFor(width: number) {
   return sizedColumns.styles;
 }
 
-const bubbleColors = new Map<string, ViewStyle>();
+type ColourStyles = { bubble: ViewStyle; ink: TextStyle };
 
-/** A bubble's ground and border, registered once per colour: long lists draw many bubbles. */
-function bubbleColor(color: string): ViewStyle {
-  let found = bubbleColors.get(color);
+const colourStyles = new Map<string, ColourStyles>();
+
+/**
+ * A bubble's ground and border, and the ink of its marks, in a colour: registered once per colour,
+ * as long lists draw many bubbles, and a style written out at each drawing is worked out again for each.
+ */
+function inColour(color: string): ColourStyles {
+  let found = colourStyles.get(color);
   if (!found) {
-    found = StyleSheet.create({ bubble: { backgroundColor: color, borderColor: color } }).bubble;
-    bubbleColors.set(color, found);
+    found = StyleSheet.create({ bubble: { backgroundColor: color, borderColor: color }, ink: { color } });
+    colourStyles.set(color, found);
   }
   return found;
 }
@@ -124,7 +129,7 @@ const Footer = memo(function Footer({ isOwn, status, type, starred, edited, ts, 
       {type === "bc" ? <Icon name="megaphone" size={13} color={color} style={styles.footerMark} /> : null}
       {starred ? <Icon name="star" size={13} color={color} style={styles.footerMark} /> : null}
       {edited ? <Icon name="pencil" size={13} color={color} style={styles.footerMark} /> : null}
-      <Text numberOfLines={1} style={[styles.time, { color }]}>
+      <Text numberOfLines={1} style={[styles.time, inColour(color).ink]}>
         {ts ? dateHelpers.format(ts, timeFormat) : ""}
       </Text>
     </View>
@@ -152,8 +157,8 @@ const Bubble = memo(function Bubble(props: BubbleProps) {
   const removed = type === "rm";
   const withheld = removed || type === "against-policies";
   const bubble = isOwn
-    ? [styles.ownBubble, bubbleColor(primary)]
-    : [styles.otherBubble, bubbleColor(dark ? "#000" : "#fff")];
+    ? [styles.ownBubble, inColour(primary).bubble]
+    : [styles.otherBubble, inColour(dark ? "#000" : "#fff").bubble];
   const marks = isOwn || dark ? "#fff" : primary;
   // The column follows the window: a window made narrower would otherwise cut a picture sized for the wider one.
   const columns = columnsFor(useWindowDimensions().width);

@@ -31,6 +31,17 @@ function draw(element: ReactElement, messageServices: MessageServices = services
   );
 }
 
+/** The colour scheme a test draws in, with a green for the primary colour; both set back when it ends. */
+function drawIn(scheme: string) {
+  setThemeHandle(scheme);
+  const primary = Colors.primary;
+  Colors.primary = "#237C16";
+  onTestFinished(() => {
+    setThemeHandle(null);
+    Colors.primary = primary;
+  });
+}
+
 function message(fields: Partial<DrawnMessage> = {}, props: Partial<MessageContainerProps> = {}) {
   const item = messageOf(fields);
   const view = draw(<MessageContainer item={item} user={ME} fontSize={14} doctor="dr.ovi" {...props} />);
@@ -137,6 +148,18 @@ describe("what a bubble holds", () => {
     expect(getComputedStyle(screen.getByText("Message removed")).color).toBe(colour);
   });
 
+  test.each([
+    { side: "own", scheme: "light", u: PATIENT, colour: "rgb(255, 255, 255)" },
+    { side: "another's", scheme: "light", u: undefined, colour: "rgb(35, 124, 22)" },
+    { side: "another's", scheme: "dark", u: undefined, colour: "rgb(255, 255, 255)" },
+  ])("the time under $side bubble, $scheme, takes its colour from the style sheet", ({ scheme, u, colour }) => {
+    drawIn(scheme);
+    message(u ? { u } : {});
+    const time = screen.getByText("12:00");
+    // A style written out for each row is worked out again by the page for each row drawn.
+    expect([getComputedStyle(time).color, time.getAttribute("style")]).toEqual([colour, null]);
+  });
+
   test("a message against the policies keeps its quote; a quoted voice message shows its glyph and Audio", () => {
     const { row } = message({ t: "against-policies", msg: "insult", reply: quoted as unknown as Message });
     const text = row().textContent ?? "";
@@ -188,13 +211,7 @@ describe("what a bubble holds", () => {
     { side: "another's", scheme: "light", u: undefined, quoted: "Essomba Marie" },
     { side: "another's", scheme: "dark", u: undefined, quoted: "Essomba Marie" },
   ])("the quote in $side bubble, $scheme, names its author and shows its text readably", ({ scheme, u, quoted }) => {
-    setThemeHandle(scheme);
-    const primary = Colors.primary;
-    Colors.primary = "#237C16";
-    onTestFinished(() => {
-      setThemeHandle(null);
-      Colors.primary = primary;
-    });
+    drawIn(scheme);
     const author = { _id: "q", username: "q", name: quoted, language: null };
     const answered = messageOf({ msg: "Prenez du paracétamol", u: author });
     message({ ...(u ? { u } : {}), msg: "D'accord", reply: answered as unknown as Message });
