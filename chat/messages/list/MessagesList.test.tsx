@@ -97,6 +97,28 @@ test.each([
   expect(drawn).toEqual(made);
 });
 
+test.each([
+  // The oldest drawn row stays: it would otherwise go, to be drawn again a moment later.
+  ["a message", 1, FIRST_ROWS + 1, "Message 0"],
+  // Two pages at the most, however many come while the room is open.
+  ["more than a page of messages", FIRST_ROWS + 10, 2 * FIRST_ROWS, "Message 10"],
+])(
+  "%s coming one by one at the newest end of a full first page: each draws its own row, %s in all, and %s rows stay drawn",
+  (_what, came, rows, oldest) => {
+    storeRoom(FIRST_ROWS);
+    const { drawn } = showList();
+    drawn.length = 0;
+    for (let index = FIRST_ROWS; index < FIRST_ROWS + came; index += 1) {
+      const ts = new Date(start + index * 60_000);
+      act(() => {
+        env.db.write(() => env.db.create("Message", messageOf({ _id: `m${index}`, ts, msg: `Message ${index}` })));
+      });
+    }
+    const shown = screen.getAllByTestId("row").map((row) => row.textContent);
+    expect([drawn.length, shown.length, shown.at(-1)]).toEqual([came, rows, oldest]);
+  },
+);
+
 test("the loading dots show while the first page is fetched", () => {
   showList({ loading: true });
   expect(screen.getByTestId("loading-dots")).toBeTruthy();

@@ -28,6 +28,8 @@ import { OlderPages } from "./olderPages";
 const END_NEAR_SCREENS = 5;
 /** The history's page: what the list draws of a room at first. */
 export const FIRST_ROWS = 50;
+/** The most newest rows kept drawn: past two pages, the rows of the messages that came are let go as older ones are. */
+const KEPT_ROWS = 2 * FIRST_ROWS;
 const SCROLL_REPORT_MS = 100;
 const NEWEST_END_DISTANCE = 50;
 
@@ -52,6 +54,11 @@ type State = {
   messagesUpdated: number;
   /** How many of the room's newest messages the list offers: it grows as the user scrolls back. */
   shown: number;
+  /**
+   * How many of the newest rows stay drawn wherever the list is scrolled: the first page's, and
+   * the row of each message that came at the newest end since, up to KEPT_ROWS.
+   */
+  kept: number;
 };
 
 const itemAt = (results: Results<Message>, index: number) => results.at(index) as Message;
@@ -87,7 +94,7 @@ const Cell = memo(
  * the server is asked for older ones once every stored one is offered.
  */
 export class MessagesList extends PureComponent<Props, State> {
-  override state: State = { scrollBtnOpacity: 0, messagesUpdated: 0, shown: FIRST_ROWS };
+  override state: State = { scrollBtnOpacity: 0, messagesUpdated: 0, shown: FIRST_ROWS, kept: FIRST_ROWS };
   /** Where each drawn message's row was last drawn; position 0 is the newest. */
   readonly indexes = new Map<string, number>();
   /**
@@ -144,7 +151,14 @@ export class MessagesList extends PureComponent<Props, State> {
       if (id !== undefined) this.rows.delete(id);
     }
     if (change?.kind === "redraw") {
-      this.setState(({ shown }) => ({ messagesUpdated: Date.now(), shown: Math.max(FIRST_ROWS, shown + moved) }));
+      // The list keeps its drawn rows by place: one that came at the newest end would push the
+      // oldest drawn row out of them, to be drawn again a moment later, unless they keep one more.
+      const came = onlyNewestCame(changes) ? changes.insertions.length : 0;
+      this.setState(({ shown, kept }) => ({
+        messagesUpdated: Date.now(),
+        shown: Math.max(FIRST_ROWS, shown + moved),
+        kept: Math.min(KEPT_ROWS, kept + came),
+      }));
     } else if (change?.kind === "changed") this.props.changedMessages(change.ids);
   };
 
@@ -255,7 +269,7 @@ export class MessagesList extends PureComponent<Props, State> {
           CellRendererComponent={Cell}
           extraData={this.extraData()}
           inverted
-          initialNumToRender={FIRST_ROWS}
+          initialNumToRender={this.state.kept}
           maxToRenderPerBatch={20}
           windowSize={11}
           onEndReached={this.onEndReached}
