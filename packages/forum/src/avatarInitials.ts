@@ -7,6 +7,11 @@ export type AvatarInitials = { initials: string; color: string };
 const isWordCharacter = (char: string | undefined) => char !== undefined && /[\p{L}\p{N}\p{M}_]/u.test(char);
 const isWordStart = (char: string | undefined) => char !== undefined && /[\p{L}\p{N}_]/u.test(char);
 
+/** The background colour of a name's avatar, from the name's length in UTF-16 units; none for no name. */
+export function avatarColor(name = ""): string {
+  return name === "" ? "transparent" : (AVATAR_COLORS[name.length % AVATAR_COLORS.length] as string);
+}
+
 /**
  * The initials and background colour of a name. The colour follows the name's length in UTF-16
  * units; the initials are the first and the last word start, a word start being a letter of any
@@ -14,7 +19,7 @@ const isWordStart = (char: string | undefined) => char !== undefined && /[\p{L}\
  */
 export function avatarInitials(name = ""): AvatarInitials {
   if (name === "") return { initials: "", color: "transparent" };
-  const color = AVATAR_COLORS[name.length % AVATAR_COLORS.length] as string;
+  const color = avatarColor(name);
   const starts: string[] = [];
   const chars = [...name];
   chars.forEach((char, index) => {

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { View, type StyleProp, type ViewStyle } from "react-native";
+import { type StyleProp, type ViewStyle } from "react-native";
 import { CachedImage } from "platform/cached-image";
-import { avatarInitials } from "../avatarInitials";
+import { avatarColor } from "../avatarInitials";
 import { forumFonts } from "../service/forumFonts";
 import { ForumTouchable } from "./ForumTouchable";
 import { ImageModal } from "./ImageModal";
@@ -28,8 +28,16 @@ const MODAL_WINDOW = { width: 400, height: 400 };
 const boxes = styleCache((key) => {
   const [size, borderRadius, backgroundColor] = key.split("|");
   const side = Number(size);
+  const box = {
+    width: side,
+    height: side,
+    borderRadius: Number(borderRadius),
+    backgroundColor,
+    overflow: "hidden" as const,
+  };
   return {
-    box: { width: side, height: side, borderRadius: Number(borderRadius), backgroundColor, overflow: "hidden" },
+    box: { ...box, opacity: 1 },
+    pressed: { ...box, opacity: 0.5 },
     picture: { width: side, height: side },
   };
 });
@@ -47,8 +55,7 @@ export function ForumAvatar({
   testID,
 }: ForumAvatarProps) {
   const [open, setOpen] = useState(false);
-  const { color } = avatarInitials(initialsText ? initialsText : text);
-  const own = boxes(`${size}|${borderRadius}|${color}`);
+  const own = boxes(`${size}|${borderRadius}|${avatarColor(initialsText ? initialsText : text)}`);
   const press = onPress ?? (avatar ? () => setOpen(true) : undefined);
   const label = text || undefined;
   // A button where it does something: without a picture or a press of its own it is no control,
@@ -58,11 +65,11 @@ export function ForumAvatar({
     : press
       ? { accessibilityRole: "button" as const, accessibilityLabel: label }
       : { tabIndex: -1 as const, accessibilityLabel: label };
+  // The button is the coloured ground itself; it fades while pressed unless the caller gives it a style.
+  const look = style ? [own.box, style] : ({ pressed }: { pressed: boolean }) => (pressed ? own.pressed : own.box);
   return (
-    <ForumTouchable testID={testID} {...reach} onPress={press} style={style}>
-      <View style={own.box}>
-        {avatar ? <CachedImage source={{ uri: avatar }} style={own.picture} resizeMode="cover" /> : null}
-      </View>
+    <ForumTouchable testID={testID} {...reach} onPress={press} style={look}>
+      {avatar ? <CachedImage source={{ uri: avatar }} style={own.picture} resizeMode="cover" /> : null}
       {avatar && open ? (
         <ImageModal image={avatar} isVisible={open} onClose={() => setOpen(false)} window={MODAL_WINDOW} />
       ) : null}

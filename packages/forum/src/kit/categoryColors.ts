@@ -8,13 +8,22 @@ export function categoryColor(color: string | null | undefined): string {
 
 /** The lightest of the dark scheme's grounds a category's name is written on (the screens' own). */
 const DARK_GROUND = "#262628";
+/** The inks worked out so far, by colour and scheme: every row of a category draws the same, and a forum has few. */
+const inks = new Map<string, string>();
+
 /**
  * A category's colour as the ink of its name: its own where it reads on the scheme's ground, else
  * mixed just enough to read there: with black on white, as an orange or a mid blue would barely
  * show on it, with white on the dark ground, as a deep purple or red would barely show on that.
  */
 export function categoryInk(color: string | null | undefined, isDarkMode: boolean): string {
-  return readableInk(categoryColor(color), isDarkMode ? DARK_GROUND : "#ffffff");
+  const key = `${color ?? ""}|${isDarkMode ? "dark" : "light"}`;
+  let ink = inks.get(key);
+  if (ink === undefined) {
+    ink = readableInk(categoryColor(color), isDarkMode ? DARK_GROUND : "#ffffff");
+    inks.set(key, ink);
+  }
+  return ink;
 }
 
 export type ChipColors = { ground: string; ink: string };

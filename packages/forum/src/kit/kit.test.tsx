@@ -81,7 +81,7 @@ describe("avatars", () => {
 
   test("an avatar without a picture is only its coloured ground; with one, a press opens it and a tap closes it", () => {
     const view = render(<ForumAvatar text="abc" />);
-    const ground = screen.getByLabelText("abc").firstElementChild as HTMLElement;
+    const ground = screen.getByLabelText("abc");
     expect(getComputedStyle(ground).backgroundColor).toBe("rgb(103, 58, 183)");
     expect(screen.queryByRole("img")).toBeNull();
     fireEvent.click(screen.getByLabelText("abc"));

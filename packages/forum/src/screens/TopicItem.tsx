@@ -10,7 +10,6 @@ import { categoryInk, categoryName } from "../kit/categoryColors";
 import { ForumAvatar } from "../kit/ForumAvatar";
 import { ForumCard } from "../kit/ForumCard";
 import { ForumIcon } from "../kit/ForumIcon";
-import { ForumTouchable } from "../kit/ForumTouchable";
 import { forumColors } from "../kit/forumColors";
 import { IconText } from "../kit/IconText";
 import { NumberBadge, badgeCount } from "../kit/NumberBadge";
@@ -65,9 +64,10 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
   const tags = displayTags ? (topic.tags ?? []).map(tagName).filter((tag) => tag !== "") : [];
   const unread = topic.unread ?? 0;
   const fresh = topic.new_posts ?? 0;
+  const open = () => onPress(topic);
   return (
     <ForumCard
-      onPress={() => onPress(topic)}
+      onPress={open}
       isDarkMode={dark}
       darkBackgroundDarkColor={theme.colors.darkBackgroundDark}
       testID={`forum-topic-${topic.id}`}
@@ -75,15 +75,15 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
     >
       <View style={styles.row}>
         {topic.pinned ? <ForumIcon name="pin-sharp" size={forumFonts.normalize(16)} color={ink} /> : null}
-        {/* The row's press for the keyboard and a screen reader, beside the posters' avatars. */}
-        <ForumTouchable
+        {/* The row's press for the keyboard and a screen reader, beside the posters' avatars: the title is that button itself. */}
+        <Text
           accessibilityRole="button"
           accessibilityLabel={topic.title}
-          onPress={() => onPress(topic)}
-          style={styles.titleButton}
+          onPress={open}
+          style={[styles.title, own.title]}
         >
-          <Text style={[styles.title, own.title]}>{topic.title}</Text>
-        </ForumTouchable>
+          {topic.title}
+        </Text>
         {unread > 0 ? (
           <NumberBadge number={badgeCount(unread)} textColor="#fff" bgColor={theme.colors.primary} font={font} />
         ) : null}
@@ -101,21 +101,21 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
       {languages.length > 0 || tags.length > 0 ? (
         <View style={[styles.row, styles.second]}>
           {languages.length > 0 ? (
-            <View style={styles.row}>
+            <>
               <ForumIcon name="language" size={14} color={dim} />
               <Text style={[styles.languages, own.languages]}>{languageLine(languages)}</Text>
+            </>
+          ) : null}
+          {tags.length > 0 ? (
+            <View style={styles.tags}>
+              {tags.map((tag) => (
+                <View key={tag} style={styles.row}>
+                  <ForumIcon name="square" size={13} color={dark ? "#fff" : theme.colors.primaryDark} />
+                  <Text style={[styles.tag, own.tag]}>{tag}</Text>
+                </View>
+              ))}
             </View>
-          ) : (
-            <View />
-          )}
-          <View style={styles.tags}>
-            {tags.map((tag) => (
-              <View key={tag} style={styles.row}>
-                <ForumIcon name="square" size={13} color={dark ? "#fff" : theme.colors.primaryDark} />
-                <Text style={[styles.tag, own.tag]}>{tag}</Text>
-              </View>
-            ))}
-          </View>
+          ) : null}
         </View>
       ) : null}
       <View style={[styles.row, styles.third]}>
@@ -163,11 +163,11 @@ export const TopicItem = memo(TopicItemView);
 const styles = StyleSheet.create({
   card: { margin: forumFonts.normalize(5), marginBottom: forumFonts.normalize(10) },
   row: { flexDirection: "row", alignItems: "center" },
-  titleButton: { flex: 1 },
-  title: { lineHeight: 18, marginHorizontal: 4 },
-  second: { justifyContent: "space-between", marginTop: 4 },
+  title: { flex: 1, lineHeight: 18, marginHorizontal: 4 },
+  second: { marginTop: 4 },
   languages: { marginLeft: 4 },
-  tags: { flexDirection: "row", flexWrap: "wrap", justifyContent: "flex-end", flexShrink: 1 },
+  // The tags keep to the row's end, after the languages or alone.
+  tags: { flexDirection: "row", flexWrap: "wrap", justifyContent: "flex-end", flexShrink: 1, marginLeft: "auto" },
   tag: { marginLeft: 3, marginRight: 6 },
   third: { justifyContent: "flex-end", flexWrap: "wrap", marginTop: 5 },
   category: { marginRight: 8, flexShrink: 1 },
