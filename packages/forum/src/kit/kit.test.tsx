@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { Text } from "react-native";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { lastToast, resetToasts } from "platform/toast/testing";
 import { forumFonts } from "../service/forumFonts";
@@ -7,6 +8,7 @@ import { avatarAddress } from "./avatarAddress";
 import { CategoryChip } from "./CategoryChip";
 import { categoryInk, chipColors } from "./categoryColors";
 import { ForumAvatar } from "./ForumAvatar";
+import { ForumTouchable } from "./ForumTouchable";
 import { PosterAvatar } from "./PosterAvatar";
 
 afterEach(() => {
@@ -127,5 +129,39 @@ describe("ActionButton", () => {
     expect(getComputedStyle(screen.getByText("Inbox")).color).toBe("rgb(0, 170, 0)");
     view.rerender(<ActionButton caption="Inbox" primaryColor="#00aa00" isDarkMode />);
     expect(getComputedStyle(screen.getByText("Inbox")).color).toBe("rgb(0, 0, 0)");
+  });
+});
+
+describe("touchables", () => {
+  test.each([
+    ["without a style of its own, the button fades", undefined, ["0.5", "1"]],
+    ["with a style by its press, the button takes it", () => ({ opacity: 0.25 }), ["0.25", "0.25"]],
+    ["with a fixed style, the button keeps it", { opacity: 0.8 }, ["0.8", "0.8"]],
+  ] as const)("%s while the finger is down, and the press reaches it once", async (_case, style, opacities) => {
+    const onPress = vi.fn();
+    render(
+      <ForumTouchable accessibilityRole="button" accessibilityLabel="Ouvrir" onPress={onPress} style={style}>
+        <Text>Ouvrir</Text>
+      </ForumTouchable>,
+    );
+    const button = screen.getByRole("button", { name: "Ouvrir" });
+    fireEvent.mouseDown(button);
+    await waitFor(() => expect(getComputedStyle(button).opacity).toBe(opacities[0]));
+    fireEvent.mouseUp(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(getComputedStyle(button).opacity).toBe(opacities[1]));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test("a disabled button is not pressed and leaves the keyboard's order", () => {
+    const onPress = vi.fn();
+    render(
+      <ForumTouchable accessibilityRole="button" accessibilityLabel="Envoyer" onPress={onPress} disabled>
+        <Text>Envoyer</Text>
+      </ForumTouchable>,
+    );
+    const button = screen.getByRole("button", { name: "Envoyer" });
+    fireEvent.click(button);
+    expect([onPress.mock.calls.length, button.getAttribute("tabindex")]).toEqual([0, "-1"]);
   });
 });
