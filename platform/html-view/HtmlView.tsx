@@ -2,7 +2,7 @@ import { Fragment, useMemo, type ReactNode } from "react";
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 import { Linking, webAddress } from "platform/linking";
 import { parseHtml } from "./parse";
-import { BLOCKS, BUILT_IN, splitStyle } from "./styles";
+import { BLOCKS, BUILT_IN, splitTagStyle } from "./styles";
 import type { HtmlElement, HtmlNode, HtmlViewProps } from "./types";
 import { collapseBlanks, isBlankRun, trimRun } from "./whitespace";
 
@@ -40,16 +40,15 @@ const holdsInlineOnly = (element: HtmlElement) => element.children.every((child)
 
 const isEmptyStyle = (style: object) => Object.keys(style).length === 0;
 
+// Words go among their text's pieces as strings: a fragment around each would be one more part for the page to build.
 function drawInline(node: HtmlNode, draw: Draw, key: string, keepBlanks: boolean): ReactNode {
-  if (node.kind === "text") {
-    return <Fragment key={key}>{keepBlanks ? node.text : collapseBlanks(node.text)}</Fragment>;
-  }
+  if (node.kind === "text") return keepBlanks ? node.text : collapseBlanks(node.text);
   const keep = keepBlanks || node.name === "pre";
   const children = node.children.map((child, at) => drawInline(child, draw, `${key}.${at}`, keep));
   const style = styleOf(draw, node.name);
   const own = draw.renderElement?.(node, children, { style, contentWidth: draw.contentWidth, key });
   if (own !== undefined) return <Fragment key={key}>{own}</Fragment>;
-  if (node.name === "br") return <Fragment key={key}>{"\n"}</Fragment>;
+  if (node.name === "br") return "\n";
   if (node.name === "a") {
     const url =
       webAddress(node.attributes.href, draw.baseUrl) ??
@@ -106,7 +105,7 @@ function drawChildren(nodes: readonly HtmlNode[], draw: Draw, key: string, inher
 // view around its content.
 function drawBlock(element: HtmlElement, draw: Draw, key: string, inherited: Inherited): ReactNode {
   const style = styleOf(draw, element.name);
-  const { box, text } = splitStyle(style);
+  const { box, text } = splitTagStyle(BUILT_IN[element.name], draw.tagsStyles[element.name]);
   const inner: Inherited = {
     text: [inherited.text, text],
     keepBlanks: inherited.keepBlanks || element.name === "pre",
@@ -144,7 +143,7 @@ function drawList(list: HtmlElement, draw: Draw, key: string, inherited: Inherit
   return list.children.flatMap((item, at) => {
     if (item.kind !== "element" || item.name !== "li") return [];
     number += 1;
-    const { box, text } = splitStyle(styleOf(draw, "li"));
+    const { box, text } = splitTagStyle(BUILT_IN.li, draw.tagsStyles.li);
     const itemKey = `${key}.${at}`;
     const inner = { ...inherited, text: [inherited.text, text] };
     const pieces = holdsInlineOnly(item) ? drawRun(item.children, draw, `${itemKey}.t0`, inner.keepBlanks) : undefined;

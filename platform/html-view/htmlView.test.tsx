@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { Text } from "react-native";
 import { HtmlView, parseHtml } from "platform/html-view";
 import { openedURLs, resetLinking } from "platform/linking/testing";
-import { splitStyle } from "./styles";
+import { splitStyle, splitTagStyle } from "./styles";
 import { pressableLinks, visibleText } from "./testing";
 import { activeParts, HOSTILE_MARKUP } from "../__fixtures__/hostileMarkup";
 
@@ -159,5 +159,18 @@ describe("a block's style in two", () => {
       box: { marginVertical: 6, width: 300 },
       text: { color: "#000" },
     });
+  });
+
+  test("a tag's halves follow the style it is given: another one, as a dark card's quote, gives its own", () => {
+    const [builtIn, light, dark] = [
+      { marginVertical: 6 },
+      { borderLeftColor: "#CBD2D9" },
+      { borderLeftColor: "#9AA5B1" },
+    ];
+    const lit = splitTagStyle(builtIn, light);
+    expect(splitTagStyle(builtIn, light)).toBe(lit);
+    expect(splitTagStyle(builtIn, dark).box).toEqual({ marginVertical: 6, borderLeftColor: "#9AA5B1" });
+    expect(splitTagStyle(builtIn, undefined)).toEqual({ box: { marginVertical: 6 }, text: {} });
+    expect(splitTagStyle(undefined, { color: "#fff" })).toEqual({ box: {}, text: { color: "#fff" } });
   });
 });

@@ -107,3 +107,31 @@ export function splitStyle(style: StyleProp<TextStyle & ViewStyle>): Split {
   }
   return split;
 }
+
+/**
+ * The halves by the two styles a tag's style is made of, the built-in one and the one given (styles
+ * are not changed in place): a look is split once, not flattened and written out again for each block.
+ */
+const byParts = new WeakMap<object, WeakMap<object, Split>>();
+const NO_STYLE = {};
+
+/** `splitStyle` of a tag's built-in style followed by the one the caller gave it. */
+export function splitTagStyle(
+  builtIn: StyleProp<TextStyle & ViewStyle>,
+  given: StyleProp<TextStyle & ViewStyle>,
+): Split {
+  const first = builtIn ?? NO_STYLE;
+  const second = given ?? NO_STYLE;
+  if (typeof first !== "object" || typeof second !== "object") return splitStyle([builtIn, given]);
+  let byGiven = byParts.get(first);
+  if (!byGiven) {
+    byGiven = new WeakMap();
+    byParts.set(first, byGiven);
+  }
+  let split = byGiven.get(second);
+  if (!split) {
+    split = splitStyle([builtIn, given]);
+    byGiven.set(second, split);
+  }
+  return split;
+}
