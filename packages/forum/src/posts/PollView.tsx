@@ -145,7 +145,7 @@ function PollViewBody({
 
   function renderOptions() {
     return (
-      <View>
+      <>
         {words.title ? <Text style={[text, styles.title, bold]}>{words.title}</Text> : null}
         {options.map((option, at) => (
           <ForumTouchable
@@ -164,7 +164,7 @@ function PollViewBody({
             <Text style={[text, styles.optionText]}>{words.options[at]}</Text>
           </ForumTouchable>
         ))}
-      </View>
+      </>
     );
   }
 
@@ -173,7 +173,7 @@ function PollViewBody({
     const shares = percentages(options);
     const bar = isDarkMode ? "#fff" : primaryDarkColor;
     return (
-      <View>
+      <>
         {words.title ? <Text style={[text, styles.title, bold]}>{words.title}</Text> : null}
         {options.map((option, at) => (
           <View key={option.id} style={styles.result} testID={testID && `${testID}-result-${option.id}`}>
@@ -186,7 +186,7 @@ function PollViewBody({
             <ProgressBar color={bar} progress={shares[at]?.share ?? 0} />
           </View>
         ))}
-      </View>
+      </>
     );
   }
 

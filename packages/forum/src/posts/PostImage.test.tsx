@@ -249,7 +249,12 @@ test("an image without its size is drawn at its measured size once downloaded, w
   for (const one of script.pending) await one.finish(200);
   // Each picture is drawn once its own file is in, in whichever order the two downloads end.
   await until(() =>
-    expect([0, 1].map((at) => [picture(at)?.style.width, picture(at)?.style.height])).toEqual([
+    expect(
+      [0, 1].map((at) => {
+        const drawn = picture(at);
+        return drawn ? [getComputedStyle(drawn).width, getComputedStyle(drawn).height] : [];
+      }),
+    ).toEqual([
       ["330px", "165px"],
       ["200px", "100px"],
     ]),
@@ -272,7 +277,11 @@ test("until its file is in, an image is only its place with nothing to press; pr
   // A place of the picture's size, with no control to build or to reach yet.
   for (const at of [0, 1]) {
     const place = screen.getByTestId(`image-${at}`);
-    expect([place.children.length, place.getAttribute("tabindex"), place.style.height]).toEqual([0, null, "48px"]);
+    expect([place.children.length, place.getAttribute("tabindex"), getComputedStyle(place).height]).toEqual([
+      0,
+      null,
+      "48px",
+    ]);
   }
   for (const one of script.pending) await one.finish(200);
   await until(() => expect([picture(0), picture(1)]).not.toContain(null));

@@ -9,6 +9,7 @@ import { ProgressBar } from "../controls/ProgressBar";
 import { forumI18n } from "../i18n/forumI18n";
 import { ForumIcon } from "../kit/ForumIcon";
 import { ForumTouchable } from "../kit/ForumTouchable";
+import { styleCache } from "../kit/styleCache";
 import { useForumService } from "../screens/context";
 import { storagePermission } from "../utils/forumUtils";
 import { imageAddress, imageSize } from "./postRules";
@@ -143,7 +144,8 @@ function PostImageView({ attributes, primaryDarkColor, isDarkMode = false, textS
   const given = sized
     ? { width: Number(attributes.width), height: Number(attributes.height) }
     : (measured ?? { width: 0, height: 0 });
-  const size = imageSize(given.width, given.height, window.width);
+  const drawn = imageSize(given.width, given.height, window.width);
+  const size = sizes(`${drawn.width}|${drawn.height}`).box;
   const bar =
     progress > 0 ? (
       <ProgressBar
@@ -181,6 +183,12 @@ function PostImageView({ attributes, primaryDarkColor, isDarkMode = false, textS
     </ForumTouchable>
   );
 }
+
+/** The boxes pictures are drawn in, by width and height: a topic's pictures come in few sizes. */
+const sizes = styleCache((key) => {
+  const [width, height] = key.split("|").map(Number);
+  return { box: { width: width ?? 0, height: height ?? 0 } };
+});
 
 /** A post's image; its own download redraws it alone. */
 export const PostImage = memo(PostImageView);
