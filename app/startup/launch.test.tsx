@@ -17,6 +17,7 @@ import { HeldElsewhereError } from "platform/object-database";
 import { TOKEN_KEY, USER_ENTRY_KEY } from "shell/config/secureStore";
 import I18n from "shell/localization";
 import { LOGIN_SUCCESS } from "shell/store/actionTypes";
+import { requestVaccinationCalendar } from "settings/medicalInfo/vaccinationCalendar";
 import { defineFrenchCalendar } from "./brand";
 import { launch, type LaunchContext } from "./launch";
 
@@ -205,6 +206,22 @@ describe("the network's reports", () => {
     act(() => setNetworkState(false));
     act(() => setNetworkState(true));
     expect(forumFlags()).toEqual([false, true]);
+  });
+
+  test("bring a child's vaccination calendar that was asked for offline, once the network is up", async () => {
+    // The calendar's reminders are this test's alone.
+    onTestFinished(() => resetLocalNotifications());
+    const user = await h.signIn("patient");
+    updateUser({ ...user, _id: user.id }, true);
+    const birthdate = new Date("2026-03-10T00:00:00Z");
+    h.db.write(() => h.db.create("MedicalFile", { _id: "f-lina", firstName: "Lina", kinship: "DAUGHTER", birthdate }));
+    setNetworkState(false);
+    await requestVaccinationCalendar("f-lina", { store: h.service.cloud!.documentStore, network: NetInfo });
+    await launched();
+    const calendar = () => h.db.objects<Vaccination>("Vaccination").filtered("mid == 'f-lina'");
+    expect(calendar()).toHaveLength(0);
+    act(() => setNetworkState(true));
+    await h.eventually(() => expect(calendar()).toHaveLength(13));
   });
 });
 

@@ -20,7 +20,13 @@ import type { AppNavigationService } from "shell/navigation/AppNavigation";
 import { setProfile } from "shell/store/actions/appActions";
 import { getUserJSON } from "shell/utils/chatTexts";
 import type { LinkRouter } from "app/links/deepLinks";
-import { installPushDeviceListener, installReconnectListener, isReachable, nextReachable } from "./networkListeners";
+import {
+  installCalendarListener,
+  installPushDeviceListener,
+  installReconnectListener,
+  isReachable,
+  nextReachable,
+} from "./networkListeners";
 
 /** The opening link waits this long after the database opened, so that the first root is in place. */
 export const OPENING_LINK_DELAY_MS = 2_000;
@@ -182,6 +188,7 @@ export async function launch(context: LaunchContext): Promise<void> {
     remindStoredRecords();
     keepCycleRemindersAhead();
     installReconnectListener(context);
+    installCalendarListener(context);
     service.store?.dispatch(setProfile(user.getProfile()));
     // The tabs' bars are drawn in the scheme the user chose, which the restore may bring after the first defaults.
     await context.restored?.();

@@ -1,7 +1,8 @@
 import { setConnected as setForumConnected } from "corvalen-forum";
-import { getUser, type User } from "data/database";
+import { getUser, isDatabaseOpen, type User } from "data/database";
 import type { AppService } from "data/service";
 import type { NetworkState, NetworkStateFacility } from "platform/network-state";
+import { setUpPendingCalendars } from "settings";
 import { setIsConnected } from "shell/store/actions/appActions";
 import { getUserJSON } from "shell/utils/chatTexts";
 
@@ -83,5 +84,17 @@ export function installReconnectListener({ service, network, notify }: NetworkLi
       else pulled = await service.restoreConnection("network");
       if (type !== "visitor" && !pulled) await service.goOnline({ ...json, token: token ?? undefined });
     })().catch(notify);
+  });
+}
+
+/**
+ * On every report that says reachable, the first one at the start among them: the vaccination
+ * calendars the user asked for and the phone could not set up then (offline, or not read) are set up.
+ */
+export function installCalendarListener({ service, network, notify }: NetworkListenerContext): () => void {
+  return network.addEventListener((state) => {
+    const store = service.cloud?.documentStore;
+    if (!isReachable(state) || !store || !isDatabaseOpen()) return;
+    setUpPendingCalendars({ store, network }).catch(notify);
   });
 }

@@ -22,7 +22,7 @@ import {
   type EditedFile,
   type MedicalInfoOpening,
 } from "./medicalInfoForm";
-import { remindVaccinationsAgain, setUpVaccinationCalendar } from "./vaccinationCalendar";
+import { remindVaccinationsAgain, requestVaccinationCalendar } from "./vaccinationCalendar";
 
 export type MedicalInfoProps = BaseViewProps & {
   /** The file to edit; none for a new one. */
@@ -112,12 +112,14 @@ export class MedicalInfoView extends BaseView<MedicalInfoProps, State> {
     this.close();
   };
 
-  /** In the background: the editor closes without waiting, and a failed calendar is not the user's concern. */
+  /**
+   * In the background: the editor closes without waiting. A calendar the phone cannot set up now
+   * (offline, or not read) stays asked for, and comes once it can.
+   */
   private setUpCalendar(file: MedicalFile): void {
     const store = currentService()?.cloud?.documentStore;
     if (!store || !file.birthdate) return;
-    const target = { _id: file._id, name: file.name, birthdate: file.birthdate };
-    setUpVaccinationCalendar(target, { store, network: NetInfo }).catch((error: unknown) =>
+    requestVaccinationCalendar(file._id, { store, network: NetInfo }).catch((error: unknown) =>
       CrashReporter.notify(error),
     );
   }

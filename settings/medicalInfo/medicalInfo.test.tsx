@@ -8,11 +8,14 @@ import { emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
 import { LocalNotifications } from "platform/local-notifications";
 import { resetLocalNotifications } from "platform/local-notifications/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
+import { failDocumentQueries } from "platform/document-store/testing";
+import { NetInfo } from "platform/network-state";
 import { setNetworkState } from "platform/network-state/testing";
 import { renderInStore } from "chat/testing";
 import { DAY } from "shell/dates";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { MedicalInfoView, type MedicalInfoProps } from "./MedicalInfoView";
+import { setUpPendingCalendars, VACCINATION_CALENDAR } from "./vaccinationCalendar";
 
 inEnglish();
 const h = memberHarness();
@@ -114,7 +117,6 @@ test("a new daughter's file with the switch left on gets every vaccination of he
 test.each([
   ["the switch turned off", "Daughter", async () => user().click(calendarSwitch()!)],
   ["a mother's file, which has no switch", "Mother", async () => undefined],
-  ["an offline phone", "Daughter", async () => setNetworkState(false)],
 ])("with %s the file is saved and no vaccination is made", async (_case, kinship, change) => {
   draw({ child: false });
   await fillNewFile({ kinship });
@@ -127,6 +129,31 @@ test.each([
   expect(vaccinations()).toEqual([]);
   expect(await pendingIds()).toEqual([]);
 });
+
+test.each([
+  ["offline", async () => setNetworkState(false), async () => setNetworkState(true)],
+  ["unable to read the calendar", () => failDocumentQueries(h.server.url, VACCINATION_CALENDAR), async () => undefined],
+])(
+  "a daughter's calendar that a phone %s at the save could not set up comes at its next try, once",
+  async (_case, fail, recover) => {
+    draw({ child: false });
+    await fillNewFile();
+    await fail();
+    await save();
+    expect(lastSnackbar()?.options.title).toBe("Medical information updated successfully");
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(vaccinations()).toEqual([]);
+    await recover();
+    // What the app runs at each report of the network up, at a start among them.
+    const nextTry = () => act(() => setUpPendingCalendars({ store: h.service.cloud!.documentStore, network: NetInfo }));
+    await nextTry();
+    expect(vaccinations()).toHaveLength(13);
+    expect(new Set(vaccinations().map((entry) => entry.mid))).toEqual(new Set([files()[0]!._id]));
+    expect((await pendingIds()).length).toBeGreaterThan(0);
+    await nextTry();
+    expect(vaccinations()).toHaveLength(13);
+  },
+);
 
 function storedChild(fields: Partial<MedicalFile> = {}) {
   const db = database();

@@ -5,12 +5,10 @@ import { BLOOD_GROUPS } from "accounts";
 import I18n from "shell/localization";
 import { separatorsFor } from "shell/styles/separators";
 import { SEXES } from "shell/styles/sexes";
+import { CHILD_KINSHIPS } from "./vaccinationCalendar";
 
 /** Whole centimetres on the height wheel: 30 is the lowest, 249 the highest. */
 export const WHOLE_CENTIMETRES: readonly string[] = Array.from({ length: 220 }, (_, index) => String(30 + index));
-
-/** The kinships whose new file may get a child's vaccination calendar. */
-const CHILD_KINSHIPS: ReadonlySet<string> = new Set(["SON", "DAUGHTER", "COUSIN", "NEPHEW"]);
 
 /** What the opener gave: a child's file (its kinship follows the sex), or a fixed kinship. */
 export type MedicalInfoOpening = { child?: boolean | undefined; kinship?: string | null | undefined };

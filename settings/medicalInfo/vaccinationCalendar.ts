@@ -1,4 +1,12 @@
-import { database, atLocalHour, vaccinationReminderId, type Vaccination } from "data/database";
+import {
+  database,
+  atLocalHour,
+  isDatabaseOpen,
+  preferenceStore,
+  vaccinationReminderId,
+  type MedicalFile,
+  type Vaccination,
+} from "data/database";
 import type { DocumentData, DocumentStore } from "platform/document-store";
 import { LocalNotifications } from "platform/local-notifications";
 import type { NetworkStateFacility } from "platform/network-state";
@@ -7,6 +15,17 @@ import { uuidv4 } from "shell/utils/formatting";
 
 /** The hosted collection of the calendar: one document per vaccine and year of birth. */
 export const VACCINATION_CALENDAR = "vaccination_calendar";
+
+/** The kinships whose new file may get a child's vaccination calendar. */
+export const CHILD_KINSHIPS: ReadonlySet<string> = new Set(["SON", "DAUGHTER", "COUSIN", "NEPHEW"]);
+
+/**
+ * The files whose calendar the user asked for and the phone has not set up yet (it was offline, or
+ * the calendar could not be read), by their ids, kept with the phone's other preferences.
+ */
+export const PENDING_CALENDARS = "pendingVaccinationCalendars";
+
+export type CalendarSources = { store: DocumentStore; network: Pick<NetworkStateFacility, "fetch"> };
 
 /** The reminder hour on a vaccination's due day. */
 const DUE_HOUR = 8;
@@ -45,15 +64,15 @@ export function vaccinationOf(id: string, fields: DocumentData, file: CalendarFi
 
 /**
  * Sets up a new child file's vaccination calendar from the documents of its year of birth, in one
- * write, and schedules each vaccination's reminder. Offline nothing is set up, and nothing later
- * tries again; a failed query is the caller's to ignore. Resolves with the vaccinations made.
+ * write, and schedules each vaccination's reminder. Resolves with the vaccinations made, or with
+ * nothing when the phone is offline and could not ask; a failed query rejects.
  */
-export async function setUpVaccinationCalendar(
+async function setUpVaccinationCalendar(
   file: CalendarFile,
-  { store, network }: { store: DocumentStore; network: Pick<NetworkStateFacility, "fetch"> },
-): Promise<Vaccination[]> {
+  { store, network }: CalendarSources,
+): Promise<Vaccination[] | undefined> {
   const state = await network.fetch();
-  if (!state.isConnected) return [];
+  if (!state.isConnected) return undefined;
   const snapshot = await store
     .collection(VACCINATION_CALENDAR)
     .where("year", "==", file.birthdate.getUTCFullYear())
@@ -89,4 +108,68 @@ export function remindVaccinationsAgain(file: CalendarFile): void {
   });
   LocalNotifications.cancelNotifications(vaccinations.map((vaccination) => vaccinationReminderId(vaccination._id)));
   for (const vaccination of vaccinations) vaccination.generateNotifications(file);
+}
+
+const pendingCalendars = (): string[] => {
+  try {
+    const ids: unknown = JSON.parse(preferenceStore.getPreference(PENDING_CALENDARS) ?? "[]");
+    return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === "string") : [];
+  } catch {
+    return [];
+  }
+};
+
+function keepPending(ids: readonly string[]): void {
+  if (ids.length > 0) preferenceStore.setPreference(PENDING_CALENDARS, JSON.stringify(ids));
+  else preferenceStore.removePreference(PENDING_CALENDARS);
+}
+
+/** Whether the file still wants the calendar: it is there, a child's, born on a known day, and has none yet. */
+function wantsCalendar(file: MedicalFile | null): file is MedicalFile & { birthdate: Date } {
+  return (
+    file !== null &&
+    file.birthdate !== null &&
+    CHILD_KINSHIPS.has(file.kinship ?? "") &&
+    database().objects<Vaccination>("Vaccination").filtered("mid == $0", file._id).length === 0
+  );
+}
+
+/** Each pending file in turn; offline, or at a failed query, those left stay pending. */
+async function settlePending(sources: CalendarSources): Promise<void> {
+  for (const id of pendingCalendars()) {
+    if (!isDatabaseOpen()) return;
+    const file = database().objectForPrimaryKey<MedicalFile>("MedicalFile", id);
+    if (wantsCalendar(file)) {
+      const made = await setUpVaccinationCalendar(
+        { _id: file._id, name: file.name, birthdate: file.birthdate },
+        sources,
+      );
+      if (made === undefined) return;
+    }
+    keepPending(pendingCalendars().filter((other) => other !== id));
+  }
+}
+
+/** The runs one after the other: two at once would both find a file without its vaccinations. */
+let settling: Promise<void> = Promise.resolve();
+
+/**
+ * Sets up the calendars the user asked for and the phone could not set up then, as the app runs it
+ * whenever the phone reports its network up (at a start among them). A file deleted meanwhile, no
+ * longer a child's, or that has its vaccinations, needs none. Offline nothing is asked; a calendar
+ * that could not be read rejects. Either way the file stays pending for the next try.
+ */
+export function setUpPendingCalendars(sources: CalendarSources): Promise<void> {
+  const run = settling.then(() => settlePending(sources));
+  settling = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * The calendar of a new child's file: kept pending until it is set up, so that a phone offline at
+ * the save, or a calendar that could not be read, sets it up later instead of never.
+ */
+export function requestVaccinationCalendar(fileId: string, sources: CalendarSources): Promise<void> {
+  keepPending([...pendingCalendars().filter((id) => id !== fileId), fileId]);
+  return setUpPendingCalendars(sources);
 }
