@@ -166,6 +166,7 @@ describe("users.updateOwnBasicInfo", () => {
     ["a slash", "a/b", "error-invalid-username", "a/b is not a valid username"],
     ["300 characters", "u".repeat(300), "error-invalid-username", `${"u".repeat(64)} is not a valid username`],
     ["markup", "<b>x</b>", "error-invalid-username", "<b>x</b> is not a valid username"],
+    ["nothing at all", "", "error-invalid-username", "A username cannot be empty"],
   ])("refuses %s with its message", async (_why, username, error, reason) => {
     const reply = await post("paul.ewondo", "users.updateOwnBasicInfo", { data: { username } });
     expect(reply).toMatchObject({ status: 400, body: { error, reason } });

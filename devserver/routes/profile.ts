@@ -183,7 +183,10 @@ export const profileRoutes: RouteArea = (context) => {
   });
 
   rest.post("users.updateOwnBasicInfo", {}, ({ user, body }) => {
-    const username = requireText(asRecord(body.data, "data"), "username", 10_000);
+    const data = asRecord(body.data, "data");
+    // An emptied field is a username the server does not take, as any other it refuses: not a request gone wrong.
+    if (data.username === "") throw new ApiError(400, "error-invalid-username", "A username cannot be empty");
+    const username = requireText(data, "username", 10_000);
     if (username.length > MAX_USERNAME || !USERNAME.test(username)) {
       throw new ApiError(400, "error-invalid-username", `${username.slice(0, MAX_USERNAME)} is not a valid username`);
     }
