@@ -9,7 +9,7 @@ import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 import { isEmail } from "shell/utils/validation";
-import { postEmailRequest, reportEmailFailure } from "./emailRequests";
+import { confirmEmailCode, postEmailRequest, reportEmailFailure } from "./emailRequests";
 
 /** The user record the server confirms the address on. */
 export type ConfirmedUser = Record<string, unknown>;
@@ -79,10 +79,7 @@ export function EmailValidatorView({ componentId, triggerSetUser, onClose }: Ema
     if (!code) return;
     setValidating(true);
     try {
-      const reply = (await postEmailRequest("users.confirmEmail", { email, otp: code })) as {
-        me?: ConfirmedUser;
-      } | null;
-      const me = reply?.me ?? {};
+      const me = (await confirmEmailCode(email, code)) ?? {};
       triggerSetUser(me);
       // The forum the overlay asked the address for is signed in with the key the confirmation gave.
       void currentService()?.takeForumKey(me);

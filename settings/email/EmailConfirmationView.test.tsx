@@ -7,6 +7,7 @@ import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
 import { standInForum } from "data/service/testing";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { RestError } from "platform/chat-server-client";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { cancelNextSocialSignIn, chooseSocialAccountNext, resetSocialSignIn } from "platform/social-sign-in/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -105,6 +106,32 @@ test("a wrong code shows the server's refusal and keeps the screen as it was", a
   expect(screen.getByRole("button", { name: "Validate" })).toBeTruthy();
   expect(pops).not.toHaveBeenCalled();
   expect(seen.inits).toEqual([]);
+});
+
+test("a code whose confirmation's reply was lost confirms the address when pressed again, not told wrong", async () => {
+  await open();
+  await sendTo("ana.lost@example.cm");
+  const sdk = h.service.sdk!;
+  const post = sdk.mpost.bind(sdk);
+  const noReply = () => new RestError("No reply", 0, undefined, "network");
+  // The server confirms the address, its reply never comes, nor the account asked for then.
+  vi.spyOn(sdk, "mpost").mockImplementationOnce(async (...args) => {
+    await post(...args);
+    throw noReply();
+  });
+  vi.spyOn(sdk, "get").mockRejectedValueOnce(noReply());
+  const code = await mailedCode("ana.lost@example.cm");
+  await validate(code);
+  await waitFor(() => expect(currentAlert()?.message).toBe("There was an error while verifying account!"));
+  expect(pops).not.toHaveBeenCalled();
+  act(() => resetAlerts());
+  // Sent again, the spent code is refused; the account as the server holds it has the address verified.
+  await validate(code);
+  await waitFor(() => expect(pops).toHaveBeenCalledWith("email-confirmation"));
+  expect(currentAlert()).toBeUndefined();
+  expect(verified()).toBe("ana.lost@example.cm");
+  expect(lastSnackbar()?.options.title).toBe("Your account has been successfully activated");
+  await expectForumSignedIn();
 });
 
 test.each([

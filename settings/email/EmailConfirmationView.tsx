@@ -1,6 +1,6 @@
 import { Button, Colors, Heading4, Icon, showLongSnackbar, Text } from "corvalen-utilities";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
-import { postEmailRequest, reportEmailFailure } from "accounts";
+import { confirmEmailCode, postEmailRequest, reportEmailFailure, type ConfirmedAccount } from "accounts";
 import { preferenceStore, updateUser } from "data/database";
 import { currentService } from "data/service";
 import { Keyboard } from "platform/keyboard";
@@ -41,8 +41,6 @@ type State = {
   /** What the last press came to: a code sent, or why none was. */
   notice: { text: string; failed: boolean } | undefined;
 };
-
-type ConfirmedUser = Record<string, unknown> & { _id?: string };
 
 const googleSignIn = () => currentService()?.cloud?.socialSignIn.google;
 
@@ -114,8 +112,7 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
     if (!code) return;
     this.update({ validating: true });
     try {
-      const reply = (await postEmailRequest("users.confirmEmail", { email, otp: code })) as { me?: ConfirmedUser };
-      this.confirmed(reply.me);
+      this.confirmed(await confirmEmailCode(email, code));
       preferenceStore.removePreference(PENDING_EMAIL_PREFERENCE);
       this.update({ validating: false });
       this.leave();
@@ -131,7 +128,7 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
       const google = googleSignIn();
       if (!google) throw new Error("Google sign-in is not available");
       const { idToken } = await google.signIn();
-      const reply = (await postEmailRequest("users.confirmEmail", { idToken })) as { user?: ConfirmedUser };
+      const reply = (await postEmailRequest("users.confirmEmail", { idToken })) as { user?: ConfirmedAccount };
       this.confirmed(reply.user);
       this.update({ processingGoogle: false });
       this.leave();
@@ -144,7 +141,7 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
   };
 
   /** The account as the server confirmed it replaces the stored one; the forum key it brings opens the forum. */
-  private confirmed(user: ConfirmedUser | undefined): void {
+  private confirmed(user: ConfirmedAccount | undefined): void {
     if (!user) throw new Error("The server answered without the account");
     updateUser(user, true);
     void currentService()?.takeForumKey(user);
