@@ -7,12 +7,14 @@ export const STAFF_REQUEST_KEYS = {
   refill: "StaffRefillRequestId",
   consultation: "StaffConsultationRequestId",
   answer: "StaffAnswerRequestId",
+  extension: "StaffExtensionRequestId",
 } as const;
 
 /** What makes two attempts one request: the same user, account, sum, reason and expiry. */
 const REFILL_FIELDS = ["userId", "account", "amount", "reason", "expiry"] as const;
 const CONSULTATION_FIELDS = ["user", "mid", "doctor", "paymentMethod", "phone"] as const;
 const ANSWER_FIELDS = ["id", "msg"] as const;
+const EXTENSION_FIELDS = ["rid", "duration"] as const;
 
 export type StaffRefill = { account: number; amount: string; reason?: string; expiry: number };
 export type StaffContact = { channel: string; subject?: string; message: string };
@@ -59,9 +61,14 @@ export const staffMembers = {
     return requireClient(this).mget("healths.list", { sort: { startDate: -1 }, type: "consultation", ...params });
   },
 
-  /** Extends the paid period by whole days; the reply's `consultation`. */
+  /**
+   * Extends the paid period by whole days; the reply's `consultation`. Sent again after a lost
+   * reply, it goes under the same id, which the server does not extend by a second time.
+   */
   extendConsultation(this: AppService, rid: string, duration: number): Promise<unknown> {
-    return requireClient(this).mpost("healths.extendConsultation", { rid, duration });
+    return sendOnce(STAFF_REQUEST_KEYS.extension, requestSubject({ rid, duration }, EXTENSION_FIELDS), (requestId) =>
+      requireClient(this).mpost("healths.extendConsultation", { rid, duration, requestId }),
+    );
   },
 
   /** Hands a consultation to another doctor, named by username; the reply's `consultation`. */

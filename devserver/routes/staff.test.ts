@@ -391,6 +391,24 @@ test("the staff see what a consultation's last paid period cost and how it was p
   expect([room?.payment, room?.paymentMethod, room?.paymentPayer]).toEqual([undefined, undefined, undefined]);
 });
 
+test("an extension sent again under its request id extends once; the id names no other consultation", async () => {
+  const session = await loginToken(server, "staff.ndam");
+  const requestId = "8e8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90";
+  const extend = (body: Record<string, unknown>) => call(session, "POST", "healths.extendConsultation", body);
+  const endOf = (reply: { body: Record<string, unknown> }) => (reply.body.consultation as { endDate: string }).endDate;
+  const once = await extend({ rid: DEMO_ROOM_ID, duration: 3, requestId });
+  expect(endOf(await extend({ rid: DEMO_ROOM_ID, duration: 3, requestId }))).toBe(endOf(once));
+  await scenario(server, "credit", { username: "awa.nana", amount: 10_000 });
+  const other = await call(session, "POST", "healths.startConsultation", {
+    user: "awa.nana",
+    doctor: "doctor-ngono",
+    paymentMethod: "CREDIT",
+    requestId: "9e8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90",
+  });
+  const elsewhere = await extend({ rid: String(other.body.rid), duration: 3, requestId });
+  expect(elsewhere).toMatchObject({ status: 400, body: { error: "error-invalid-arguments" } });
+});
+
 describe("the staff's questions", () => {
   type Question = Record<string, unknown> & { _id: string };
   const ask = async (args: Record<string, unknown>) =>

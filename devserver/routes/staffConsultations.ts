@@ -1,12 +1,13 @@
 import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest } from "../errors.ts";
+import { holdsOf } from "../holds.ts";
 import { isDoctor, requireStaff } from "../roles.ts";
 import { isFinished, roomData, updateRoom, type RoomData } from "../roomReplies.ts";
 import { createChatTables, RoomState } from "../rooms.ts";
 import { getUser, type UserRow } from "../users.ts";
 import { pageOf, searchOf, sortOrder } from "../staffLists.ts";
-import { requireText } from "../validate.ts";
+import { optionalText, requireText, UUID_V4 } from "../validate.ts";
 import { announceRoom } from "./chat.ts";
 import { staffQuestionPage } from "./staffQuestions.ts";
 
@@ -77,8 +78,12 @@ export function staffConsultation(db: Db, rid: string): Record<string, unknown> 
  * method refuses anyone but the staff.
  */
 export const staffConsultationRoutes: RouteArea = (context) => {
-  const { db, rest, streams } = context;
+  const { db, rest, streams, tables } = context;
   createChatTables(db);
+  tables(`CREATE TABLE IF NOT EXISTS extension_requests (
+    request_id TEXT PRIMARY KEY,
+    rid TEXT NOT NULL)`);
+  const holds = holdsOf(context);
 
   const consultationRow = (rid: string) => staffConsultation(db, rid);
   const summaryOf = consultationRow;
@@ -110,10 +115,23 @@ export const staffConsultationRoutes: RouteArea = (context) => {
     return { items: rows.map((row) => consultationSummary(db, row)), total, count: rows.length, offset };
   });
 
-  rest.post("healths.extendConsultation", {}, ({ user, body }) => {
+  // An extension sent again under its request id (its reply lost) extends once: the repeat is
+  // answered with the consultation as it stands.
+  rest.post("healths.extendConsultation", {}, async ({ user, body }) => {
     requireStaff(user);
     const rid = requireText(body, "rid", 100);
     consultationRow(rid);
+    const requestId = optionalText(body, "requestId", 36);
+    if (requestId !== undefined && !UUID_V4.test(requestId)) throw badRequest("The request id is a version-4 UUID");
+    const done = requestId
+      ? (db.prepare("SELECT rid FROM extension_requests WHERE request_id = ?").get(requestId) as
+          { rid: string } | undefined)
+      : undefined;
+    if (done) {
+      if (done.rid !== rid) throw badRequest("This request id belongs to another request", "error-invalid-arguments");
+      await holds.wait("healths.extendConsultation");
+      return { consultation: summaryOf(rid) };
+    }
     const { duration } = body;
     if (typeof duration !== "number" || !Number.isInteger(duration) || duration < 1 || duration > MAX_EXTENSION_DAYS) {
       throw badRequest(`duration is a whole number of days from 1 to ${MAX_EXTENSION_DAYS}`);
@@ -123,9 +141,13 @@ export const staffConsultationRoutes: RouteArea = (context) => {
     const now = Date.now();
     // The days are added to the paid period, or from now when it has already run out.
     const end = Math.max(Date.parse(data.endDate ?? "") || now, now) + duration * DAY;
-    updateRoom(db, rid, { endDate: new Date(end).toISOString() }, {}, now);
+    db.transaction(() => {
+      updateRoom(db, rid, { endDate: new Date(end).toISOString() }, {}, now);
+      if (requestId) db.prepare("INSERT INTO extension_requests (request_id, rid) VALUES (?, ?)").run(requestId, rid);
+    })();
     // Its members are told at once, as an open room shows its dates while it is on screen.
     announceRoom(db, streams, rid);
+    await holds.wait("healths.extendConsultation");
     return { consultation: summaryOf(rid) };
   });
 

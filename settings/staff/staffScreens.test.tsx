@@ -558,6 +558,24 @@ describe("the staff's paid requests", () => {
     // Answered: the next start is a request of its own.
     expect(await keyValueStore.get(STAFF_REQUEST_KEYS.consultation)).toBeNull();
   });
+
+  test("an extension whose reply is lost, sent again, adds its days once", async () => {
+    await h.signIn("support.bella");
+    const rid = "room-consultation-demo";
+    const DAYS = 86_400_000;
+    const endOf = (reply: unknown) => Date.parse((reply as { consultation: { endDate: string } }).consultation.endDate);
+    const first = endOf(await h.service.extendConsultation(rid, 1));
+    await control("cut", { route: "healths.extendConsultation" });
+    const lost = await h.service.extendConsultation(rid, 2).then(
+      () => "answered",
+      (error: { status?: number }) => error.status,
+    );
+    expect(lost).toBe(0);
+    expect(endOf(await h.service.extendConsultation(rid, 2)) - first).toBe(2 * DAYS);
+    // Answered: the next extension is one of its own.
+    expect(await keyValueStore.get(STAFF_REQUEST_KEYS.extension)).toBeNull();
+    expect(endOf(await h.service.extendConsultation(rid, 2)) - first).toBe(4 * DAYS);
+  });
 });
 
 describe("the consultations", () => {
