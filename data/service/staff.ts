@@ -8,6 +8,7 @@ export const STAFF_REQUEST_KEYS = {
   consultation: "StaffConsultationRequestId",
   answer: "StaffAnswerRequestId",
   extension: "StaffExtensionRequestId",
+  contact: "StaffContactRequestId",
 } as const;
 
 /** What makes two attempts one request: the same user, account, sum, reason and expiry. */
@@ -15,6 +16,7 @@ const REFILL_FIELDS = ["userId", "account", "amount", "reason", "expiry"] as con
 const CONSULTATION_FIELDS = ["user", "mid", "doctor", "paymentMethod", "phone"] as const;
 const ANSWER_FIELDS = ["id", "msg"] as const;
 const EXTENSION_FIELDS = ["rid", "duration"] as const;
+const CONTACT_FIELDS = ["userId", "channel", "subject", "message"] as const;
 
 export type StaffRefill = { account: number; amount: string; reason?: string; expiry: number };
 export type StaffContact = { channel: string; subject?: string; message: string };
@@ -39,8 +41,14 @@ export const staffMembers = {
     );
   },
 
+  /**
+   * Sends the user a message on a channel. Sent again after a lost reply, it goes under the same id,
+   * which the server does not send a second time.
+   */
   contactUser(this: AppService, userId: string, data: StaffContact): Promise<unknown> {
-    return requireClient(this).mpost("users.contactUser", { userId, data });
+    return sendOnce(STAFF_REQUEST_KEYS.contact, requestSubject({ userId, ...data }, CONTACT_FIELDS), (requestId) =>
+      requireClient(this).mpost("users.contactUser", { userId, data, requestId }),
+    );
   },
 
   /** The user's account with its medical files (`user.medicalFiles`). */

@@ -174,7 +174,7 @@ test("the credited user's open phone hears at once of the account with its new c
   ddp.close();
 });
 
-test("a message is kept with its channel; an e-mail needs a subject and an address, an SMS a number", async () => {
+test("a message is kept with its channel, once per request id; an e-mail needs a subject and an address, an SMS a number", async () => {
   const session = await staff();
   // The demo patient keeps a phone and no e-mail address; this account keeps neither.
   const { user: unreachable } = (await scenario(server, "account", { username: "zz.unreachable", data: {} })) as {
@@ -196,10 +196,19 @@ test("a message is kept with its channel; an e-mail needs a subject and an addre
     username: "paul.ewondo",
   });
   expect((await send(DEMO_PATIENT.id, { channel: "SMS", message: "Bonsoir" })).status).toBe(200);
+  // Sent again under its request id (its reply lost), a message is answered and not sent a second time.
+  const requestId = "5c6f3b7e-2c1a-4f8e-9b5d-7a3c1e2f4b6d";
+  const sms = { userId: DEMO_PATIENT.id, data: { channel: "SMS", message: "À demain" }, requestId };
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    expect((await call(session, "POST", "users.contactUser", sms)).status).toBe(200);
+  }
   expect(((await scenario(server, "staff-actions")) as { contacts: unknown[] }).contacts).toEqual([
     { username: "paul.ewondo", channel: "EMAIL", subject: "Compte", message: "Bonjour" },
     { username: "patient", channel: "SMS", subject: null, message: "Bonsoir" },
+    { username: "patient", channel: "SMS", subject: null, message: "À demain" },
   ]);
+  const elsewhere = await call(session, "POST", "users.contactUser", { ...sms, userId: paul._id });
+  expect([elsewhere.status, elsewhere.body.error]).toEqual([400, "error-invalid-arguments"]);
 });
 
 test("a message on the app's own channel reaches the user in their support room, from the virtual nurse", async () => {

@@ -7,6 +7,7 @@ import { requireStaff } from "../roles.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
 import { bareNumber } from "../phones.ts";
 import { shownStatus } from "../presence.ts";
+import { appliedRequests, optionalRequestId } from "../requestIds.ts";
 import { pageOf, searchOf, sortOrder } from "../staffLists.ts";
 import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
 import { announceRecords } from "./pushPull.ts";
@@ -85,6 +86,8 @@ export const staffRoutes: RouteArea = (context) => {
     subject TEXT,
     message TEXT NOT NULL,
     created_at INTEGER NOT NULL)`);
+  // A message goes once per request id: one sent again after a lost reply is answered, not sent twice.
+  const contacts = appliedRequests(db, tables, "contact_requests");
 
   rest.get("users.list", {}, ({ user, query }) => {
     requireStaff(user);
@@ -159,9 +162,14 @@ export const staffRoutes: RouteArea = (context) => {
     return { user: toSummary(db, getUser(db, target.id)!) };
   });
 
-  rest.post("users.contactUser", {}, ({ user, body }) => {
+  rest.post("users.contactUser", {}, async ({ user, body }) => {
     requireStaff(user);
     const target = namedUser(db, requireText(body, "userId", 100));
+    const requestId = optionalRequestId(body);
+    if (contacts.applied(requestId, target.id)) {
+      await holds.wait("users.contactUser");
+      return { user: toSummary(db, target) };
+    }
     const data = isRecord(body.data) ? body.data : {};
     const channel = requireText(data, "channel", 10);
     if (!(CHANNELS as readonly string[]).includes(channel)) throw badRequest("channel is ORVEE, EMAIL or SMS");
@@ -176,11 +184,15 @@ export const staffRoutes: RouteArea = (context) => {
     if (channel === "SMS" && !contactOf(target, "phones", "phoneNumber")) {
       throw new ApiError(400, "error-invalid-user-phone", "This user has no phone number");
     }
-    db.prepare(
-      "INSERT INTO staff_contacts (staff_id, user_id, channel, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-    ).run(user.id, target.id, channel, subject ?? null, message, Date.now());
-    // The app's own channel is the user's support room; e-mails and SMS leave the chat server.
-    if (channel === "ORVEE") sendSupportMessage(db, streams, target, message);
+    db.transaction(() => {
+      db.prepare(
+        "INSERT INTO staff_contacts (staff_id, user_id, channel, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+      ).run(user.id, target.id, channel, subject ?? null, message, Date.now());
+      contacts.keep(requestId, target.id);
+      // The app's own channel is the user's support room; e-mails and SMS leave the chat server.
+      if (channel === "ORVEE") sendSupportMessage(db, streams, target, message);
+    })();
+    await holds.wait("users.contactUser");
     return { user: toSummary(db, target) };
   });
 

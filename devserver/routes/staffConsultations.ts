@@ -2,12 +2,13 @@ import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
+import { appliedRequests, optionalRequestId } from "../requestIds.ts";
 import { isDoctor, requireStaff } from "../roles.ts";
 import { isFinished, roomData, updateRoom, type RoomData } from "../roomReplies.ts";
 import { createChatTables, RoomState } from "../rooms.ts";
 import { getUser, type UserRow } from "../users.ts";
 import { pageOf, searchOf, sortOrder } from "../staffLists.ts";
-import { optionalText, requireText, UUID_V4 } from "../validate.ts";
+import { requireText } from "../validate.ts";
 import { announceRoom } from "./chat.ts";
 import { staffQuestionPage } from "./staffQuestions.ts";
 
@@ -80,9 +81,7 @@ export function staffConsultation(db: Db, rid: string): Record<string, unknown> 
 export const staffConsultationRoutes: RouteArea = (context) => {
   const { db, rest, streams, tables } = context;
   createChatTables(db);
-  tables(`CREATE TABLE IF NOT EXISTS extension_requests (
-    request_id TEXT PRIMARY KEY,
-    rid TEXT NOT NULL)`);
+  const extensions = appliedRequests(db, tables, "extension_requests");
   const holds = holdsOf(context);
 
   const consultationRow = (rid: string) => staffConsultation(db, rid);
@@ -121,14 +120,8 @@ export const staffConsultationRoutes: RouteArea = (context) => {
     requireStaff(user);
     const rid = requireText(body, "rid", 100);
     consultationRow(rid);
-    const requestId = optionalText(body, "requestId", 36);
-    if (requestId !== undefined && !UUID_V4.test(requestId)) throw badRequest("The request id is a version-4 UUID");
-    const done = requestId
-      ? (db.prepare("SELECT rid FROM extension_requests WHERE request_id = ?").get(requestId) as
-          { rid: string } | undefined)
-      : undefined;
-    if (done) {
-      if (done.rid !== rid) throw badRequest("This request id belongs to another request", "error-invalid-arguments");
+    const requestId = optionalRequestId(body);
+    if (extensions.applied(requestId, rid)) {
       await holds.wait("healths.extendConsultation");
       return { consultation: summaryOf(rid) };
     }
@@ -143,7 +136,7 @@ export const staffConsultationRoutes: RouteArea = (context) => {
     const end = Math.max(Date.parse(data.endDate ?? "") || now, now) + duration * DAY;
     db.transaction(() => {
       updateRoom(db, rid, { endDate: new Date(end).toISOString() }, {}, now);
-      if (requestId) db.prepare("INSERT INTO extension_requests (request_id, rid) VALUES (?, ?)").run(requestId, rid);
+      extensions.keep(requestId, rid);
     })();
     // Its members are told at once, as an open room shows its dates while it is on screen.
     announceRoom(db, streams, rid);

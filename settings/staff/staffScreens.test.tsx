@@ -559,6 +559,22 @@ describe("the staff's paid requests", () => {
     expect(await keyValueStore.get(STAFF_REQUEST_KEYS.consultation)).toBeNull();
   });
 
+  test("a message whose reply is lost, sent again, reaches the user once", async () => {
+    await h.signIn("support.bella");
+    const { user } = (await control("user", { username: "awa.nana" })) as { user: { _id: string } };
+    const message = { channel: "ORVEE", message: "Votre résultat est prêt" };
+    await control("cut", { route: "users.contactUser" });
+    const lost = await h.service.contactUser(user._id, message).then(
+      () => "answered",
+      (error: { status?: number }) => error.status,
+    );
+    expect(lost).toBe(0);
+    await h.service.contactUser(user._id, message);
+    const { contacts } = (await control("staff-actions")) as { contacts: Record<string, unknown>[] };
+    expect(contacts.filter((contact) => contact.message === message.message)).toHaveLength(1);
+    expect(await keyValueStore.get(STAFF_REQUEST_KEYS.contact)).toBeNull();
+  });
+
   test("an extension whose reply is lost, sent again, adds its days once", async () => {
     await h.signIn("support.bella");
     const rid = "room-consultation-demo";
