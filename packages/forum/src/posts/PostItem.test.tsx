@@ -112,6 +112,28 @@ test.each([
 });
 
 test.each([
+  ["a like", false, { path: "/post_actions.json", method: "POST" }],
+  ["a like's undo", true, { path: "/post_actions/{id}.json", method: "DELETE" }],
+] as const)(
+  "%s whose answer is lost shows the heart as the forum holds it, changed, and says nothing",
+  async (_, liked, fault) => {
+    const home = await showcase();
+    const post = home.posts[0] as PostModel;
+    if (liked) {
+      await home.service.actionPost(post.id, 2, false);
+      await post.refresh((await home.service.getPost(post.id)) as Record<string, unknown>);
+    }
+    const like = () => (post.actions_summary ?? []).find((entry) => entry.id === 2);
+    expect(like()?.acted === true).toBe(liked);
+    await bed.scenario("forum-fault", { ...fault, path: fault.path.replace("{id}", String(post.id)), lose: true });
+    draw(post, home);
+    await press("post-like");
+    expect(like()?.acted === true).toBe(!liked);
+    expect(currentAlert()).toBeUndefined();
+  },
+);
+
+test.each([
   ["a like", 0, "post-like", () => ({ path: "/post_actions.json" })],
   ["a recovery", 6, "post-recover", (id: string) => ({ path: `/posts/${id}/recover.json`, method: "PUT" })],
   ["a flag's undo", 0, "post-flag", (id: string) => ({ path: `/post_actions/${id}.json`, method: "DELETE" })],

@@ -147,13 +147,21 @@ function PostItemView({
     }
   }
 
+  /**
+   * A like or its undoing. One whose answer was lost on the way is the forum's all the same, and
+   * pressed again it would be refused as done: after a failure the post is read anew, the heart
+   * shows it as the forum holds it, and only a change the forum did not make is told as failed.
+   */
   const toggleLike = (id: ForumPost["id"], acted: boolean, canUndo: boolean) =>
     once("like", async () => {
       try {
         if (!acted) await takeReply(await service.actionPost(id, PostActionType.like, false));
         else if (canUndo) await takeReply(await service.unActionPost(id, PostActionType.like));
       } catch (error) {
-        // The heart stays as it was, and the user is told why.
+        const after = postOf(await service.getPost(id).catch(() => undefined));
+        if (after) await takeReply(after).catch(() => undefined);
+        const like = after && postActions(after).find((action) => action.kind === "like");
+        if (like?.kind === "like" && like.acted !== acted) return;
         alertFailure(error);
       }
     });
