@@ -390,6 +390,16 @@ test("a topic flag names the topic's first post and reloads the topic", async ()
   expect(sent.at(-1)?.[0]).toBe(`GET /t/${topic.id}/1.json?track_visit=true&forceLoad=true`);
 });
 
+test("a flag whose answer is lost closes its sheet and shows the post flagged, as the forum holds it", async () => {
+  await topicScreen();
+  fireEvent.click(screen.getByTestId("forum-post-2-flag"));
+  fireEvent.click(await screen.findByTestId("flag-sheet-4"));
+  await bed.scenario("forum-fault", { path: "/post_actions.json", method: "POST", lose: true, times: 1 });
+  fireEvent.click(screen.getByTestId("flag-sheet-send"));
+  await until(() => expect(screen.queryByTestId("flag-sheet")).toBeNull());
+  await until(() => expect(screen.getByTestId("forum-post-2-flag-note")).toBeTruthy());
+});
+
 test("posts the forum fails to give, none being stored, are said to have failed; a pull that goes through draws them", async () => {
   const forum = await homeService(bed, "patient");
   const topic = await storedTopic(forum);

@@ -9,6 +9,7 @@ import { actionName } from "../../i18n/actionNames";
 import { ActionButton } from "../../kit/ActionButton";
 import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
 import type { ForumPost } from "../../posts/PostItem";
+import { actedFlag } from "../../posts/postRules";
 import { forumFonts } from "../../service/forumFonts";
 import { BookmarkReminderSheet, type BookmarkFields } from "../../sheets/BookmarkReminderSheet";
 import { FlagSheet, type FlagChoice } from "../../sheets/FlagSheet";
@@ -315,12 +316,17 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
     async ({ action, message }: FlagChoice) => {
       const sheet = flag;
       if (!sheet) return;
-      const reply = await service.actionPost(
-        serverId(sheet.id),
-        Number(action),
-        sheet.type === "TOPIC",
-        message ? { message } : {},
-      );
+      const id = serverId(sheet.id);
+      let reply: unknown;
+      try {
+        reply = await service.actionPost(id, Number(action), sheet.type === "TOPIC", message ? { message } : {});
+      } catch (error) {
+        // A flag whose answer was lost is the forum's all the same, and sent again it would be refused
+        // as done: the post as the forum holds it says whether it was flagged.
+        const after = await service.getPost(id).catch(() => undefined);
+        if (!isObject(after) || actedFlag(after) === undefined) throw error;
+        reply = after;
+      }
       setFlag(undefined);
       void loadTopic();
       // The reply is the flagged post: it replaces the shown one of its id, if any.
