@@ -9,6 +9,9 @@ export const STAFF_REQUEST_KEYS = {
   answer: "StaffAnswerRequestId",
   extension: "StaffExtensionRequestId",
   contact: "StaffContactRequestId",
+  finish: "StaffFinishRequestId",
+  doctorChange: "StaffDoctorChangeRequestId",
+  questionHandover: "StaffQuestionHandoverRequestId",
 } as const;
 
 /** What makes two attempts one request: the same user, account, sum, reason and expiry. */
@@ -17,6 +20,7 @@ const CONSULTATION_FIELDS = ["user", "mid", "doctor", "paymentMethod", "phone"] 
 const ANSWER_FIELDS = ["id", "msg"] as const;
 const EXTENSION_FIELDS = ["rid", "duration"] as const;
 const CONTACT_FIELDS = ["userId", "channel", "subject", "message"] as const;
+const CHANGE_FIELDS = ["id", "doctor"] as const;
 
 export type StaffRefill = { account: number; amount: string; reason?: string; expiry: number };
 export type StaffContact = { channel: string; subject?: string; message: string };
@@ -79,13 +83,21 @@ export const staffMembers = {
     );
   },
 
-  /** Hands a consultation to another doctor, named by username; the reply's `consultation`. */
+  /**
+   * Hands a consultation to another doctor, named by username; the reply's `consultation`. Like a
+   * finish, it goes under an id kept until its answer: sent again after a lost reply, it is answered
+   * with the consultation as it stands rather than refused as done already.
+   */
   reassignConsultation(this: AppService, rid: string, doctor: string): Promise<unknown> {
-    return requireClient(this).mpost("healths.changeConsultationDoctor", { rid, doctor });
+    return sendOnce(STAFF_REQUEST_KEYS.doctorChange, requestSubject({ id: rid, doctor }, CHANGE_FIELDS), (requestId) =>
+      requireClient(this).mpost("healths.changeConsultationDoctor", { rid, doctor, requestId }),
+    );
   },
 
   finishConsultation(this: AppService, rid: string): Promise<unknown> {
-    return requireClient(this).mpost("healths.finishConsultation", { rid });
+    return sendOnce(STAFF_REQUEST_KEYS.finish, requestSubject({ id: rid }, ["id"]), (requestId) =>
+      requireClient(this).mpost("healths.finishConsultation", { rid, requestId }),
+    );
   },
 
   deleteConsultation(this: AppService, rid: string): Promise<unknown> {
@@ -107,8 +119,10 @@ export const staffMembers = {
     );
   },
 
-  /** Puts a question to another doctor, named by id; the reply's `question`. */
+  /** Puts a question to another doctor, named by id; the reply's `question`. Sent again, as a consultation's change. */
   reassignQuestion(this: AppService, id: string, doctor: string): Promise<unknown> {
-    return requireClient(this).mpost(`healths.questions/${pathSegment(id)}`, { action: "CHANGE_DOCTOR", doctor });
+    return sendOnce(STAFF_REQUEST_KEYS.questionHandover, requestSubject({ id, doctor }, CHANGE_FIELDS), (requestId) =>
+      requireClient(this).mpost(`healths.questions/${pathSegment(id)}`, { action: "CHANGE_DOCTOR", doctor, requestId }),
+    );
   },
 };

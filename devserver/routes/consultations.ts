@@ -4,6 +4,7 @@ import { ApiError, badRequest, forbidden, unauthorized, userRefusal } from "../e
 import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
 import { keptOwnFileId, ownFileOnDemand } from "../ownFile.ts";
+import { appliedRequests, optionalRequestId } from "../requestIds.ts";
 import {
   charge,
   collectMobileMoney,
@@ -230,6 +231,7 @@ export const consultationRoutes: RouteArea = (context) => {
     via_session INTEGER NOT NULL,
     created_at INTEGER NOT NULL)`);
   const holds = holdsOf(context);
+  const doctorChanges = appliedRequests(db, tables, "doctor_change_requests");
 
   /** The doctor of a consultation; a room from before consultations kept theirs names its doctor among its members alone. */
   const consultationDoctor = (data: RoomData, rid: string): string | undefined =>
@@ -387,13 +389,26 @@ export const consultationRoutes: RouteArea = (context) => {
     return { room: { _id: rid, rating, comment } };
   });
 
-  rest.post("healths.changeConsultationDoctor", {}, ({ user, body }) => {
+  // A change sent again under its request id (its reply lost) is answered with the consultation as it
+  // stands, not refused as a doctor who follows it already.
+  rest.post("healths.changeConsultationDoctor", {}, async ({ user, body }) => {
     const rid = requireText(body, "rid", 100);
     const room = getRoomRow(db, rid);
     if (!room || room.t !== "h") throw new ApiError(400, "error-invalid-room", "No such consultation");
     const staff = isStaff(user);
     if (!staff && !memberRoles(db, rid, user.id).includes("owner")) {
       throw forbidden("Only the patient or the support staff change the doctor");
+    }
+    const requestId = optionalRequestId(body);
+    const change = `${rid} ${requireText(body, "doctor", 100)}`;
+    const replyOf = () => {
+      const answer = roomReply(db, rid, user.id);
+      // The staff follow the consultation from outside the room: they get it as their list shows it.
+      return { ...answer, consultation: staff ? staffConsultation(db, rid) : answer.room };
+    };
+    if (doctorChanges.applied(requestId, change)) {
+      await holds.wait("healths.changeConsultationDoctor");
+      return replyOf();
     }
     const data = roomData(db, rid);
     if (isFinished(data.state)) throw new ApiError(400, "error-invalid-consultation", "The consultation is finished");
@@ -418,6 +433,7 @@ export const consultationRoutes: RouteArea = (context) => {
         "INSERT INTO subscriptions (id, rid, user_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
       ).run(newId(), rid, doctor.id, JSON.stringify({ roles: ["leader"] }), now, now);
       updateRoom(db, rid, { doctor: doctor.username, doctorId: doctor.id }, { fname: doctor.name }, now);
+      doctorChanges.keep(requestId, change);
     })();
     if (previousDoctor)
       streams.emit(NOTIFY_USER, `${previousDoctor}/subscriptions-changed`, ["removed", { _id: rid, rid }]);
@@ -425,9 +441,8 @@ export const consultationRoutes: RouteArea = (context) => {
     if (added) streams.emit(NOTIFY_USER, `${doctor.id}/subscriptions-changed`, ["inserted", added]);
     const message = insertMessage(db, { rid, userId: user.id, msg: "", data: { t: "dc" } });
     broadcastMessage(db, streams, message, user.id);
-    const answer = roomReply(db, rid, user.id);
-    // The staff follow the consultation from outside the room: they get it as their list shows it.
-    return { ...answer, consultation: staff ? staffConsultation(db, rid) : answer.room };
+    await holds.wait("healths.changeConsultationDoctor");
+    return replyOf();
   });
 
   // What the server received: each start, with whether it came with a session.

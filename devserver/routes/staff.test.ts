@@ -418,6 +418,31 @@ test("an extension sent again under its request id extends once; the id names no
   expect(elsewhere).toMatchObject({ status: 400, body: { error: "error-invalid-arguments" } });
 });
 
+test.each([
+  ["a finish", "healths.finishConsultation", async () => ({ rid: DEMO_ROOM_ID })],
+  ["a change of doctor", "healths.changeConsultationDoctor", async () => ({ rid: DEMO_ROOM_ID, doctor: "dr.mbah" })],
+  [
+    "a question's change of doctor",
+    "healths.questions/:id",
+    async () => {
+      const { question } = (await scenario(server, "question", { username: "awa.nana", msg: "Vertiges" })) as {
+        question: { _id: string };
+      };
+      return { id: question._id, action: "CHANGE_DOCTOR", doctor: "doctor-mbah" };
+    },
+  ],
+])("%s sent again under its request id is answered as done, not refused", async (_case, route, body) => {
+  const session = await loginToken(server, "staff.ndam");
+  const { id, ...fields } = (await body()) as Record<string, unknown>;
+  const path = id ? route.replace(":id", String(id)) : route;
+  const sent = { ...fields, requestId: "0f8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90" };
+  const once = await call(session, "POST", path, sent);
+  const again = await call(session, "POST", path, sent);
+  expect([once.status, again.status]).toEqual([200, 200]);
+  // Without its id, the same change is one made already.
+  expect((await call(session, "POST", path, fields)).status).toBe(400);
+});
+
 describe("the staff's questions", () => {
   type Question = Record<string, unknown> & { _id: string };
   const ask = async (args: Record<string, unknown>) =>

@@ -82,6 +82,7 @@ export const staffConsultationRoutes: RouteArea = (context) => {
   const { db, rest, streams, tables } = context;
   createChatTables(db);
   const extensions = appliedRequests(db, tables, "extension_requests");
+  const finishes = appliedRequests(db, tables, "finish_requests");
   const holds = holdsOf(context);
 
   const consultationRow = (rid: string) => staffConsultation(db, rid);
@@ -144,15 +145,24 @@ export const staffConsultationRoutes: RouteArea = (context) => {
     return { consultation: summaryOf(rid) };
   });
 
-  rest.post("healths.finishConsultation", {}, ({ user, body }) => {
+  // A finish sent again under its request id (its reply lost) is answered with the consultation it
+  // finished, not refused as one finished already.
+  rest.post("healths.finishConsultation", {}, async ({ user, body }) => {
     requireStaff(user);
     const rid = requireText(body, "rid", 100);
     consultationRow(rid);
-    if (isFinished(roomData(db, rid).state)) {
-      throw new ApiError(400, "error-invalid-consultation", "The consultation is finished");
+    const requestId = optionalRequestId(body);
+    if (!finishes.applied(requestId, rid)) {
+      if (isFinished(roomData(db, rid).state)) {
+        throw new ApiError(400, "error-invalid-consultation", "The consultation is finished");
+      }
+      db.transaction(() => {
+        updateRoom(db, rid, { state: RoomState.FORCE_FINISH, endDate: new Date().toISOString() });
+        finishes.keep(requestId, rid);
+      })();
+      announceRoom(db, streams, rid);
     }
-    updateRoom(db, rid, { state: RoomState.FORCE_FINISH, endDate: new Date().toISOString() });
-    announceRoom(db, streams, rid);
+    await holds.wait("healths.finishConsultation");
     return { consultation: summaryOf(rid) };
   });
 };

@@ -1,6 +1,8 @@
 import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest, notFound, userRefusal } from "../errors.ts";
+import { holdsOf } from "../holds.ts";
+import { appliedRequests, optionalRequestId } from "../requestIds.ts";
 import { requireStaff } from "../roles.ts";
 import { pageOf, searchOf, sortOrder } from "../staffLists.ts";
 import { getUser, toShortUser } from "../users.ts";
@@ -66,25 +68,40 @@ export function staffQuestionPage(db: Db, query: Record<string, string | undefin
  * The staff's hand on one question: `healths.questions/<id>` with `CHANGE_DOCTOR` puts it to another
  * doctor, named by id. Refused to anyone but the staff; a converted or answered question keeps its doctor.
  */
-export const staffQuestionRoutes: RouteArea = ({ db, rest, streams }) => {
-  rest.post("healths.questions/:id", {}, ({ user, params, body }) => {
+export const staffQuestionRoutes: RouteArea = (context) => {
+  const { db, rest, streams, tables } = context;
+  const holds = holdsOf(context);
+  // A change sent again under its request id (its reply lost) is answered with the question as it
+  // stands, not refused as put to that doctor already.
+  const handovers = appliedRequests(db, tables, "question_handover_requests");
+  rest.post("healths.questions/:id", {}, async ({ user, params, body }) => {
     requireStaff(user);
     const question = questionRow(db, params.id ?? "");
     const action = requireText(body, "action", 20);
     if (action !== "CHANGE_DOCTOR") throw badRequest(`No question action ${action}`);
     const doctor = namedDoctor(db, requireText(body, "doctor", 100), undefined);
+    const requestId = optionalRequestId(body);
+    const replyOf = () => ({ question: staffQuestionRecord(db, questionRow(db, question.id)) });
+    if (handovers.applied(requestId, `${question.id} ${doctor.id}`)) {
+      await holds.wait("healths.questions/:id");
+      return replyOf();
+    }
     if (question.status === "CONVERTED") throw userRefusal(400, "error-question-converted");
     if (question.status === "ANSWERED") throw userRefusal(400, "error-question-answered");
     if (question.doctor_id === doctor.id) {
       throw new ApiError(400, "error-invalid-doctor", "This doctor already has the question");
     }
-    db.prepare("UPDATE questions SET doctor_id = ?, updated_at = ? WHERE id = ?").run(
-      doctor.id,
-      Date.now(),
-      question.id,
-    );
+    db.transaction(() => {
+      db.prepare("UPDATE questions SET doctor_id = ?, updated_at = ? WHERE id = ?").run(
+        doctor.id,
+        Date.now(),
+        question.id,
+      );
+      handovers.keep(requestId, `${question.id} ${doctor.id}`);
+    })();
     // The asker's phone shows whom the question is put to.
     announceQuestion(db, streams, question.id);
-    return { question: staffQuestionRecord(db, questionRow(db, question.id)) };
+    await holds.wait("healths.questions/:id");
+    return replyOf();
   });
 };

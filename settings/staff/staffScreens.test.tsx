@@ -575,6 +575,46 @@ describe("the staff's paid requests", () => {
     expect(await keyValueStore.get(STAFF_REQUEST_KEYS.contact)).toBeNull();
   });
 
+  test.each([
+    [
+      "a finish",
+      "healths.finishConsultation",
+      async () => () => h.service.finishConsultation("room-consultation-demo"),
+      { consultation: { state: 3 } },
+    ],
+    [
+      "a consultation handed to another doctor",
+      "healths.changeConsultationDoctor",
+      async () => () => h.service.reassignConsultation("room-consultation-demo", "dr.mbah"),
+      { consultation: { doctor: { username: "dr.mbah" } } },
+    ],
+    [
+      "a question put to another doctor",
+      "healths.questions/:id",
+      async () => {
+        const { question } = (await control("question", { username: "awa.nana", msg: "Vertiges" })) as {
+          question: { _id: string };
+        };
+        return () => h.service.reassignQuestion(question._id, "doctor-mbah");
+      },
+      { question: { doctor: { username: "dr.mbah" } } },
+    ],
+  ] as const)(
+    "%s whose reply is lost, sent again, is answered as done, not refused",
+    async (_case, route, prepare, done) => {
+      await h.signIn("support.bella");
+      const send = await prepare();
+      await control("cut", { route });
+      expect(
+        await send().then(
+          () => "answered",
+          (error: { status?: number }) => error.status,
+        ),
+      ).toBe(0);
+      expect(await send()).toMatchObject(done);
+    },
+  );
+
   test("an extension whose reply is lost, sent again, adds its days once", async () => {
     await h.signIn("support.bella");
     const rid = "room-consultation-demo";
