@@ -70,6 +70,8 @@ export class ForumService extends withRestMembers() {
   store: Store | undefined;
   logEvent: ForumLogEvent = () => undefined;
   private signIn: (() => void) | undefined;
+  /** What the last init left running in the background. */
+  private launched: Promise<unknown>[] = [];
 
   constructor(readonly environment: ForumEnvironment = platformEnvironment) {
     super();
@@ -90,6 +92,8 @@ export class ForumService extends withRestMembers() {
     this.baseUrl = baseUrl;
     const manager = new SiteManager(options.appName, options.store, this.environment);
     this.siteManager = manager;
+    const launched: Promise<unknown>[] = [];
+    this.launched = launched;
     if (baseUrl) {
       const record = await storedSiteAt(baseUrl, this.environment);
       const given = { auth, pushUrl };
@@ -101,14 +105,14 @@ export class ForumService extends withRestMembers() {
           if (auth.username) site.username = auth.username;
         }
         // Discovered again in the background: the record learns what changed.
-        void this.siteFromUrl(baseUrl, given);
+        launched.push(this.siteFromUrl(baseUrl, given));
       } else {
         site = await this.siteFromUrl(baseUrl, given);
       }
       // The user's session, at every start too: the Forum tab shows what is unread before the
       // forum is opened. A stored key goes only to the site it is kept under, the one asked here.
       if (site && site.isAuthenticated()) {
-        site
+        const session = site
           .refresh((url, user) => manager.keepProfile(url, user))
           .then((user) => {
             // Signed out meanwhile: the user is no longer the one of this phone.
@@ -119,10 +123,11 @@ export class ForumService extends withRestMembers() {
             this.showUnread(unreadNotificationsOf(user));
           })
           .catch(() => undefined);
+        launched.push(session);
       }
       if (site) {
         await manager.setActiveSite(site);
-        void this.dispatchStoredProfile(site.url ?? baseUrl, options.store, manager);
+        launched.push(this.dispatchStoredProfile(site.url ?? baseUrl, options.store, manager));
       } else {
         manager.activeSite = null;
         const fallback = getDatabase("default");
@@ -134,6 +139,15 @@ export class ForumService extends withRestMembers() {
     this.store = options.store;
     this.logEvent = options.logEvent;
     this.signIn = options.requireSignIn;
+  }
+
+  /**
+   * Resolves once what the last init left running is done: the site discovered again, the user's
+   * session and its profile, the stored sites checked again, and what they were writing.
+   */
+  async settled(): Promise<void> {
+    await Promise.allSettled(this.launched);
+    await this.siteManager?.settled();
   }
 
   /** Leads the user to a sign-in: the app's when it gave one, else the active site's own page. */

@@ -11,6 +11,16 @@ import { ForumService } from "./ForumService";
 
 const bed = forumTestbed();
 
+const started: ForumService[] = [];
+// Each test waits for what its services' launches left running, which would else write on into the next test's files.
+afterEach(() => Promise.all(started.splice(0).map((service) => service.settled())));
+
+function forumService(environment = bed.environment) {
+  const service = new ForumService(environment);
+  started.push(service);
+  return service;
+}
+
 function navigator() {
   const shown: { how: string; componentId?: string; layout: Layout }[] = [];
   const facility = {
@@ -43,12 +53,12 @@ const profileOf = (init: ForumInitOptions) =>
 /** The site as a login left it: its record, its profile and its key. */
 async function storedSite(username = "ana") {
   const key = await bed.member(username);
-  const service = new ForumService(bed.environment);
+  const service = forumService();
   const first = options({ auth: { apiKey: key, username } });
   await service.init(first);
-  await vi.waitFor(async () => expect(await databaseManager.servers.table("profiles").query().fetchCount()).toBe(1));
-  await service.siteManager?.loading;
-  await vi.waitFor(async () => expect(await siteKeys(bed.environment.secure).get(bed.forum)).toBe(key));
+  await service.settled();
+  expect(await databaseManager.servers.table("profiles").query().fetchCount()).toBe(1);
+  expect(await siteKeys(bed.environment.secure).get(bed.forum)).toBe(key);
   await bed.scenario("forum-reset");
   return key;
 }
@@ -59,7 +69,7 @@ const keyedRequests = async () =>
 describe("init", () => {
   test("a first login: the site discovered and stored, its user fetched into the store, its database current", async () => {
     const key = await bed.member("ana");
-    const service = new ForumService(bed.environment);
+    const service = forumService();
     const init = options({ auth: { apiKey: key, username: "ana" } });
     await service.init(init);
     expect([service.isAuthenticated(), forumDatabase()?.name, service.baseUrl]).toEqual([
@@ -83,7 +93,7 @@ describe("init", () => {
     expect(unread).toBeGreaterThan(0);
     const merged: [string, unknown][] = [];
     const facility = { mergeOptions: async (id: string, given: unknown) => void merged.push([id, given]) };
-    const service = new ForumService(bed.environment);
+    const service = forumService();
     const init = options({
       auth: { apiKey: key, username: "patient" },
       Navigation: facility as unknown as NavigationFacility,
@@ -98,7 +108,7 @@ describe("init", () => {
     const key = await storedSite("patient");
     const merged: [string, unknown][] = [];
     const facility = { mergeOptions: async (id: string, given: unknown) => void merged.push([id, given]) };
-    const service = new ForumService(bed.environment);
+    const service = forumService();
     const init = options({ Navigation: facility as unknown as NavigationFacility });
     await service.init(init);
     expect([service.activeSite?.apiKey, service.activeSite?.username, service.isAuthenticated()]).toEqual([
@@ -117,7 +127,7 @@ describe("init", () => {
   test("a login where the site is stored: the given key and username at once, and the current user replaces the stored one", async () => {
     await storedSite("ana");
     const bob = await bed.member("bob");
-    const service = new ForumService(bed.environment);
+    const service = forumService();
     const init = options({ auth: { apiKey: bob, username: "bob" } });
     await service.init(init);
     expect([service.activeSite?.apiKey, service.activeSite?.username]).toEqual([bob, "bob"]);
@@ -126,7 +136,7 @@ describe("init", () => {
   });
 
   test("a first start offline: no site, the fallback database, no sign-in, and every call rejects", async () => {
-    const service = new ForumService(bed.environment);
+    const service = forumService();
     const init = options({ baseUrl: "http://127.0.0.1:1/forum" });
     await service.init(init);
     expect([service.activeSite, service.isAuthenticated(), forumDatabase()?.name]).toEqual([
@@ -143,7 +153,7 @@ describe("init", () => {
     await storedSite();
     await getDatabase("Forum Santé").create("topics", "7", { title: "Paludisme" });
     await bed.server.close();
-    const service = new ForumService(bed.environment);
+    const service = forumService();
     await service.init(options());
     expect(service.activeSite?.title).toBe("Forum Santé");
     expect((await forumDatabase()?.table("topics").find("7"))?.id).toBe("7");
@@ -157,14 +167,14 @@ describe("init", () => {
     });
     const moved = `${bed.forum}/sub`;
     const key = await bed.member("patient");
-    const login = new ForumService(bed.environment);
+    const login = forumService();
     await login.init(options({ auth: { apiKey: key, username: "patient" } }));
     await vi.waitFor(async () => expect(await siteKeys(bed.environment.secure).get(moved)).toBe(key));
     await vi.waitFor(async () => expect(await databaseManager.servers.table("profiles").query().fetchCount()).toBe(1));
     await getDatabase("Forum Santé").create("topics", "7", { title: "Paludisme" });
     // A restart: the app gives the configured address and no key, and the phone is offline.
     await bed.server.close();
-    const service = new ForumService(bed.environment);
+    const service = forumService();
     const init = options();
     await service.init(init);
     expect([service.activeSite?.url, service.isAuthenticated(), forumDatabase()?.name]).toEqual([
@@ -177,7 +187,7 @@ describe("init", () => {
   });
 
   test("without a base address: no site and no database, but the navigator, store and analytics are kept", async () => {
-    const service = new ForumService(bed.environment);
+    const service = forumService();
     const init = options({ baseUrl: "" });
     await service.init(init);
     expect([service.activeSite, forumDatabase(), service.Navigation, service.store]).toEqual([
@@ -191,7 +201,7 @@ describe("init", () => {
 
   test("a site without a title cannot be made active: init rejects before it keeps the navigator", async () => {
     await bed.scenario("forum-site", { title: null });
-    const service = new ForumService(bed.environment);
+    const service = forumService();
     await expect(service.init(options())).rejects.toThrow("without a title");
     expect(service.Navigation).toBeUndefined();
   });
@@ -203,14 +213,17 @@ describe("logOut", () => {
     await databaseManager.servers.create("sites", "https://autre.example", {
       url: "https://autre.example",
       title: "Autre",
+      lastChecked: bed.environment.now(),
     });
     await getDatabase("Forum Santé").create("topics", "7", { title: "Paludisme" });
     await getDatabase("Autre").create("posts", "1", { cooked: "x" });
-    const service = new ForumService(bed.environment);
+    const service = forumService();
     const init = options();
     await service.init(init);
     init.store.dispatch(loadCategories([{ id: 1, name: "Santé", slug: "sante" }]));
     await service.logOut();
+    // What the launch left running (the site found again, the session read) ends after the sign-out.
+    await service.settled();
     const counts = await Promise.all([
       getDatabase("Forum Santé").table("topics").query().fetchCount(),
       getDatabase("Autre").table("posts").query().fetchCount(),
@@ -238,15 +251,13 @@ describe("logOut", () => {
         return later;
       },
     };
-    const service = new ForumService({ ...bed.environment, http: holding });
+    const service = forumService({ ...bed.environment, http: holding });
     const init = options();
     await service.init(init);
     await vi.waitFor(() => expect(held).toHaveLength(1));
     await service.logOut();
     release();
-    await held[0];
-    // What the answer would bring lands in the turns after it.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await service.settled();
     expect(await databaseManager.servers.table("profiles").query().fetchCount()).toBe(0);
     expect(profileOf(init)).toEqual({});
   });
@@ -254,23 +265,23 @@ describe("logOut", () => {
   test("a site found again in the background after the sign-out stores neither its record nor its key", async () => {
     await storedSite("ana");
     const key = await bed.member("ana");
-    const service = new ForumService(bed.environment);
+    const service = forumService();
     await service.init(options({ auth: { apiKey: key, username: "ana" } }));
     await service.logOut();
-    await vi.waitFor(async () =>
-      expect((await bed.requests()).map(({ path }) => path)).toEqual(expect.arrayContaining(["/about.json"])),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await service.settled();
+    expect((await bed.requests()).map(({ path }) => path)).toContain("/about.json");
     expect(await siteKeys(bed.environment.secure).get(bed.forum)).toBeNull();
     expect(await databaseManager.servers.table("sites").query().fetchCount()).toBe(0);
   });
 
   test("a failing first step rejects, and still every key is removed and the profile emptied", async () => {
     await storedSite();
-    const service = new ForumService(bed.environment);
+    const service = forumService();
     const init = options();
     await service.init(init);
-    await vi.waitFor(() => expect(profileOf(init)).toMatchObject({ username: "ana" }));
+    await service.settled();
+    expect(profileOf(init)).toMatchObject({ username: "ana" });
+    // Nothing of the launch is left to take the failing call meant for the sign-out.
     const failing = vi.spyOn(databaseManager.servers, "table").mockImplementationOnce(() => {
       throw new Error("disk full");
     });
@@ -292,7 +303,7 @@ describe("opening screens", () => {
 
   async function opened(isDarkMode: boolean) {
     const nav = navigator();
-    const service = new ForumService(bed.environment);
+    const service = forumService();
     const init = options({ baseUrl: "", Navigation: nav.facility });
     await service.init(init);
     init.store.dispatch(theme(isDarkMode));
@@ -399,7 +410,7 @@ describe("opening screens", () => {
   ])("goToTopic: %s", async (_case, topic, category, title, dark = false) => {
     const events: unknown[] = [];
     const nav = navigator();
-    const service = new ForumService(bed.environment);
+    const service = forumService();
     const init = options({ baseUrl: "", Navigation: nav.facility, logEvent: (...event) => void events.push(event) });
     await service.init(init);
     if (dark) init.store.dispatch(theme(true));
@@ -421,7 +432,7 @@ describe("opening screens", () => {
   test("push with a navigator that fails warns and never rejects", async () => {
     const warned = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     onTestFinished(() => warned.mockRestore());
-    const service = new ForumService(bed.environment);
+    const service = forumService();
     await service.init(
       options({ baseUrl: "", Navigation: { push: () => Promise.reject(new Error("no stack")) } as never }),
     );

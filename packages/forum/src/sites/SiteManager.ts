@@ -73,6 +73,17 @@ export class SiteManager {
    */
   async retire(): Promise<void> {
     this.retired = true;
+    await this.written();
+  }
+
+  /** Resolves once the first revalidation, the key pair being made and every record and key being written are done. */
+  async settled(): Promise<void> {
+    await this.loading;
+    await this.keysLoading?.catch(() => undefined);
+    await this.written();
+  }
+
+  private async written(): Promise<void> {
     while (this.writing.size) await Promise.allSettled([...this.writing]);
   }
 
