@@ -56,8 +56,13 @@ afterEach(async () => {
 
 const ledger = async () =>
   (await h.scenario("payments", { username: "patient" })) as { payments: unknown[]; credit: number };
+// A refill is made beside the open screen, inside act: what the screen draws meanwhile (a read that
+// answers, the list's next batch of rows, due 50 ms after it last drew) then lands inside the test,
+// however long the server takes.
 const refill = (amount: number) =>
-  h.service.savePayment({ type: "REFILL", amount, phone: "690000001", method: "OM", requestId: crypto.randomUUID() });
+  act(() =>
+    h.service.savePayment({ type: "REFILL", amount, phone: "690000001", method: "OM", requestId: crypto.randomUUID() }),
+  );
 
 describe("the credit history", () => {
   test("a user without payments sees only the empty line, without the header, and a pull reads again", async () => {
@@ -65,8 +70,7 @@ describe("the credit history", () => {
     renderInStore(<MyFinanceView componentId="finance" />);
     expect(await screen.findByText("No transactions yet")).toBeTruthy();
     expect(screen.queryByTestId("finance-header")).toBeNull();
-    // The refill stores the account it answers, which the open screen draws: inside act.
-    await act(async () => void (await refill(1000)));
+    await refill(1000);
     act(() => pullToRefresh(screen.getByTestId("finance-refresh")));
     expect(await screen.findByText("XAF 1,000")).toBeTruthy();
     expect(screen.getByTestId("finance-header")).toBeTruthy();
@@ -127,8 +131,6 @@ describe("the credit history", () => {
     // machine answers the later one after the rows are seen, so every request is let end first.
     await act(() => requestsSettled());
     await h.written();
-    // The list lays its new rows out in batches of its own after they are drawn: let them come.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 1000)));
   });
 
   test("a staff credit made while the page is open moves the header's credit at once, with no pull", async () => {
@@ -152,7 +154,6 @@ describe("the credit history", () => {
     expect(await screen.findByText("XAF 4,000")).toBeTruthy();
     await act(() => requestsSettled());
     await h.written();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 1000)));
   });
 
   test("an account stored in place of the one shown (a visitor who signed in) is the one the header reads", async () => {
@@ -195,7 +196,7 @@ describe("the credit history", () => {
     });
     renderInStore(<MyFinanceView componentId="finance" />);
     await settle();
-    await act(async () => void (await refill(1000)));
+    await refill(1000);
     act(() => pullToRefresh(screen.getByTestId("finance-refresh")));
     expect(await screen.findByText("XAF 1,000")).toBeTruthy();
     await act(async () => deliver());
