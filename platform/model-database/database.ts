@@ -11,7 +11,7 @@ import type {
 import { columnValues } from "./columns";
 import { distinct, observable } from "./observable";
 import { CONTEXT, defineFields, Model, type RecordContext, type RecordOwner } from "./records";
-import { bindClasses, objectSchemaOf, type BoundClass } from "./schema";
+import { bindClasses, objectSchemasOf, type BoundClass } from "./schema";
 import type {
   Assignments,
   Link,
@@ -314,7 +314,7 @@ export class Database implements ModelDatabase, RecordOwner {
     this.opening ??= this.files()
       .open({
         path: this.options.name,
-        schema: this.options.schema.tables.map(objectSchemaOf),
+        schema: objectSchemasOf(this.options.schema),
         schemaVersion: this.options.schema.version,
       })
       .then((odb) => (this.odb = odb));

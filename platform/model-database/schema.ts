@@ -24,6 +24,28 @@ export function objectSchemaOf(table: TableSchema): ObjectSchema {
   return { name: table.name, primaryKey: "id", properties };
 }
 
+const objectSchemas = new WeakMap<DatabaseSchema, readonly ObjectSchema[]>();
+
+/**
+ * The tables of a database schema as the object database stores them, frozen and made once per
+ * schema: each open of it hands over the same list, which the object database resolves once.
+ */
+export function objectSchemasOf(schema: DatabaseSchema): readonly ObjectSchema[] {
+  let list = objectSchemas.get(schema);
+  if (!list) {
+    list = Object.freeze(
+      schema.tables.map((table) => {
+        const objectSchema = objectSchemaOf(table);
+        Object.values(objectSchema.properties).forEach((property) => Object.freeze(property));
+        Object.freeze(objectSchema.properties);
+        return Object.freeze(objectSchema);
+      }),
+    );
+    objectSchemas.set(schema, list);
+  }
+  return list;
+}
+
 const KIND_TYPES: Record<FieldKind["kind"], ColumnType> = {
   date: "number",
   json: "string",
@@ -38,7 +60,21 @@ export interface BoundClass {
   columns: ColumnKinds;
 }
 
+const boundLists = new WeakMap<DatabaseSchema, { classes: readonly RecordClass[]; bound: Map<string, BoundClass> }>();
+
+/**
+ * The record classes bound to their tables, once per schema and list of classes: the database
+ * objects of a schema share them, and what is made once per table (the values a creation starts from).
+ */
 export function bindClasses(schema: DatabaseSchema, classes: readonly RecordClass[]): Map<string, BoundClass> {
+  const known = boundLists.get(schema);
+  if (known?.classes === classes) return known.bound;
+  const bound = bindNow(schema, classes);
+  boundLists.set(schema, { classes, bound });
+  return bound;
+}
+
+function bindNow(schema: DatabaseSchema, classes: readonly RecordClass[]): Map<string, BoundClass> {
   const tables = new Map(schema.tables.map((table) => [table.name, table]));
   const bound = new Map<string, BoundClass>();
   for (const recordClass of classes) {

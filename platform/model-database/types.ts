@@ -182,6 +182,7 @@ export interface RecordClass<R extends ModelRecord = ModelRecord> {
 export interface OpenModelDatabaseOptions {
   /** The file's name in the app's data folder. */
   name: string;
+  /** Read at the first open of the schema, with its record classes: a schema is not changed once in use. */
   schema: DatabaseSchema;
   recordClasses: readonly RecordClass[];
 }

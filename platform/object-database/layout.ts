@@ -120,6 +120,7 @@ const byName = <T>([a]: [string, T], [b]: [string, T]) => (a < b ? -1 : a > b ? 
 
 /** Whether two schema lists describe the same records; the order of schemas and of properties does not matter. */
 export function sameSchemas(a: Map<string, ResolvedSchema>, b: Map<string, ResolvedSchema>): boolean {
+  if (a === b) return true;
   const signature = (schemas: Map<string, ResolvedSchema>) =>
     JSON.stringify(
       [...schemas.entries()].sort(byName).map(([, schema]) => {

@@ -56,6 +56,17 @@ describe("opening files", () => {
     expect(() => a.town).toThrow("closed");
   });
 
+  test("a list of schemas changed between two opens is read as it stands at the second", async () => {
+    const note: ObjectSchema = { name: "Note", primaryKey: "id", properties: { id: "string" } };
+    const schema = [note];
+    (await env.factory.open({ path: "first", schema })).close();
+    note.properties = { ...note.properties, text: "string?" };
+    const second = await env.factory.open({ path: "second", schema });
+    second.write(() => second.create("Note", { id: "n", text: "kept" }));
+    expect(second.objectForPrimaryKey<{ text: string }>("Note", "n")?.text).toBe("kept");
+    second.close();
+  });
+
   test("the same schemas listed in another order open the file as it is", async () => {
     const first = await env.factory.open({ path: "two", schema: [DoctorV1, Place], schemaVersion: 1 });
     first.write(() => first.create("Doctor", { username: "a", town: "Douala" }));

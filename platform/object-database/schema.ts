@@ -98,8 +98,41 @@ function isModelClass(entry: SchemaEntry): entry is ModelClass {
   return typeof entry === "function";
 }
 
-/** Turns the given schemas into their normalised form and checks that every reference resolves. */
+/** Whether nothing in the value can change: it is a primitive, or frozen with everything it holds. */
+function unchangeable(value: unknown): boolean {
+  if (typeof value !== "object" || value === null) return typeof value !== "function";
+  return Object.isFrozen(value) && Object.values(value).every(unchangeable);
+}
+
+/** Frozen lists of frozen schemas, resolved: each open of one gets the same schemas, and so their plans. */
+const resolvedLists = new WeakMap<readonly SchemaEntry[], Map<string, ResolvedSchema>>();
+
+/**
+ * Turns the given schemas into their normalised form and checks that every reference resolves.
+ * A list that cannot change is resolved once, and its schemas are frozen in turn: each file opened
+ * with it shares them with the others, and with them what is worked out once per schema (how its
+ * records are written, the prototype of its records).
+ */
 export function resolveSchemas(entries: readonly SchemaEntry[]): Map<string, ResolvedSchema> {
+  const known = resolvedLists.get(entries);
+  if (known) return known;
+  const resolved = resolveNow(entries);
+  if (unchangeable(entries)) {
+    for (const schema of resolved.values()) freezeSchema(schema);
+    resolvedLists.set(entries, resolved);
+  }
+  return resolved;
+}
+
+function freezeSchema(schema: ResolvedSchema): void {
+  for (const prop of Object.values(schema.properties)) Object.freeze(prop);
+  Object.freeze(schema.properties);
+  if (schema.indexes) for (const names of schema.indexes) Object.freeze(names);
+  Object.freeze(schema.indexes);
+  Object.freeze(schema);
+}
+
+function resolveNow(entries: readonly SchemaEntry[]): Map<string, ResolvedSchema> {
   const byName = new Map<string, ResolvedSchema>();
   for (const entry of entries) {
     const raw: ObjectSchema = isModelClass(entry) ? entry.schema : entry;

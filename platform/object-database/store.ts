@@ -20,6 +20,13 @@ import type {
 const CACHE_LIMIT = 50_000;
 
 /**
+ * The prototype of each schema's records, and of its embedded records. They read everything from
+ * the record's own state, so the stores of one schema (a file opened again, another file of it) share them.
+ */
+const prototypes = new WeakMap<ResolvedSchema, object>();
+const embeddedPrototypes = new WeakMap<ResolvedSchema, object>();
+
+/**
  * The records of one set of schemas over one SQLite connection: tables, the identity cache of
  * materialised records, and the version counters that tell cached rows and results when to reload.
  */
@@ -27,8 +34,6 @@ export class Store {
   readonly compileContext: CompileContext;
   private readonly versions = new Map<string, number>();
   private readonly caches = new Map<string, Map<number, RecordState>>();
-  private readonly prototypes = new Map<string, object>();
-  private readonly embeddedPrototypes = new Map<string, object>();
   private readonly publicSchemas = new Map<string, CanonicalSchema>();
   readonly liveResults = new Set<ResultsImpl<unknown>>();
   readonly watchedRecords = new Set<RecordState>();
@@ -238,10 +243,10 @@ export class Store {
     let state = cache.get(rowid);
     if (!state) {
       state = new RecordState(this, schema, rowid);
-      let proto = this.prototypes.get(schema.name);
+      let proto = prototypes.get(schema);
       if (!proto) {
         proto = recordPrototype(schema, this.schemas);
-        this.prototypes.set(schema.name, proto);
+        prototypes.set(schema, proto);
       }
       const object = Object.create(proto) as StoredRecord & { [STATE]: RecordState };
       // Hidden, so a spread or JSON copy of a record is never mistaken for the record itself.
@@ -284,10 +289,10 @@ export class Store {
   }
 
   embeddedObject(at: EmbeddedState): StoredRecord {
-    let proto = this.embeddedPrototypes.get(at.schema.name);
+    let proto = embeddedPrototypes.get(at.schema);
     if (!proto) {
       proto = embeddedPrototype(at.schema);
-      this.embeddedPrototypes.set(at.schema.name, proto);
+      embeddedPrototypes.set(at.schema, proto);
     }
     const object = Object.create(proto) as StoredRecord;
     Object.defineProperty(object, EMBEDDED, { value: at });

@@ -244,6 +244,7 @@ export type MigrationCallback = (oldDatabase: ReadableDatabase, newDatabase: Obj
 export interface OpenDatabaseOptions {
   /** File name in the app's data folder (e.g. "database"). */
   path: string;
+  /** A frozen list of frozen schemas is read once, at its first open; any other list at each open. */
   schema: readonly SchemaEntry[];
   /** Defaults to 0. Opening a file written with a newer version rejects and leaves the file untouched. */
   schemaVersion?: number;
