@@ -35,8 +35,11 @@ export function matches(spec: LiveSpec, row: SqlRow): boolean {
   return true;
 }
 
+/** The sort values of every row of an order without sort keys: none, so one list serves them all. */
+const UNSORTED: SortValues = Object.freeze([]) as unknown as SortValues;
+
 export function sortValues(spec: LiveSpec, row: SqlRow): SortValues {
-  return spec.keys.map(({ column }) => row[column] as SqlValue);
+  return spec.keys.length ? spec.keys.map(({ column }) => row[column] as SqlValue) : UNSORTED;
 }
 
 /** The order of the query: its keys in turn, each ascending or not, then the row id, so no two rows tie. */
@@ -127,6 +130,16 @@ export class KeptOrder {
     }
     // The rows read are all there are: what the count said is out of date only if the table moved meanwhile.
     if (this.ids.length > this.total) this.total = this.ids.length;
+  }
+
+  /** Adds the next rows of an order without sort keys, by their row ids alone. */
+  appendUnsorted(rowids: readonly number[]): void {
+    for (const rowid of rowids) {
+      if (this.known.has(rowid)) continue;
+      this.ids.push(rowid);
+      this.values.push(UNSORTED);
+      this.known.set(rowid, UNSORTED);
+    }
   }
 
   indexOf(rowid: number): number {

@@ -144,6 +144,7 @@ export class ResultsImpl<T> implements Results<T> {
       // what it holds; a single read takes what it was asked for.
       const least = order === this.kept ? FIRST_PAGE : SMALLEST_PAGE;
       const limit = Number.isFinite(wanted) ? Math.max(wanted - start, start, least) : -1;
+      if (this.whole && this.wholePage(order, limit)) break;
       const rows = this.page(limit, start);
       order.append(rows.map((row: SqlRow) => ({ rowid: Number(row._rowid), values: sortValues(live, row) })));
       if (limit < 0 || rows.length < limit) {
@@ -151,6 +152,30 @@ export class ResultsImpl<T> implements Results<T> {
         break;
       }
     }
+  }
+
+  /** Results with neither filter nor sort: their order is every row id of the table, in turn. */
+  private get whole(): boolean {
+    return this.spec.where.length === 0 && this.spec.order.length === 0;
+  }
+
+  /**
+   * The next page of an order of every row, from the table's row ids that the store keeps while
+   * no row is added or removed: a write that changes values only leaves them to be read again by
+   * no query. When their records hold most of their rows, the ones missing are read in one query;
+   * else it gives false, and the page is read whole.
+   */
+  private wholePage(order: KeptOrder, limit: number): boolean {
+    if (this.store.cachedCount(this.schema) === 0) return false;
+    const all = this.store.allRowids(this.schema);
+    const start = order.ids.length;
+    const rowids = all.slice(start, limit < 0 ? all.length : start + limit);
+    const missing = rowids.filter((rowid) => !this.store.stateFor(this.schema, rowid).holdsCurrentRow());
+    if (missing.length * 2 > rowids.length) return false;
+    if (missing.length) this.store.loadRows(this.schema, missing);
+    order.appendUnsorted(rowids);
+    order.total = all.length;
+    return true;
   }
 
   /**
@@ -187,6 +212,12 @@ export class ResultsImpl<T> implements Results<T> {
   /** The whole order with its sort values, read in one query. */
   fullOrder(): KeptOrder {
     const live = this.spec.live as LiveSpec;
+    if (this.whole) {
+      const rowids = this.store.allRowids(this.schema);
+      const order = new KeptOrder(live, rowids.length, this.depVersion());
+      order.appendUnsorted(rowids);
+      return order;
+    }
     const { sql, params } = this.sql(this.idsAndKeys());
     const rows = this.store.db.prepare(sql).all(params);
     const order = new KeptOrder(live, rows.length, this.depVersion());

@@ -396,6 +396,22 @@ describe("createMany", () => {
     },
   );
 
+  test.each<[string, object[], number]>([
+    ["a write that changed their values only", each(() => ({ language: "fr" })), 0],
+    ["a write that added one", [...each(() => ({ language: "fr" })), { _id: "new", name: "Bob", language: "fr" }], 1],
+  ])("everyone listed again after %s: the statements that read them counted", async (_name, list, reads) => {
+    const { people, statements } = await thirtyPeople();
+    expect(people.objects("Person").toArray()).toHaveLength(30);
+    people.write(() => people.createMany("Person", list, "modified"));
+    let languages: unknown[] = [];
+    const texts = statements.during(() => {
+      languages = people.objects<{ language: string | null }>("Person").map((person) => person.language);
+    });
+    expect(texts).toHaveLength(reads);
+    expect(languages).toEqual(list.map(() => "fr"));
+    people.close();
+  });
+
   test("a value that fails, caught inside the write, leaves the people before it stored as their records hold them", async () => {
     const { people, open } = await thirtyPeople();
     people.write(() => {
