@@ -44,6 +44,22 @@ test.each<[string, Row[], Row[], PrepareOptions | undefined, (t: TopicModel) => 
     "5",
   ],
   [
+    "a category_id of null keeps the stored category, as one of 0 does",
+    [topic(7, { category_id: 5 })],
+    [topic(7, { category_id: null })],
+    undefined,
+    (t) => t.category.id,
+    "5",
+  ],
+  [
+    "a category_id given as text is the link as it is",
+    [],
+    [topic(7, { category_id: "12" })],
+    undefined,
+    (t) => t.category.id,
+    "12",
+  ],
+  [
     "the author's user_id becomes the user link as text",
     [],
     [topic(7, { user_id: 7 })],
@@ -113,6 +129,10 @@ test("the server's object is left as it was, and an object without id is no reco
   const copy = structuredClone(object);
   const writes = await prepareRecords(db, "topics", [object, { title: "no id" }], { users: [ann] });
   expect([object, writes.length]).toEqual([copy, 1]);
+  const post = { id: 31, topic_id: 7, user_id: 3, cooked: " Bonjour " };
+  await store(db, "posts", [{ ...post }]);
+  await store(db, "posts", [post]);
+  expect(post).toEqual({ id: 31, topic_id: 7, user_id: 3, cooked: " Bonjour " });
 });
 
 test("posts: cooked and raw trimmed, the topic link and the plain topic_id read one column, user_id as text", async () => {

@@ -22,6 +22,12 @@ function lastOfEachId(objects: readonly ServerObject[]): ServerObject[] {
   });
 }
 
+/** A link whose key is the value as the column rule stores it. */
+function isPlainLink(value: unknown): boolean {
+  if (typeof value === "number") return linkKey(value) !== undefined;
+  return typeof value === "string" && linkKey(value) === value;
+}
+
 /** The first user of each id. */
 function usersById(users: readonly ServerObject[]): Map<unknown, ServerObject> {
   const byId = new Map<unknown, ServerObject>();
@@ -54,6 +60,13 @@ export async function prepareRecords(
   const assigned: ServerObject[] = [];
   const users = table === "topics" && options.users ? usersById(options.users) : undefined;
   for (const object of lastOfEachId(objects)) {
+    keys.push(linkKey(object.id) as string);
+    // A link the column rule stores as its key (a text, or a number as its decimal text) needs no
+    // change, and an object whose links are all such is stored as it is: it is only read.
+    if (!users && linkColumns.every((column) => !(column in object) || isPlainLink(object[column]))) {
+      assigned.push(object);
+      continue;
+    }
     // The whole object, copied as it is: a copy that leaves some keys out is made key by key into a
     // slow dictionary. Its keys that name no column of the table, its id among them, are not stored.
     const values: ServerObject = { ...object };
@@ -63,7 +76,6 @@ export async function prepareRecords(
       if (key !== undefined) values[column] = key;
       else if (column in values) delete values[column];
     }
-    keys.push(linkKey(object.id) as string);
     assigned.push(values);
   }
   const stored: (ModelRecord | null)[] = await records.lookupMany(keys).catch(() => keys.map(() => null));
