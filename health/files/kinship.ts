@@ -3,6 +3,9 @@ export const KINSHIPS = ["MYSELF", "SON", "DAUGHTER", "MOTHER", "FATHER", "COUSI
 
 export type Kinship = (typeof KINSHIPS)[number];
 
+/** The kinships of a child of the user. */
+export const CHILD_KINSHIPS: readonly Kinship[] = ["SON", "DAUGHTER"];
+
 /** The translation key of a kinship word; none for a word the app does not know. */
 export function kinshipLabelKey(kinship: string | null | undefined): string | null {
   if (!kinship || !(KINSHIPS as readonly string[]).includes(kinship)) return null;

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { database } from "data/database";
 import { getUser } from "data/database/localDatabase";
 import { inEnglish, openTestDatabase } from "data/database/testing";
@@ -172,6 +172,23 @@ describe("what the card shows", () => {
       {},
       { toolBarVisible: true, title: "Email Verification" },
     );
+  });
+
+  test("a user who keeps a child's file is not asked about children, from the save of the file on", async () => {
+    const db = database();
+    const saveFile = (_id: string, kinship: string) =>
+      act(() => db.write(() => db.create("MedicalFile", { _id, isMine: true, kinship, lastName: "Li" }, "modified")));
+    saveFile("nephew", "NEPHEW");
+    await mountCompletionCard({ ...NEWCOMER, profile: { sex: "WOMAN", lastName: "Li", firstName: "Awa" } });
+    expect(item()).toBe("hasKids");
+    saveFile("daughter", "DAUGHTER");
+    await advance(0);
+    expect(item()).toBe("bloodDonor");
+    // The question is not answered for the user: nothing is written into the profile.
+    expect(getUser()!.profile?.hasKids ?? null).toBeNull();
+    act(() => db.write(() => db.delete(db.objectForPrimaryKey("MedicalFile", "daughter")!)));
+    await advance(0);
+    expect(item()).toBe("hasKids");
   });
 
   test("a complete account with a verified phone and e-mail sees no card", async () => {

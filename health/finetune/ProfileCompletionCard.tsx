@@ -1,8 +1,10 @@
 import { Button } from "corvalen-utilities";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { StyleSheet } from "react-native";
+import { database, type MedicalFile, useLiveResults } from "data/database";
 import type { PropsOfCard } from "health/cards/cardContract";
 import { HomeCard } from "health/cards/HomeCard";
+import { CHILD_KINSHIPS } from "health/files/kinship";
 import I18n from "shell/localization";
 import { AVATAR_COLORS } from "shell/styles/colorConstants";
 import { finetuneHost } from "./finetuneHost";
@@ -21,7 +23,8 @@ export function ProfileCompletionCard({ user }: PropsOfCard<"finetune">) {
   // The account the card was made with decides between the visitor's content and the user's.
   const [created] = useState(user);
   const signedIn = created.isAuth === true;
-  const item = signedIn ? missingProfileItem(user) : null;
+  const keepsChildFile = useLiveResults(useMemo(childFiles, [])).items.length > 0;
+  const item = signedIn ? missingProfileItem(user, { keepsChildFile }) : null;
   if (signedIn && !item) return null;
   return (
     <HomeCard
@@ -43,6 +46,11 @@ export function ProfileCompletionCard({ user }: PropsOfCard<"finetune">) {
       )}
     </HomeCard>
   );
+}
+
+/** The user's files of a son or a daughter: saved or removed, they reach the card as they are written. */
+function childFiles() {
+  return database().objects<MedicalFile>("MedicalFile").filtered("isMine == true AND kinship IN $0", CHILD_KINSHIPS);
 }
 
 const styles = StyleSheet.create({ login: { marginTop: 8 } });

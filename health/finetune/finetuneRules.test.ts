@@ -6,7 +6,7 @@ import { acceptedName, asQuestion, missingProfileItem, type CompletionUser } fro
 
 const full = { sex: "MAN", lastName: "Essomba", firstName: "Paul", hasKids: false, bloodDonor: true };
 
-test.each<[string, CompletionUser, string | null]>([
+test.each<[string, CompletionUser, string | null, boolean?]>([
   ["nothing answered: the sex first", { profile: null }, "sex"],
   [
     "sex given, last name absent: the last name, whatever follows",
@@ -19,12 +19,19 @@ test.each<[string, CompletionUser, string | null]>([
     "hasKids",
   ],
   ["no blood donation answer yet", { profile: { ...full, bloodDonor: undefined } }, "bloodDonor"],
+  [
+    "a child's file kept: not asked about children",
+    { profile: { ...full, hasKids: null, bloodDonor: null } },
+    "bloodDonor",
+    true,
+  ],
+  ["a child's file kept, an answer given: the answer stands", { profile: full, email: "a@b.cm" }, "phone", true],
   ["false is an answer", { profile: { ...full, hasKids: false, bloodDonor: false } }, "phone"],
   ["profile complete, no verified phone", { profile: full, email: "a@b.cm" }, "phone"],
   ["only the e-mail unverified", { profile: full, phone: "+237699000000" }, "email"],
   ["nothing missing: no item", { profile: full, phone: "+237699000000", email: "a@b.cm" }, null],
-])("%s → %s", (_case, user, item) => {
-  expect(missingProfileItem(user)).toBe(item);
+])("%s → %s", (_case, user, item, keepsChildFile) => {
+  expect(missingProfileItem(user, { keepsChildFile })).toBe(item);
 });
 
 test.each<[string, string, string, string | null]>([

@@ -24,11 +24,12 @@ const absent = (value: unknown) => value === null || value === undefined;
 
 /**
  * The first item still missing from the account, or none once nothing is. A profile field holding
- * an empty text counts as answered, so that a skipped first name moves the card on.
+ * an empty text counts as answered, so that a skipped first name moves the card on; a user who
+ * keeps a child's medical file has told the app of a child, and is not asked whether there is one.
  */
-export function missingProfileItem(user: CompletionUser): ProfileItem | null {
+export function missingProfileItem(user: CompletionUser, { keepsChildFile = false } = {}): ProfileItem | null {
   const profile = user.profile ?? {};
-  const field = PROFILE_FIELD_ITEMS.find((item) => absent(profile[item]));
+  const field = PROFILE_FIELD_ITEMS.find((item) => absent(profile[item]) && !(item === "hasKids" && keepsChildFile));
   if (field) return field;
   if (!user.phone) return "phone";
   if (!user.email) return "email";
