@@ -1,7 +1,8 @@
 import { act } from "@testing-library/react";
 import I18n from "shell/localization";
 import { errorText } from "shell/screens/handleError";
-import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
+import { createKeyValueStore, createMemoryStorage, keyValueStore } from "platform/key-value";
+import { DOCTOR_CHANGE_REQUEST_KEY } from "./consultations";
 import { memberHarness } from "./memberTesting";
 import {
   endPendingRequest,
@@ -175,6 +176,28 @@ describe("rating and the change of doctor", () => {
     await h.service.fetchRoom({ rid });
     // The new doctor's room is named for the patient, as each side's is named for the other.
     expect(h.db.objectForPrimaryKey("Room", rid)).toMatchObject({ doctor: "dr.mbah", fname: "Essomba Marie" });
+  });
+
+  test("the patient's change whose reply is lost, sent again, is answered with the room, not refused", async () => {
+    const rid = await started();
+    // The patient may change the doctor an hour after the start: the server's clock is moved past it.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 60 * 60 * 1000 + 1_000 });
+    try {
+      await h.scenario("cut", { route: "healths.changeConsultationDoctor" });
+      const lost = await h.service.changeConsultationDoctor({ rid, doctor: "dr.mbah" }).then(
+        () => "answered",
+        (error: { status?: number }) => error.status,
+      );
+      expect(lost).toBe(0);
+      expect(await h.service.changeConsultationDoctor({ rid, doctor: "dr.mbah" })).toMatchObject({
+        _id: rid,
+        doctor: "dr.mbah",
+      });
+      expect(h.db.objectForPrimaryKey("Room", rid)).toMatchObject({ doctor: "dr.mbah" });
+      expect(await keyValueStore.get(DOCTOR_CHANGE_REQUEST_KEY)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -3,12 +3,16 @@ import { database } from "data/database/handle";
 import { CrashReporter } from "shell/config/crash";
 import type { Room } from "data/database/models/Room";
 import { isRecord, type ServerRecord } from "data/sync/replies";
+import { requestSubject, sendOnce } from "./pendingRequest";
 import { storeRoomReply } from "./roomReply";
 import { followCharge, postAsPayer, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
 /** What the consultation start form sends (its values, the doctor's id and the pending request id). */
 export type ConsultationRequest = Record<string, unknown> & { doctor: string; requestId: string };
+
+/** Where the patient's change of doctor keeps its request id until the server's reply or refusal. */
+export const DOCTOR_CHANGE_REQUEST_KEY = "DoctorChangeRequestId";
 
 export type StartedConsultation = { room: ServerRecord; user: ServerRecord | undefined };
 
@@ -63,10 +67,15 @@ export const consultationsMembers = {
 
   /**
    * Moves the consultation to another doctor (by username) and stores the room the server answers;
-   * the support staff, who are not in the room, get the server's room without storing it.
+   * the support staff, who are not in the room, get the server's room without storing it. As the
+   * staff's change, it goes under an id kept until its answer: sent again after a lost reply, it is
+   * answered with the consultation as it stands rather than refused as done already.
    */
   async changeConsultationDoctor(this: AppService, params: { rid: string; doctor: string }): Promise<ServerRecord> {
-    const reply = await requireClient(this).mpost("healths.changeConsultationDoctor", params);
+    const subject = requestSubject({ id: params.rid, doctor: params.doctor }, ["id", "doctor"]);
+    const reply = await sendOnce(DOCTOR_CHANGE_REQUEST_KEY, subject, (requestId) =>
+      requireClient(this).mpost("healths.changeConsultationDoctor", { ...params, requestId }),
+    );
     const stored = storeRoomReply(reply);
     if (stored) return stored;
     if (isRecord(reply) && isRecord(reply.room)) return reply.room;
