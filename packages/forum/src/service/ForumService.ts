@@ -331,7 +331,8 @@ export class ForumService extends withRestMembers() {
 
   /**
    * Forgets the forum: every site's database emptied, the sites and profiles deleted, and in every
-   * case, a failed step included, every key removed and the user's profile and categories cleared.
+   * case, a failed step included, every key removed, the user's profile and categories cleared and
+   * the Forum tab's badge emptied.
    */
   async logOut(): Promise<void> {
     try {
@@ -351,6 +352,8 @@ export class ForumService extends withRestMembers() {
       await siteKeys(this.environment.secure).removeAll();
       this.store?.dispatch(loadProfile({}));
       this.store?.dispatch(loadCategories([]));
+      // The Forum tab counted the user's unread notifications: they are no one's on this phone now.
+      if (this.Navigation) this.showUnread(0);
     }
   }
 

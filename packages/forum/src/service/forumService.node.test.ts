@@ -262,6 +262,19 @@ describe("logOut", () => {
     expect(profileOf(init)).toEqual({});
   });
 
+  test("the Forum tab's badge of the user's unread notifications is emptied by the sign-out itself", async () => {
+    await storedSite("patient");
+    const merged: [string, unknown][] = [];
+    const facility = { mergeOptions: async (id: string, given: unknown) => void merged.push([id, given]) };
+    const service = forumService();
+    await service.init(options({ Navigation: facility as unknown as NavigationFacility }));
+    await service.settled();
+    expect(merged).toHaveLength(1);
+    await service.logOut();
+    await vi.waitFor(() => expect(merged).toHaveLength(2));
+    expect(merged[1]).toEqual(["component.ForumTab", { bottomTab: { badge: "", badgeColor: "red" } }]);
+  });
+
   test("a site found again in the background after the sign-out stores neither its record nor its key", async () => {
     await storedSite("ana");
     const key = await bed.member("ana");
