@@ -2,6 +2,7 @@ import { database } from "data/database/handle";
 import type { AppointmentRecord } from "data/database/models/directoryRecords";
 import { schemasOf, storedForm } from "data/database/serverForm";
 import { isRecord } from "data/sync/replies";
+import { requestSubject, sendOnce } from "./pendingRequest";
 import { followCharge, followRefusedCharge, pathSegment, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
@@ -23,6 +24,14 @@ export type AppointmentStatusChange = {
   /** The new start, for a reschedule only. */
   start?: Date;
 };
+
+/**
+ * Where a status change keeps its id until its answer: one whose reply was lost goes again under it,
+ * which the server answers with the appointment as it stands, where a cancel or a done made already
+ * would be refused as a change no longer open.
+ */
+export const APPOINTMENT_STATUS_REQUEST_KEY = "AppointmentStatusRequestId";
+const STATUS_FIELDS = ["id", "status", "statusComment", "start"] as const;
 
 /**
  * How long a booking paid by mobile money may wait for its reply: the user approves the payment on
@@ -73,12 +82,21 @@ export const appointmentsMembers = {
     change: AppointmentStatusChange,
   ): Promise<AppointmentRecord> {
     const { start, statusComment, status } = change;
-    const reply = await requireClient(this).mput(`healths.appointments/${pathSegment(id)}`, {
-      action: "SET_STATUS",
+    const fields = {
       status,
       ...(statusComment ? { statusComment } : {}),
       ...(start ? { start: start.toISOString() } : {}),
-    });
+    };
+    const reply = await sendOnce(
+      APPOINTMENT_STATUS_REQUEST_KEY,
+      requestSubject({ id, ...fields }, STATUS_FIELDS),
+      (requestId) =>
+        requireClient(this).mput(`healths.appointments/${pathSegment(id)}`, {
+          action: "SET_STATUS",
+          ...fields,
+          requestId,
+        }),
+    );
     return storeRepliedAppointment(reply);
   },
 };

@@ -179,6 +179,22 @@ describe("healths.appointments PUT", () => {
     if (code !== 200) expect(reply.body.error).toBe("error-appointment-status-closed");
   });
 
+  test("a cancel sent again under its request id is answered as done; the id names no other appointment", async () => {
+    const doctor = await loginToken(server, "dr.ngono");
+    const sent = { status: "CANCELLED", requestId: "5b0e2c1a-9d4f-4a7e-8c3b-1f2e3d4c5b6a" };
+    const [once, again] = [await setStatus(id, doctor, sent), await setStatus(id, doctor, sent)];
+    expect([once.status, again.status]).toEqual([200, 200]);
+    expect(again.body.appointment).toMatchObject({ _id: id, status: "CANCELLED" });
+    // Without its id, cancelling it again is a change no longer open.
+    expect((await setStatus(id, doctor, { status: "CANCELLED" })).status).toBe(409);
+    const other = (
+      (await book(booking({ start: new Date(Date.now() + 172_800_000).toISOString() }))).body.appointment as {
+        _id: string;
+      }
+    )._id;
+    expect((await setStatus(other, doctor, sent)).body).toMatchObject({ error: "error-invalid-arguments" });
+  });
+
   test.each([
     ["an hour ago", -3_600_000, 422],
     ["a month ago", -30 * 86_400_000, 422],

@@ -3,6 +3,7 @@ import type { Db } from "../db.ts";
 import { ApiError, badRequest, forbidden, notFound, userRefusal } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
+import { appliedRequests, optionalRequestId } from "../requestIds.ts";
 import {
   awaitMobileMoney,
   charge,
@@ -108,6 +109,7 @@ export const appointmentRoutes: RouteArea = (context) => {
     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     appointment_id TEXT NOT NULL)`);
   const holds = holdsOf(context);
+  const statusChanges = appliedRequests(db, tables, "appointment_status_requests");
   /** Bookings under way by request id: a repeat that arrives meanwhile waits for the first one's outcome. */
   const running = new Map<string, Promise<RestReply>>();
 
@@ -201,6 +203,13 @@ export const appointmentRoutes: RouteArea = (context) => {
     if (!(STATUSES_BY_PARTY[party] as readonly string[]).includes(status)) {
       throw forbidden(`The ${party} cannot set the status ${status}`);
     }
+    // A change sent again under its request id (its reply lost) is answered with the appointment as
+    // it stands, not refused because the status it set closed the way to setting it again.
+    const requestId = optionalRequestId(body);
+    if (statusChanges.applied(requestId, stored.data._id)) {
+      await holds.wait("healths.appointments/:id");
+      return { appointment: storedAppointment(db, stored.data._id)!.data };
+    }
     if (!statusesFrom(party, String(stored.data.status)).includes(status)) {
       throw userRefusal(409, "error-appointment-status-closed");
     }
@@ -218,7 +227,10 @@ export const appointmentRoutes: RouteArea = (context) => {
     }
     const now = Date.now();
     const data = { ...stored.data, ...change, _updatedAt: new Date(now).toISOString() };
-    writeAppointment(db, stored.patientId, data, now);
+    db.transaction(() => {
+      writeAppointment(db, stored.patientId, data, now);
+      statusChanges.keep(requestId, stored.data._id);
+    })();
     announce(stored.patientId, data);
     await holds.wait("healths.appointments/:id");
     return { appointment: data };

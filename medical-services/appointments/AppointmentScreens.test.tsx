@@ -452,6 +452,21 @@ describe("the detail page and the status form", () => {
     }
   });
 
+  test.each([
+    ["the doctor's cancel", "dr.ngono", "CANCELLED", "Cancelled"],
+    ["the patient's done", "patient", "DONE", "Done"],
+  ])("%s whose reply was lost, sent again, is taken as done, not refused", async (_case, username, status, shown) => {
+    await openDetail(username, "appointment-demo-next");
+    await press(`status-${status}`);
+    await h.scenario("cut", { route: "healths.appointments/:id" });
+    await press("status-formSubmit");
+    await screen.findByTestId("status-error");
+    await press("status-formSubmit");
+    await waitFor(() => expect(screen.queryByTestId("status-form")).toBeNull());
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(stored("appointment-demo-next")?.status).toBe(status);
+  });
+
   test("a change that gets no reply says the appointment could not be changed, not created, and keeps the form", async () => {
     await openDetail("patient", "appointment-demo-next");
     await press("status-CANCELLATION_REQUESTED");
