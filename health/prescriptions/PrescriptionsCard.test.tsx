@@ -89,6 +89,19 @@ test("a one-time drug saved in the morning for the evening stays on the card unt
   expect(sums("EVENING")).toEqual(["Pill 1", "Injection 0", "Syrup 0"]);
 });
 
+test("a prescription named with blanks only is saved unnamed: the chooser lists it by its start day", () => {
+  storePrescription({
+    name: " \t ",
+    startDate: TODAY,
+    drugs: [{ ...newDrug(), name: "Doliprane", dose: 1, duration: 5 }],
+  });
+  prescription("b", { drugs: [pill("Vitamin C", 2)], name: "Vitamins" });
+  render(card());
+  fireEvent.click(page("MORNING"));
+  expect(currentActionSheet()?.options.options).toEqual(["Prescription_20240305", "Vitamins", "Cancel"]);
+  chooseActionSheetOption("Cancel");
+});
+
 test("the time of day is the card's creation's: a card made at 18:59 keeps noon after 19:00", () => {
   vi.setSystemTime(new Date(2024, 2, 5, 18, 59));
   prescription("a", { drugs: [pill("Doliprane", 1, ["NOON", "EVENING"])] });

@@ -123,6 +123,7 @@ describe("validation", () => {
     ["a one-character name", { name: "X" }, []],
     ["a one-time drug needs no duration", { frequency: "ONCE", duration: undefined }, []],
     ["a missing name", { name: "" }, ["name"]],
+    ["a name of blanks only, which names nothing", { name: " \t " }, ["name"]],
     ["no time of day", { when: [] }, ["when"]],
     ["no frequency", { frequency: "" }, ["frequency"]],
     ["a duration of 100,000 days", { duration: 100_000 }, []],

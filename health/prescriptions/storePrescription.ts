@@ -48,7 +48,8 @@ export function storePrescription(form: PrescriptionToStore): Stored<MedicalPres
   const user = getUser();
   const values = {
     _id: id,
-    name: form.name === "" ? null : form.name,
+    // Blanks name nothing: the prescription is then listed by its start day.
+    name: form.name.trim() === "" ? null : form.name,
     startDate: storedStartDay(start),
     endDate: prescriptionEnd(start, drugs) ?? start,
     drugs,

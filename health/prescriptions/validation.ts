@@ -31,7 +31,8 @@ const numberError = (typed: string, value: unknown, refusals: Refusals) =>
 function drugErrors(drug: DrugEntry, start: Date | undefined, refusals: Refusals): DrugErrors {
   const { required } = refusals;
   const errors: DrugErrors = {};
-  if (!drug.name) errors.name = required();
+  // A name of blanks would be a drug with no name on the card and in its reminders.
+  if (!drug.name.trim()) errors.name = required();
   if (!isPositiveWhole(drug.dose)) errors.dose = numberError(drug.typed.dose, drug.dose, refusals);
   if (!drug.frequency) errors.frequency = required();
   if (drug.when.length === 0) errors.when = required();
