@@ -12,6 +12,7 @@ export const STAFF_REQUEST_KEYS = {
   finish: "StaffFinishRequestId",
   doctorChange: "StaffDoctorChangeRequestId",
   questionHandover: "StaffQuestionHandoverRequestId",
+  deletion: "StaffUserDeletionRequestId",
 } as const;
 
 /** What makes two attempts one request: the same user, account, sum, reason and expiry. */
@@ -21,6 +22,7 @@ const ANSWER_FIELDS = ["id", "msg"] as const;
 const EXTENSION_FIELDS = ["rid", "duration"] as const;
 const CONTACT_FIELDS = ["userId", "channel", "subject", "message"] as const;
 const CHANGE_FIELDS = ["id", "doctor"] as const;
+const DELETION_FIELDS = ["userId", "username"] as const;
 
 export type StaffRefill = { account: number; amount: string; reason?: string; expiry: number };
 export type StaffContact = { channel: string; subject?: string; message: string };
@@ -33,8 +35,15 @@ export const staffMembers = {
     return requireClient(this).mget("users.list", { sort: { createdAt: -1 }, ...params });
   },
 
+  /**
+   * Deletes a user account. Sent again after a lost reply, it goes under the same id, which the
+   * server answers as done rather than refusing an account it no longer has.
+   */
   deleteUser(this: AppService, user: { _id: string; username: string }): Promise<unknown> {
-    return requireClient(this).mpost("users.delete", { username: user.username, userId: user._id });
+    const { _id: userId, username } = user;
+    return sendOnce(STAFF_REQUEST_KEYS.deletion, requestSubject({ userId, username }, DELETION_FIELDS), (requestId) =>
+      requireClient(this).mpost("users.delete", { username, userId, requestId }),
+    );
   },
 
   /** Credits one of the user's accounts; the reply's `user` holds the accounts after it. */

@@ -431,6 +431,14 @@ test.each([
       return { id: question._id, action: "CHANGE_DOCTOR", doctor: "doctor-mbah" };
     },
   ],
+  [
+    "a user's deletion",
+    "users.delete",
+    async () => {
+      const { user } = (await scenario(server, "account", { username: "leaving.user" })) as { user: { _id: string } };
+      return { userId: user._id, username: "leaving.user" };
+    },
+  ],
 ])("%s sent again under its request id is answered as done, not refused", async (_case, route, body) => {
   const session = await loginToken(server, "staff.ndam");
   const { id, ...fields } = (await body()) as Record<string, unknown>;

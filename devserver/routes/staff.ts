@@ -88,6 +88,7 @@ export const staffRoutes: RouteArea = (context) => {
     created_at INTEGER NOT NULL)`);
   // A message goes once per request id: one sent again after a lost reply is answered, not sent twice.
   const contacts = appliedRequests(db, tables, "contact_requests");
+  const deletions = appliedRequests(db, tables, "user_deletion_requests");
 
   rest.get("users.list", {}, ({ user, query }) => {
     requireStaff(user);
@@ -111,19 +112,31 @@ export const staffRoutes: RouteArea = (context) => {
     return { users: rows.map((row) => toSummary(db, row)), total, count: rows.length, offset };
   });
 
-  rest.post("users.delete", {}, ({ user, body }) => {
+  // A deletion sent again under its request id (its reply lost) is answered as done, where the
+  // account it took away would be refused as no such user.
+  rest.post("users.delete", {}, async ({ user, body }) => {
     requireStaff(user);
-    const target = namedUser(db, requireText(body, "userId", 100));
-    if (target.username !== requireText(body, "username", 100)) {
-      throw badRequest("The username is not this user's", "error-invalid-user");
+    const userId = requireText(body, "userId", 100);
+    const requestId = optionalRequestId(body);
+    if (!deletions.applied(requestId, userId)) {
+      const target = namedUser(db, userId);
+      if (target.username !== requireText(body, "username", 100)) {
+        throw badRequest("The username is not this user's", "error-invalid-user");
+      }
+      if (target.id === user.id)
+        throw new ApiError(400, "error-action-not-allowed", "You cannot delete your own account");
+      // The account's open connections are logged out before it goes: they would go on acting as a
+      // user who is no more (their presence, their subscriptions).
+      const sessions = db.prepare("SELECT hash FROM login_tokens WHERE user_id = ?").all(target.id) as {
+        hash: string;
+      }[];
+      for (const { hash } of sessions) ddp.endSessions(hash);
+      db.transaction(() => {
+        db.prepare("DELETE FROM users WHERE id = ?").run(target.id);
+        deletions.keep(requestId, target.id);
+      })();
     }
-    if (target.id === user.id)
-      throw new ApiError(400, "error-action-not-allowed", "You cannot delete your own account");
-    // The account's open connections are logged out before it goes: they would go on acting as a
-    // user who is no more (their presence, their subscriptions).
-    const sessions = db.prepare("SELECT hash FROM login_tokens WHERE user_id = ?").all(target.id) as { hash: string }[];
-    for (const { hash } of sessions) ddp.endSessions(hash);
-    db.prepare("DELETE FROM users WHERE id = ?").run(target.id);
+    await holds.wait("users.delete");
     return {};
   });
 

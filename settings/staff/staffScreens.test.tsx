@@ -599,6 +599,15 @@ describe("the staff's paid requests", () => {
       },
       { question: { doctor: { username: "dr.mbah" } } },
     ],
+    [
+      "a user deleted",
+      "users.delete",
+      async () => {
+        const { user } = (await control("account", { username: "leaving.user" })) as { user: { _id: string } };
+        return () => h.service.deleteUser({ _id: user._id, username: "leaving.user" });
+      },
+      {},
+    ],
   ] as const)(
     "%s whose reply is lost, sent again, is answered as done, not refused",
     async (_case, route, prepare, done) => {
