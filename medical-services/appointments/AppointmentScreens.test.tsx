@@ -288,6 +288,16 @@ describe("the detail page and the status form", () => {
     expect(stored("appointment-demo-next")?.statusComment).toBe("<b>See you</b>");
   });
 
+  test("a comment of blanks only is no comment: the page shows no heading over nothing", async () => {
+    await openDetail("dr.ngono", "appointment-demo-next");
+    await press("status-ACCEPTED");
+    fireEvent.change(screen.getByTestId("testIDstatusComment"), { target: { value: "  \n  " } });
+    await press("status-formSubmit");
+    await waitFor(() => expect(screen.queryByTestId("status-form")).toBeNull());
+    expect(screen.getByText("Accepted")).toBeTruthy();
+    expect(screen.getByTestId("appointment-detail").textContent).not.toContain("Status Comment");
+  });
+
   test("a comment longer than the server takes is held by the form, which says so and sends nothing", async () => {
     await openDetail("dr.ngono", "appointment-demo-next");
     await press("status-ACCEPTED");

@@ -96,7 +96,9 @@ export function AppointmentStatusActionView({
     setSaving(true);
     setError(undefined);
     try {
-      const comment = typeof values.statusComment === "string" ? values.statusComment : "";
+      // Blanks are no comment: sent, they would show as a heading over nothing.
+      const comment =
+        typeof values.statusComment === "string" && values.statusComment.trim() ? values.statusComment : "";
       const updated = await service.setAppointmentStatus(appointment._id, {
         status,
         ...(comment ? { statusComment: comment } : {}),

@@ -299,6 +299,18 @@ test("a reply lost, then the payment changed: the server's first booking is answ
   expect(stored().filtered("u._id == $0", "patient-demo").length).toBe(seeded + 1);
 });
 
+test("notes of blanks only are no notes: the appointment is booked without any", async () => {
+  await open({ doctor: "dr.ngono" });
+  await chooseIn("sid", "Hôpital Laquintinie");
+  await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
+  const before = new Set(stored().map((appointment) => appointment._id));
+  fireEvent.change(screen.getByTestId("testIDnotes"), { target: { value: " \n\t " } });
+  await submit();
+  await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
+  const booked = stored().filter((appointment) => !before.has(appointment._id));
+  expect(booked.map((appointment) => appointment.notes ?? null)).toEqual([null]);
+});
+
 test("notes longer than the server takes are held by the form, which says so; nothing is booked or charged", async () => {
   await open({ doctor: "dr.ngono" });
   await chooseIn("sid", "Hôpital Laquintinie");

@@ -221,7 +221,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
         userId: getUser()?._id ?? "",
         ...(typeof values.sid === "string" && values.sid ? { sid: values.sid } : {}),
         start: appointmentStart(String(values.date), String(values.time)),
-        ...(typeof values.notes === "string" && values.notes ? { notes: values.notes } : {}),
+        ...(typeof values.notes === "string" && values.notes.trim() ? { notes: values.notes } : {}),
         paymentMethod: values.paymentMethod as "CREDIT" | "MOMO" | "OM",
         ...(phone ? { paymentPhone: phone } : {}),
       };
