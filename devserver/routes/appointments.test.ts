@@ -179,7 +179,7 @@ describe("healths.appointments PUT", () => {
     if (code !== 200) expect(reply.body.error).toBe("error-appointment-status-closed");
   });
 
-  test("a cancel sent again under its request id is answered as done; the id names no other appointment", async () => {
+  test("a cancel sent again under its request id is answered as done, one changed since is made again; the id names no other appointment", async () => {
     const doctor = await loginToken(server, "dr.ngono");
     const sent = { status: "CANCELLED", requestId: "5b0e2c1a-9d4f-4a7e-8c3b-1f2e3d4c5b6a" };
     const [once, again] = [await setStatus(id, doctor, sent), await setStatus(id, doctor, sent)];
@@ -187,6 +187,11 @@ describe("healths.appointments PUT", () => {
     expect(again.body.appointment).toMatchObject({ _id: id, status: "CANCELLED" });
     // Without its id, cancelling it again is a change no longer open.
     expect((await setStatus(id, doctor, { status: "CANCELLED" })).status).toBe(409);
+    // Changed since, the same request is made again rather than answered as the first.
+    const accepted = { status: "ACCEPTED", requestId: "6c1f3d2b-0e5a-4b8f-9d4c-2a3f4e5d6c7b" };
+    await setStatus(id, doctor, accepted);
+    await setStatus(id, patient, { status: "CANCELLATION_REQUESTED" });
+    expect((await setStatus(id, doctor, accepted)).body.appointment).toMatchObject({ status: "ACCEPTED" });
     const other = (
       (await book(booking({ start: new Date(Date.now() + 172_800_000).toISOString() }))).body.appointment as {
         _id: string;

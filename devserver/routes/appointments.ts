@@ -204,11 +204,13 @@ export const appointmentRoutes: RouteArea = (context) => {
       throw forbidden(`The ${party} cannot set the status ${status}`);
     }
     // A change sent again under its request id (its reply lost) is answered with the appointment as
-    // it stands, not refused because the status it set closed the way to setting it again.
+    // it stands, not refused because the status it set closed the way to setting it again. One whose
+    // status was changed since (the other party's answer) is a change to make again.
     const requestId = optionalRequestId(body);
-    if (statusChanges.applied(requestId, stored.data._id)) {
+    const applied = statusChanges.applied(requestId, stored.data._id);
+    if (applied && stored.data.status === status) {
       await holds.wait("healths.appointments/:id");
-      return { appointment: storedAppointment(db, stored.data._id)!.data };
+      return { appointment: stored.data };
     }
     if (!statusesFrom(party, String(stored.data.status)).includes(status)) {
       throw userRefusal(409, "error-appointment-status-closed");
@@ -229,7 +231,7 @@ export const appointmentRoutes: RouteArea = (context) => {
     const data = { ...stored.data, ...change, _updatedAt: new Date(now).toISOString() };
     db.transaction(() => {
       writeAppointment(db, stored.patientId, data, now);
-      statusChanges.keep(requestId, stored.data._id);
+      if (!applied) statusChanges.keep(requestId, stored.data._id);
     })();
     announce(stored.patientId, data);
     await holds.wait("healths.appointments/:id");
