@@ -89,9 +89,10 @@ export async function awaitMobileMoney(db: Db, phone: string, windowMs: number):
       }, windowMs);
       state.waiting.set(key, [...(state.waiting.get(key) ?? []), done]);
     });
-    if (!answered) {
-      throw userRefusal(408, "error-momo-payment-timeout");
-    }
+    // Not 408: browsers and phone HTTP clients take a 408 for a connection gone idle and send the
+    // request again by themselves, which would ask the phone to pay once more and keep the user
+    // waiting past the app's own time-out, with no word of the payment's.
+    if (!answered) throw userRefusal(402, "error-momo-payment-timeout");
   }
   collectMobileMoney(db, phone);
 }
