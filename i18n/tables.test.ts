@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1760, french: 1964, distinct: 1964, both: 1760, frenchOnly: 204, englishOnly: 0 });
+    }).toEqual({ english: 1761, french: 1965, distinct: 1965, both: 1761, frenchOnly: 204, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {

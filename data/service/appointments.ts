@@ -1,7 +1,9 @@
+import { errorKey } from "data/client/serverErrors";
 import { database } from "data/database/handle";
 import type { AppointmentRecord } from "data/database/models/directoryRecords";
 import { schemasOf, storedForm } from "data/database/serverForm";
 import { isRecord } from "data/sync/replies";
+import { CrashReporter } from "shell/config/crash";
 import { requestSubject, sendOnce } from "./pendingRequest";
 import { followCharge, followRefusedCharge, pathSegment, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
@@ -12,6 +14,8 @@ export type AppointmentBooking = {
   did: string;
   userId: string;
   sid?: string;
+  /** The centre's price the form shows: the server refuses the booking when it charges another. */
+  price?: number;
   start: Date;
   notes?: string;
   paymentMethod: "CREDIT" | "MOMO" | "OM";
@@ -66,6 +70,11 @@ export const appointmentsMembers = {
       )
       .catch((error: unknown) => {
         followRefusedCharge(this, booking.paymentMethod, error);
+        // The centre's price moved since the phone synced the directory: it is synced again, and the
+        // open form shows the price the server charges.
+        if (errorKey(error) === "error-appointment-price-changed") {
+          this.getMedServices().catch((failure: unknown) => CrashReporter.notify(failure));
+        }
         throw error;
       });
     const stored = storeRepliedAppointment(reply);

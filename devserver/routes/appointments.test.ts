@@ -97,6 +97,7 @@ describe("healths.appointments POST", () => {
     ["no request id", { requestId: undefined }, 400, undefined],
     ["a credit below the price", { credit: 1999 }, 402, "error-invalid-insufficient-fund"],
     ["a phone of the other operator", { paymentMethod: "MOMO" }, 400, "error-invalid-user-phone"],
+    ["a price other than the centre's", { price: 1500 }, 400, "error-appointment-price-changed"],
     [
       "a start an hour ago",
       { start: new Date(Date.now() - 3_600_000).toISOString() },

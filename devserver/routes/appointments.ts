@@ -9,6 +9,7 @@ import {
   charge,
   collectMobileMoney,
   createMoneyTables,
+  requireAmount,
   requireMethod,
   requireOperatorPhone,
 } from "../money.ts";
@@ -130,6 +131,11 @@ export const appointmentRoutes: RouteArea = (context) => {
       throw new ApiError(400, "error-invalid-service", "The doctor does not receive at this centre");
     }
     const price = priceAt(db, sid);
+    // The price is the centre's: a booking showing the patient another one (the centre changed it
+    // since the phone synced the directory) is refused before anything is charged, with a key the app words.
+    if (body.price !== undefined && requireAmount(body.price, "The price") !== price) {
+      throw userRefusal(400, "error-appointment-price-changed");
+    }
     const start = readInstant(body, "start");
     // Refused before any payment is asked: a start that has passed is charged for nothing.
     if (start.getTime() < Date.now() - PAST_START_GRACE_MS) {

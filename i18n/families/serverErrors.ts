@@ -19,6 +19,10 @@ export const serverErrors: Family = {
     en: "This doctor's price has changed: check the new price and confirm again",
     fr: "Le prix de ce médecin a changé\u00a0: vérifiez le nouveau prix et confirmez à nouveau",
   },
+  "error-appointment-price-changed": {
+    en: "The price of appointments at this centre has changed: check the new price and confirm again",
+    fr: "Le prix des rendez-vous de ce centre a changé\u00a0: vérifiez le nouveau prix et confirmez à nouveau",
+  },
   "error-question-price-changed": {
     en: "The price of a question has changed: check the new price and send again",
     fr: "Le prix d'une question a changé\u00a0: vérifiez le nouveau prix et envoyez à nouveau",

@@ -199,6 +199,27 @@ test("a credit spent meanwhile on another phone: the refusal says so, and the ch
   expect((await payments()).payments).toEqual([]);
 });
 
+test("a centre's price changed since the phone synced the directory: refused in the app's language, nothing charged; the form shows the new price, which the next press pays", async () => {
+  await open({ doctor: "dr.ngono" });
+  await chooseIn("sid", "Hôpital Laquintinie");
+  const shownPrice = () => screen.getByTestId<HTMLInputElement>("testIDprice").value;
+  expect(shownPrice()).toBe("XAF 2,000");
+  await h.scenario("service-change", { id: "service-laquintinie", fields: { appointmentPrice: 3500 } });
+  await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
+  await submit();
+  await waitFor(() =>
+    expect(currentAlert()?.message).toBe(
+      "The price of appointments at this centre has changed: check the new price and confirm again",
+    ),
+  );
+  expect((await payments()).payments).toEqual([]);
+  await waitFor(() => expect(shownPrice()).toBe("XAF 3,500"));
+  act(() => resetAlerts());
+  await submit();
+  await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
+  expect(await payments()).toMatchObject({ credit: 1500, payments: [{ amount: 3500, method: "CREDIT" }] });
+});
+
 test("a doctor with no centre: nothing to choose, and the form asks for a centre in its own words, sending nothing", async () => {
   await open({ doctor: "dr.mbah" });
   expect(screen.getByTestId<HTMLSelectElement>("testIDsidPicker").options.length).toBeLessThanOrEqual(1);

@@ -88,6 +88,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
   private touched = false;
   private mounted = false;
   private accounts: Results<User> | undefined;
+  private centres: Results<MedServiceRecord> | undefined;
 
   constructor(props: MedServicesAppointmentProps) {
     super("MedServicesAppointmentView", props);
@@ -125,6 +126,8 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     this.mounted = true;
     this.accounts = database().objects<User>("User");
     this.accounts.addListener(this.onAccountChange);
+    this.centres = database().objects<MedServiceRecord>("MedService");
+    this.centres.addListener(this.onCentresChange);
     pendingRequestSubject(PENDING_REQUEST_KEYS.booking).then(
       (subject) => this.resumeBooking(pendingBookingOf(subject)),
       (error: unknown) => CrashReporter.notify(error),
@@ -163,6 +166,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
   override componentWillUnmount(): void {
     this.mounted = false;
     if (this.accounts?.isValid()) this.accounts.removeListener(this.onAccountChange);
+    if (this.centres?.isValid()) this.centres.removeListener(this.onCentresChange);
   }
 
   /**
@@ -174,10 +178,27 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     const user = getUser();
     const credit = user?.credit ?? 0;
     if (credit === this.state.credit) return;
-    const offered = paymentOptions(this.state.price, credit).some((option) => option.value === "CREDIT");
-    if (this.values.paymentMethod === "CREDIT" && !offered) this.values.paymentMethod = initialMethod(user?.phone);
-    this.redraw({ credit, paymentMethod: this.values.paymentMethod });
+    this.redraw({ credit, paymentMethod: this.offeredMethod(this.state.price, credit) });
   };
+
+  /**
+   * The chosen centre written anew (the directory synced after the server refused a price it no
+   * longer charges): the form shows the price the server charges, and the credit's offer follows it.
+   */
+  private readonly onCentresChange = () => {
+    if (!this.mounted || typeof this.values.sid !== "string") return;
+    const centre = database().objectForPrimaryKey<MedServiceRecord>("MedService", this.values.sid);
+    if (!centre || centre.appointmentPrice === this.state.price) return;
+    const price = centre.appointmentPrice;
+    this.redraw({ price, paymentMethod: this.offeredMethod(price, this.state.credit) });
+  };
+
+  /** The method chosen, unless it is the credit and the credit no longer pays the price: then mobile money. */
+  private offeredMethod(price: number | null | undefined, credit: number): string {
+    const offered = paymentOptions(price, credit).some((option) => option.value === "CREDIT");
+    if (this.values.paymentMethod === "CREDIT" && !offered) this.values.paymentMethod = initialMethod(getUser()?.phone);
+    return this.values.paymentMethod;
+  }
 
   private redraw(change: Partial<State>): void {
     this.setState((state) => ({ ...state, ...change, formKey: state.formKey + 1 }));
@@ -220,6 +241,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
         did: doctor._id,
         userId: getUser()?._id ?? "",
         ...(typeof values.sid === "string" && values.sid ? { sid: values.sid } : {}),
+        ...(typeof this.state.price === "number" ? { price: this.state.price } : {}),
         start: appointmentStart(String(values.date), String(values.time)),
         ...(typeof values.notes === "string" && values.notes.trim() ? { notes: values.notes } : {}),
         paymentMethod: values.paymentMethod as "CREDIT" | "MOMO" | "OM",
