@@ -30,11 +30,20 @@ export type PaymentActionProps = {
   credit: number;
   doctor?: unknown;
   amount?: number;
-  /** Resolves once the payment went through; a rejection keeps the sheet open with its reason. */
-  onPay: (choice: PaymentChoice) => Promise<unknown>;
+  /**
+   * Follows what the payment costs while the sheet is open (a price synced again after the server
+   * refused the one shown): called with a listener of the new amounts, it returns the unsubscription.
+   */
+  followAmount?: (onAmount: (amount: number | undefined) => void) => () => void;
+  /**
+   * Resolves once the payment went through, with the amount the sheet showed; a rejection keeps the
+   * sheet open with its reason.
+   */
+  onPay: (choice: PaymentChoice, shown: { amount: number | undefined }) => Promise<unknown>;
 };
 
 type State = {
+  amount: number | undefined;
   phone: string;
   method: PaymentMethod;
   errors: { phone?: string; method?: string };
@@ -56,12 +65,14 @@ export function showPaymentAction(props: Omit<PaymentActionProps, "componentId">
 /** A sheet at the bottom of a dimmed backdrop that collects a payment method and phone. */
 export class PaymentActionView extends Component<PaymentActionProps, State> {
   private back: EventSubscription | undefined;
+  private unfollow: (() => void) | undefined;
   private mounted = false;
 
   constructor(props: PaymentActionProps) {
     super(props);
     const phone = props.user?.phone ?? "";
     this.state = {
+      amount: props.amount,
       phone,
       method: sheetDefaultMethod({ phone, credit: props.credit, amount: props.amount, doctor: props.doctor }),
       errors: {},
@@ -76,12 +87,27 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
       this.close();
       return true;
     });
+    this.unfollow = this.props.followAmount?.(this.onAmount);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     this.back?.remove();
+    this.unfollow?.();
   }
+
+  /** A new amount: a credit that no longer pays it gives way to the method the sheet would start with. */
+  private readonly onAmount = (amount: number | undefined) => {
+    if (!this.mounted || amount === this.state.amount) return;
+    const { credit, doctor } = this.props;
+    this.setState(({ method, phone }) => ({
+      amount,
+      method:
+        method === "CREDIT" && !creditCovers(credit, amount)
+          ? sheetDefaultMethod({ phone, credit, amount, doctor })
+          : method,
+    }));
+  };
 
   private readonly close = () => {
     Keyboard.dismiss();
@@ -99,7 +125,7 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
     if (Object.keys(errors).length > 0) return;
     this.setState({ busy: true, error: "" });
     try {
-      await this.props.onPay({ paymentPhone, paymentMethod: method });
+      await this.props.onPay({ paymentPhone, paymentMethod: method }, { amount: this.state.amount });
       this.close();
     } catch (error) {
       // A payment that got no reply says so in the user's words: the patient checks the connection.
@@ -111,8 +137,8 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
   };
 
   override render() {
-    const { credit, amount } = this.props;
-    const { method, phone, errors, busy, error } = this.state;
+    const { credit } = this.props;
+    const { amount, method, phone, errors, busy, error } = this.state;
     const dark = isDarkMode();
     const options = paymentOptions(
       { withCredit: creditCovers(credit, amount), current: method },

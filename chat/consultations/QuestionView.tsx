@@ -1,7 +1,16 @@
 import { Button, Colors, showErrorAlert, showLongSnackbar, Text, RatingPrompt } from "corvalen-utilities";
 import { MessageBox } from "corvalen-form-builder";
 import { FlatList, ImageBackground, StyleSheet, View } from "react-native";
-import { database, isDatabaseOpen, getUser, type Message, type Question, type Room, type Stored } from "data/database";
+import {
+  database,
+  isDatabaseOpen,
+  getUser,
+  type Doctor,
+  type Message,
+  type Question,
+  type Room,
+  type Stored,
+} from "data/database";
 import type { Results } from "platform/object-database";
 import { currentService } from "data/service";
 import { Alert } from "platform/alert";
@@ -37,6 +46,19 @@ const threadOf = (id: string): Message[] =>
   isDatabaseOpen() ? database().objects<Message>("Message").filtered("rid == $0", id).sorted("ts").toArray() : [];
 
 const report = (error: unknown) => CrashReporter.notify(error);
+
+/** Hands on each consultation price the stored doctor takes; the unsubscription. */
+function followPrice(username: string, onPrice: (price: number | undefined) => void): () => void {
+  const doctor = isDatabaseOpen() ? database().objectForPrimaryKey<Stored<Doctor>>("Doctor", username) : null;
+  if (!doctor) return () => undefined;
+  const listener = (changed: Stored<Doctor>, { deleted }: { deleted: boolean }) => {
+    if (!deleted && changed.isValid()) onPrice(changed.consultationPrice);
+  };
+  doctor.addListener(listener);
+  return () => {
+    if (doctor.isValid()) doctor.removeListener(listener);
+  };
+}
 
 /** The stored room of the consultation under way that a refused conversion names, if any. */
 function ongoingRoomOf(error: unknown): Room | undefined {
@@ -130,12 +152,14 @@ export class QuestionView extends BaseView<QuestionProps, State> {
       user: { phone },
       credit,
       doctor,
-      ...(doctor ? { amount: doctor.consultationPrice } : {}),
-      onPay: async (choice) => {
+      ...(doctor
+        ? { amount: doctor.consultationPrice, followAmount: (onAmount) => followPrice(doctor.username, onAmount) }
+        : {}),
+      onPay: async (choice, { amount }) => {
         const service = currentService();
         if (!service) throw new Error("The service is not started");
         try {
-          await service.convertQuestion({ _id: question._id, status: question.status }, choice);
+          await service.convertQuestion({ _id: question._id, status: question.status }, choice, { price: amount });
         } catch (error) {
           const room = ongoingRoomOf(error);
           if (!room) throw error;

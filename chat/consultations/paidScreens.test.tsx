@@ -423,7 +423,8 @@ describe("the payment sheet", () => {
     drawSheet(onPay, { phone: "677001122" });
     fireEvent.click(screen.getByTestId("payment-pay"));
     await settle();
-    expect(onPay).toHaveBeenCalledWith({ paymentPhone: "677001122", paymentMethod: "MOMO" });
+    // No amount was given the sheet: it shows none and hands none on.
+    expect(onPay).toHaveBeenCalledWith({ paymentPhone: "677001122", paymentMethod: "MOMO" }, { amount: undefined });
     expect(getComputedStyle(screen.getByText("The payment was not approved on the phone")).color).toBe(
       "rgb(211, 47, 47)",
     );

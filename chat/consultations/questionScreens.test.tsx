@@ -244,7 +244,30 @@ describe("the question screen", () => {
     fireEvent.click(screen.getByTestId("payment-pay"));
     await settle();
     expect(calls.filter(([name]) => name === "convertQuestion")).toEqual([
-      ["convertQuestion", { _id: "q1", status: "TO_CONSULT" }, { paymentPhone: "", paymentMethod: "CREDIT" }],
+      [
+        "convertQuestion",
+        { _id: "q1", status: "TO_CONSULT" },
+        { paymentPhone: "", paymentMethod: "CREDIT" },
+        { price: 5000 },
+      ],
+    ]);
+  });
+
+  test("the doctor's price changed while the sheet is open (the directory synced after a refusal): the sheet shows and sends the new one", async () => {
+    await conversionSheet();
+    act(() =>
+      env.db.write(() => {
+        env.db.objectForPrimaryKey<{ consultationPrice: number }>("Doctor", "dr.ngono")!.consultationPrice = 9500;
+      }),
+    );
+    expect(screen.getByTestId("payment-price").textContent).toBe("Price: XAF 9,500");
+    // The credit of 9,000 no longer pays it: mobile money is offered in its place.
+    expect(screen.queryByText("My Account (XAF 9,000)")).toBeNull();
+    fireEvent.change(screen.getByTestId("payment-phone"), { target: { value: "699000001" } });
+    fireEvent.click(screen.getByTestId("payment-pay"));
+    await settle();
+    expect(calls.filter(([name]) => name === "convertQuestion").map((call) => call.slice(3))).toEqual([
+      [{ price: 9500 }],
     ]);
   });
 

@@ -118,6 +118,18 @@ describe("answering, requesting and converting", () => {
     expect(await charges()).toBe(2);
   });
 
+  test("a conversion showing a price the doctor no longer charges is refused and charges nothing; the phone then holds the new price", async () => {
+    const id = await toConvert();
+    await act(() => h.service.getDoctors());
+    await h.scenario("doctor-change", { username: "dr.ngono", fields: { consultationPrice: 7000 } });
+    const converting = h.service.convertQuestion({ _id: id, status: "TO_CONSULT" }, choice, { price: 5000 });
+    expect(await h.refusal(converting)).toBe("error-consultation-price-changed");
+    expect(await charges()).toBe(1);
+    const price = () =>
+      h.db.objectForPrimaryKey<{ consultationPrice: number }>("Doctor", "dr.ngono")?.consultationPrice;
+    await h.eventually(() => expect(price()).toBe(7000));
+  });
+
   test("a conversion refused for a credit too low brings the phone's account to the server's", async () => {
     const id = await toConvert();
     // Spent meanwhile on another phone: this one still shows 9000.

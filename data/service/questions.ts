@@ -97,14 +97,15 @@ export const questionsMembers = {
   },
 
   /**
-   * The patient pays to turn the question into a consultation or an appointment. Once the server
-   * has taken the payment the conversion stands: a failure to store its room locally is reported,
-   * and the next sync brings the room.
+   * The patient pays to turn the question into a consultation or an appointment, at the `price` the
+   * phone shows when it shows one. Once the server has taken the payment the conversion stands: a
+   * failure to store its room locally is reported, and the next sync brings the room.
    */
   async convertQuestion(
     this: AppService,
     question: { _id: string; status: string | null },
     choice: { paymentPhone: string; paymentMethod: string },
+    { price }: { price?: number | undefined } = {},
   ): Promise<void> {
     const request = {
       paymentPhone: choice.paymentPhone,
@@ -112,12 +113,18 @@ export const questionsMembers = {
       action: "convert",
       type: question.status,
       qid: question._id,
+      ...(price === undefined ? {} : { price }),
     };
     const subject = requestSubject(request, PENDING_REQUEST_FIELDS.conversion);
     const reply = await sendOnce(PENDING_REQUEST_KEYS.conversion, subject, (requestId) =>
       requireClient(this).mpost(QUESTIONS, { ...request, requestId }),
     ).catch((error: unknown) => {
       followRefusedCharge(this, choice.paymentMethod, error);
+      // The doctor's price moved since the phone synced the directory: it is synced again, and the
+      // open payment sheet shows the price the server charges.
+      if (errorKey(error) === "error-consultation-price-changed") {
+        this.getDoctors().catch((failure: unknown) => CrashReporter.notify(failure));
+      }
       throw error;
     });
     followCharge(this, choice.paymentMethod);

@@ -198,6 +198,11 @@ export const questionActionRoutes: RouteArea = (context) => {
     const doctorRow = question.doctor_id ? getUser(db, question.doctor_id) : undefined;
     if (!doctorRow) throw new ApiError(400, "error-invalid-doctor", "The question has no doctor");
     const doctor = namedDoctor(db, doctorRow.id, undefined);
+    // A conversion showing the patient another price than the doctor's (changed since the phone
+    // synced the directory) is refused before anything is charged, with the start's key.
+    if (body.price !== undefined && requireAmount(body.price, "The price") !== doctor.price) {
+      throw userRefusal(400, "error-consultation-price-changed");
+    }
     const { method, phone } = paymentOf(body, true);
     // A consultation with this doctor under way is paid and open already: it is not charged again.
     const previous = type === "TO_CONSULT" ? reopenableConsultation(db, user.id, doctor.id, undefined) : undefined;
