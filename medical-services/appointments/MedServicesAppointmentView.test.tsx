@@ -220,6 +220,18 @@ test("a centre's price changed since the phone synced the directory: refused in 
   expect(await payments()).toMatchObject({ credit: 1500, payments: [{ amount: 3500, method: "CREDIT" }] });
 });
 
+test("a top-up made elsewhere since the phone stored its account: the form opened offers the credit the server holds", async () => {
+  await h.scenario("credit", { username: "patient", amount: 1000 });
+  await h.launch("patient");
+  await h.service.getDoctors();
+  await h.settle();
+  // On another phone, or by the staff: this phone has not heard of it.
+  await h.scenario("credit", { username: "patient", amount: 5000 });
+  await showForm({ doctor: "dr.ngono" });
+  await chooseIn("sid", "Hôpital Laquintinie");
+  await waitFor(() => expect(screen.getByText("My Account (XAF 5,000)")).toBeTruthy());
+});
+
 test("a doctor with no centre: nothing to choose, and the form asks for a centre in its own words, sending nothing", async () => {
   await open({ doctor: "dr.mbah" });
   expect(screen.getByTestId<HTMLSelectElement>("testIDsidPicker").options.length).toBeLessThanOrEqual(1);

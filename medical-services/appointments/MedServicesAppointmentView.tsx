@@ -128,6 +128,11 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     this.accounts.addListener(this.onAccountChange);
     this.centres = database().objects<MedServiceRecord>("MedService");
     this.centres.addListener(this.onCentresChange);
+    // The credit may have moved since the phone stored the account (a top-up on another phone, a staff
+    // credit): the form, which follows the stored account, then offers the credit the server holds.
+    currentService()
+      ?.pullAccount()
+      .catch((error: unknown) => CrashReporter.notify(error));
     pendingRequestSubject(PENDING_REQUEST_KEYS.booking).then(
       (subject) => this.resumeBooking(pendingBookingOf(subject)),
       (error: unknown) => CrashReporter.notify(error),
