@@ -35,6 +35,8 @@ export type PaymentActionProps = {
    * refused the one shown): called with a listener of the new amounts, it returns the unsubscription.
    */
   followAmount?: (onAmount: (amount: number | undefined) => void) => () => void;
+  /** Follows the credit the same way (the account pulled as the sheet shows, a top-up elsewhere). */
+  followCredit?: (onCredit: (credit: number) => void) => () => void;
   /**
    * Resolves once the payment went through, with the amount the sheet showed; a rejection keeps the
    * sheet open with its reason.
@@ -44,6 +46,7 @@ export type PaymentActionProps = {
 
 type State = {
   amount: number | undefined;
+  credit: number;
   phone: string;
   method: PaymentMethod;
   errors: { phone?: string; method?: string };
@@ -65,7 +68,9 @@ export function showPaymentAction(props: Omit<PaymentActionProps, "componentId">
 /** A sheet at the bottom of a dimmed backdrop that collects a payment method and phone. */
 export class PaymentActionView extends Component<PaymentActionProps, State> {
   private back: EventSubscription | undefined;
-  private unfollow: (() => void) | undefined;
+  private unfollow: (() => void)[] = [];
+  /** Set once the patient picks a method; a new amount or credit then leaves the pick alone. */
+  private methodPicked = false;
   private mounted = false;
 
   constructor(props: PaymentActionProps) {
@@ -73,6 +78,7 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
     const phone = props.user?.phone ?? "";
     this.state = {
       amount: props.amount,
+      credit: props.credit,
       phone,
       method: sheetDefaultMethod({ phone, credit: props.credit, amount: props.amount, doctor: props.doctor }),
       errors: {},
@@ -87,27 +93,36 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
       this.close();
       return true;
     });
-    this.unfollow = this.props.followAmount?.(this.onAmount);
+    const { followAmount, followCredit } = this.props;
+    this.unfollow = [
+      ...(followAmount ? [followAmount((amount) => this.follow({ amount }))] : []),
+      ...(followCredit ? [followCredit((credit) => this.follow({ credit }))] : []),
+    ];
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     this.back?.remove();
-    this.unfollow?.();
+    for (const unfollow of this.unfollow) unfollow();
   }
 
-  /** A new amount: a credit that no longer pays it gives way to the method the sheet would start with. */
-  private readonly onAmount = (amount: number | undefined) => {
-    if (!this.mounted || amount === this.state.amount) return;
-    const { credit, doctor } = this.props;
-    this.setState(({ method, phone }) => ({
-      amount,
-      method:
-        method === "CREDIT" && !creditCovers(credit, amount)
-          ? sheetDefaultMethod({ phone, credit, amount, doctor })
-          : method,
-    }));
-  };
+  /**
+   * A new amount or credit: the credit is offered while it pays the amount. The method is the one the
+   * sheet would start with, unless the patient picked one that can still pay.
+   */
+  private follow(change: { amount?: number | undefined; credit?: number }): void {
+    if (!this.mounted) return;
+    this.setState((state) => {
+      const { amount, credit } = { amount: state.amount, credit: state.credit, ...change };
+      const { method, phone } = state;
+      const stays = this.methodPicked && (method !== "CREDIT" || creditCovers(credit, amount));
+      return {
+        amount,
+        credit,
+        method: stays ? method : sheetDefaultMethod({ phone, credit, amount, doctor: this.props.doctor }),
+      };
+    });
+  }
 
   private readonly close = () => {
     Keyboard.dismiss();
@@ -137,8 +152,7 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
   };
 
   override render() {
-    const { credit } = this.props;
-    const { amount, method, phone, errors, busy, error } = this.state;
+    const { amount, credit, method, phone, errors, busy, error } = this.state;
     const dark = isDarkMode();
     const options = paymentOptions(
       { withCredit: creditCovers(credit, amount), current: method },
@@ -164,6 +178,9 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
             </Text>
           ) : null}
           <ThemedFormInput
+            // The buttons hold their own choice once drawn: a method the sheet sets itself (a new
+            // amount or credit) draws them anew.
+            key={`${options.map((option) => option.value).join(" ")}:${method}`}
             type="radio"
             label={I18n.t("Pay_with")}
             options={options}
@@ -171,7 +188,10 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
             error={errors.method ? { error: true, reason: errors.method } : undefined}
             formHorizontal
             testID="payment-method"
-            onValueChange={(value: unknown) => this.setState({ method: value as PaymentMethod })}
+            onValueChange={(value: unknown) => {
+              this.methodPicked = true;
+              this.setState({ method: value as PaymentMethod });
+            }}
           />
           {isMobileMoney(method) ? (
             <>

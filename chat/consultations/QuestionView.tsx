@@ -47,6 +47,17 @@ const threadOf = (id: string): Message[] =>
 
 const report = (error: unknown) => CrashReporter.notify(error);
 
+/** Hands on the credit of the stored account at each of its writes; the unsubscription. */
+function followCredit(onCredit: (credit: number) => void): () => void {
+  if (!isDatabaseOpen()) return () => undefined;
+  const accounts = database().objects("User");
+  const listener = () => onCredit(getUser()?.credit ?? 0);
+  accounts.addListener(listener);
+  return () => {
+    if (accounts.isValid()) accounts.removeListener(listener);
+  };
+}
+
 /** Hands on each consultation price the stored doctor takes; the unsubscription. */
 function followPrice(username: string, onPrice: (price: number | undefined) => void): () => void {
   const doctor = isDatabaseOpen() ? database().objectForPrimaryKey<Stored<Doctor>>("Doctor", username) : null;
@@ -155,6 +166,7 @@ export class QuestionView extends BaseView<QuestionProps, State> {
       ...(doctor
         ? { amount: doctor.consultationPrice, followAmount: (onAmount) => followPrice(doctor.username, onAmount) }
         : {}),
+      followCredit,
       onPay: async (choice, { amount }) => {
         const service = currentService();
         if (!service) throw new Error("The service is not started");
@@ -173,6 +185,9 @@ export class QuestionView extends BaseView<QuestionProps, State> {
         await AppNavigation.pop(componentId).catch(() => undefined);
       },
     });
+    // The credit may have moved since the phone stored the account (a top-up on another phone, a
+    // staff credit): the sheet, which follows the stored account, then offers the credit the server holds.
+    currentService()?.pullAccount().catch(report);
   };
 
   private readonly request = () => {

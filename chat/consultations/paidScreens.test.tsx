@@ -374,6 +374,34 @@ describe("the payment sheet", () => {
   const drawSheet = (onPay: () => Promise<unknown>, user: { phone?: string } = {}) =>
     renderInStore(<PaymentActionView componentId="sheet" user={user} credit={0} onPay={onPay} />);
 
+  test("a credit handed on while the sheet is open: its buttons show the method the sheet then takes", () => {
+    let handOn: (credit: number) => void = () => undefined;
+    renderInStore(
+      <PaymentActionView
+        componentId="sheet"
+        user={{}}
+        credit={1000}
+        amount={5000}
+        doctor={{}}
+        followCredit={(onCredit) => {
+          handOn = onCredit;
+          return () => undefined;
+        }}
+        onPay={async () => undefined}
+      />,
+    );
+    expect(options()).toEqual([
+      ["Mobile Money", "false"],
+      ["Orange Money", "true"],
+    ]);
+    act(() => handOn(9000));
+    expect(options()).toEqual([
+      ["My Account (XAF 9,000)", "true"],
+      ["Mobile Money", "false"],
+      ["Orange Money", "false"],
+    ]);
+  });
+
   test("without a phone it defaults to OM and asks for the phone before paying; no amount given, no price", async () => {
     const onPay = vi.fn(async () => undefined);
     drawSheet(onPay);

@@ -217,7 +217,11 @@ describe("the question screen", () => {
   async function conversionSheet(): Promise<void> {
     signIn({ _id: "p1", accounts: [{ id: 0, value: 9000 }] });
     storeDoctorsOf(env.db, [doctorOf("dr.ngono", { consultationPrice: 5000 })]);
-    standIn({ fetchQuestion: async () => undefined, convertQuestion: async () => undefined });
+    standIn({
+      fetchQuestion: async () => undefined,
+      convertQuestion: async () => undefined,
+      pullAccount: async () => undefined,
+    });
     const overlay = vi.spyOn(Navigation, "showOverlay").mockResolvedValue("");
     const question = storedQuestion({ status: "TO_CONSULT", doctor: { _id: "id-dr.ngono", username: "dr.ngono" } });
     const { unmount } = renderInStore(<QuestionView componentId="question" question={question} />);
@@ -251,6 +255,22 @@ describe("the question screen", () => {
         { price: 5000 },
       ],
     ]);
+  });
+
+  test("the sheet pulls the account as it shows, and offers the credit the stored account then holds", async () => {
+    await conversionSheet();
+    expect(calls.filter(([name]) => name === "pullAccount")).toHaveLength(1);
+    // Spent on another phone: the pull brings what the server holds.
+    signIn({ _id: "p1", accounts: [{ id: 0, value: 1000 }] });
+    expect(screen.queryByText(/My Account/)).toBeNull();
+    expect(screen.getAllByRole("radio").map((radio) => radio.getAttribute("aria-checked"))).toContain("true");
+    // Topped up again: the credit pays the price once more, and is chosen as the sheet would have started.
+    signIn({ _id: "p1", accounts: [{ id: 0, value: 12_000 }] });
+    expect(screen.getByRole("radio", { name: "My Account (XAF 12,000)" }).getAttribute("aria-checked")).toBe("true");
+    // A method the patient picks stays while it pays.
+    fireEvent.click(screen.getByRole("radio", { name: "Orange Money" }));
+    signIn({ _id: "p1", accounts: [{ id: 0, value: 15_000 }] });
+    expect(screen.getByRole("radio", { name: "Orange Money" }).getAttribute("aria-checked")).toBe("true");
   });
 
   test("the doctor's price changed while the sheet is open (the directory synced after a refusal): the sheet shows and sends the new one", async () => {
