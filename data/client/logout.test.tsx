@@ -1,7 +1,9 @@
 import { act, screen } from "@testing-library/react";
 import type { MedicalPrescription } from "data/database";
 import { getUser, updateUser, updateUserPreference } from "data/database/localDatabase";
+import { KEPT_REQUEST_KEYS } from "data/service/keptRequests";
 import type { LaunchUser } from "data/service/layouts";
+import { PENDING_REQUEST_KEYS, pendingRequestId, pendingRequestSubject } from "data/service/pendingRequest";
 import { sessionHarness } from "data/service/sessionTesting";
 import { standInForum } from "data/service/testing";
 import { resetPlatform, setDeviceInfo } from "platform/device/testing";
@@ -249,6 +251,26 @@ test("the user's passcode lock goes with the logout: the next user of the phone 
   expect([await secureStore.get(PASSCODE_KEY), await keyValueStore.get(PASSCODE_FAILURES_KEY)]).toEqual([null, null]);
   expect(h.service.store?.getState().config).toMatchObject({ passcodeLock: false, passcodeTimeout: "" });
   expect(h.reports).toEqual([]);
+});
+
+test.each([
+  ["a logout", () => h.service.logout()],
+  ["a session the server refused", () => h.service.endRefusedSession()],
+])("the ids the user's requests keep go with %s: the next account's are its own", async (_case, end) => {
+  await signedInPatient();
+  // A booking under way (a mobile-money payment not approved yet) and one of every other kind.
+  const booking = JSON.stringify([
+    ["did", "doctor-ngono"],
+    ["sid", "service-laquintinie"],
+    ["start", "t"],
+  ]);
+  for (const key of KEPT_REQUEST_KEYS)
+    await pendingRequestId(key, key === PENDING_REQUEST_KEYS.booking ? booking : "[]");
+  await act(end);
+  // The next account's booking form opens on none of the times booked here, and sends under an id of its own.
+  expect(await pendingRequestSubject(PENDING_REQUEST_KEYS.booking)).toBeUndefined();
+  const left = await Promise.all(KEPT_REQUEST_KEYS.map((key) => keyValueStore.get(key)));
+  expect(left.filter((kept) => kept !== null)).toEqual([]);
 });
 
 test("the user's reminders go with the logout: the next user of the phone is not told of the drugs", async () => {

@@ -2,6 +2,7 @@ import { showErrorAlert } from "corvalen-utilities";
 import { database } from "data/database/handle";
 import { cancelAllReminders } from "data/database/health/notifier";
 import { storeOnlyUser } from "data/database/localDatabase";
+import { forgetKeptRequests } from "data/service/keptRequests";
 import type { LaunchUser } from "data/service/layouts";
 import type { AppService } from "data/service/types";
 import { showUserLanguage } from "data/service/userLanguage";
@@ -85,6 +86,7 @@ async function endSession(service: AppService): Promise<void> {
   // would act with the next user's session.
   LocalNotifications.clearDeliveredNotifications();
   LocalNotifications.setBadgeCount(0);
+  await reported(() => forgetKeptRequests());
   // The forum keeps its own sign-in: the next user must not act with this one's key.
   await reported(() => service.forum?.logOut());
   await startAsNewVisitor(service);
