@@ -49,6 +49,16 @@ async function signedInPatient() {
   return { userId, authToken };
 }
 
+/** An account signs in on the phone after the one that left: its session, then its full sync. */
+async function signsIn(username: string) {
+  const session = await h.loginToken(username);
+  await act(async () => {
+    await h.service.connect({ resume: session.authToken });
+    await h.service.goOnline({ ...getUserJSON(getUser()!), _id: session.userId }, true);
+  });
+  await h.written();
+}
+
 test.each([
   ["the connection lost", () => h.service.sdk?.disconnect()],
   // The socket may take half a minute to tell that it is dead: the phone knowing it is offline is enough.
@@ -136,14 +146,6 @@ test("what a refused session had not pushed is kept for the account's next sign-
     );
   expect([getUser()?.type, weights(), texts().length]).toEqual(["visitor", [], 0]);
 
-  const signsIn = async (username: string) => {
-    const session = await h.loginToken(username);
-    await act(async () => {
-      await h.service.connect({ resume: session.authToken });
-      await h.service.goOnline({ ...getUserJSON(getUser()!), _id: session.userId }, true);
-    });
-    await h.written();
-  };
   await signsIn("paul.ewondo");
   expect([weights(), await serverWeights("paul.ewondo"), texts().length]).toEqual([[], [], 0]);
 
@@ -160,6 +162,27 @@ test("what a refused session had not pushed is kept for the account's next sign-
   // Pushed once: a later sync sends nothing of it again.
   await act(() => h.service.goOnline({ ...getUserJSON(getUser()!), _id: userId, synced: true }));
   expect((await h.scenario("pushes", { username: "patient" })).pushes).toHaveLength(1);
+});
+
+test("a text that never reached its room goes with a logout to the account's next sign-in here, failed, and to no other account", async () => {
+  const { userId } = await signedInPatient();
+  const rid = h.db.objects<{ _id: string }>("Room")[0]!._id;
+  const typed = { _id: "m-before-logout", rid, msg: "Envoyé hors ligne", ts: new Date(), _updatedAt: new Date() };
+  h.db.write(() => h.db.create("Message", { ...typed, status: 2, u: { _id: userId, username: "patient" } }));
+  const texts = () =>
+    h.db
+      .objects<{ msg: string; status: number }>("Message")
+      .filtered("_id == $0", typed._id)
+      .map(({ msg, status }) => [msg, status]);
+  await act(() => h.service.logout());
+  expect([getUser()?.type, texts()]).toEqual(["visitor", []]);
+  await signsIn("paul.ewondo");
+  expect(texts()).toEqual([]);
+  await signsIn("patient");
+  await vi.waitFor(() => expect(texts()).toEqual([[typed.msg, 2]]));
+  // Never sent by the logout nor by the sign-in: the user sends it again, or not.
+  const { messages } = (await h.scenario("room-messages", { rid })) as { messages?: { _id: string }[] };
+  expect((messages ?? []).map((message) => message._id)).not.toContain(typed._id);
 });
 
 test("the records go before the session's token: a reload cut into the logout never finds the user without it", async () => {

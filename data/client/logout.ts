@@ -96,7 +96,8 @@ export const logoutMembers = {
   /**
    * Sends what the phone changed and has not pushed, then ends the session on the server (a
    * failure of either changes nothing; a change the server refuses for good is named to the user,
-   * and goes with the rest), then everything the phone keeps of the user goes, and the app starts
+   * and goes with the rest), then everything the phone keeps of the user goes, but for the texts
+   * that never reached their room, kept for the account's next sign-in here, and the app starts
    * again as a new visitor.
    */
   async logout(this: AppService): Promise<void> {
@@ -105,6 +106,8 @@ export const logoutMembers = {
     if (!sdk || !(await isOnline(this))) throw new ServerError("not-connected", "Not connected to the server");
     await this.pushStored();
     await sdk.logout();
+    // A text that never reached its room cannot go without the session: it waits for the account's next sign-in here.
+    await reported(() => this.keepUnpushedChanges());
     this.applyConnection({ type: "loggedOut", attempt: this.connection.attempt });
     await endSession(this);
   },

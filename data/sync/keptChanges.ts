@@ -77,10 +77,10 @@ function restoreTexts(texts: readonly KeptChange[]): void {
 
 export const keptChangesMembers = {
   /**
-   * The server refused the session while the phone held changes of the user it had not pushed (a
-   * weight, a cycle, a file, a prescription) or texts that never reached their room: they cannot go
-   * now, and every record here is about to be deleted, so that the next user of the phone sees none
-   * of them. They are kept, encrypted and under the account's id, for that account's next sign-in on
+   * The session ended (the server refused it, or the user logged out) while the phone held changes
+   * of the user it had not pushed (a weight, a cycle, a file, a prescription) or texts that never
+   * reached their room: they cannot go now, and every record here is about to be deleted, so that
+   * the next user of the phone sees none of them. They are kept, encrypted and under the account's id, for that account's next sign-in on
    * this phone, whose sync pushes the changes and puts the texts back, failed, for the user to send
    * again; another account signing in never reads them.
    */
