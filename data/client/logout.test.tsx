@@ -9,6 +9,7 @@ import { standInForum } from "data/service/testing";
 import { resetPlatform, setDeviceInfo } from "platform/device/testing";
 import { currentAlert } from "platform/alert/testing";
 import { RawDdpSocket } from "devserver/testSupport.ts";
+import { fileSystem } from "platform/file-system";
 import { IdentityError } from "platform/identity";
 import { setNetworkState } from "platform/network-state/testing";
 import { keyValueStore } from "platform/key-value";
@@ -19,6 +20,7 @@ import { TOKEN_KEY } from "shell/config/secureStore";
 import I18n from "shell/localization";
 import { setPasscode } from "shell/store/actions/appActions";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { mediasFolder, mediasSize } from "shell/utils/medias";
 
 const forum = standInForum();
 let signOutFailure: Error | undefined;
@@ -294,6 +296,17 @@ test.each([
   expect(await pendingRequestSubject(PENDING_REQUEST_KEYS.booking)).toBeUndefined();
   const left = await Promise.all(KEPT_REQUEST_KEYS.map((key) => keyValueStore.get(key)));
   expect(left.filter((kept) => kept !== null)).toEqual([]);
+});
+
+test("the files of the user's rooms go with the logout: the next user of the phone finds none of them", async () => {
+  await signedInPatient();
+  const folder = mediasFolder(fileSystem);
+  await fileSystem.mkdir(folder);
+  await fileSystem.writeText(fileSystem.childPath(folder, "radio-thorax.jpeg"), "aGVsbG8=", "base64");
+  expect(await mediasSize(fileSystem)).toBeGreaterThan(0);
+  await act(() => h.service.logout());
+  expect(await mediasSize(fileSystem)).toBe(0);
+  expect(h.reports).toEqual([]);
 });
 
 test("the user's reminders go with the logout: the next user of the phone is not told of the drugs", async () => {

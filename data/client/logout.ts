@@ -7,6 +7,7 @@ import type { LaunchUser } from "data/service/layouts";
 import type { AppService } from "data/service/types";
 import { showUserLanguage } from "data/service/userLanguage";
 import { ServerError } from "platform/chat-server-client";
+import { fileSystem } from "platform/file-system";
 import { LocalNotifications } from "platform/local-notifications";
 import { CrashReporter } from "shell/config/crash";
 import { forgetPasscode } from "shell/config/passcode";
@@ -14,6 +15,7 @@ import { setPasscode, setProfile } from "shell/store/actions/appActions";
 import { logoutSuccess } from "shell/store/actions/loginActions";
 import I18n from "shell/localization";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { mediasFolder } from "shell/utils/medias";
 import { isOnline } from "./connect";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
@@ -87,6 +89,10 @@ async function endSession(service: AppService): Promise<void> {
   LocalNotifications.clearDeliveredNotifications();
   LocalNotifications.setBadgeCount(0);
   await reported(() => forgetKeptRequests());
+  // The rooms' pictures, voice messages and documents are the user's health files: the next user of
+  // the phone must find none of them (nor their size in the storage settings). What is shown again
+  // after a sign-in comes from the server, as it does on a new phone.
+  await reported(() => fileSystem.delete(mediasFolder(fileSystem)));
   // The forum keeps its own sign-in: the next user must not act with this one's key.
   await reported(() => service.forum?.logOut());
   await startAsNewVisitor(service);
