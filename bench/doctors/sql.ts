@@ -5,6 +5,8 @@ import type { DoctorFilter, DoctorSort } from "chat/rooms/doctorsQuery";
 const COLUMNS: Record<DoctorSort["sort"], string> = {
   lastName: "lastName",
   "specialty.key": "specialty_key",
+  "specialty.label_en": "label_en",
+  "specialty.label_fr": "label_fr",
   "stats.rating": "rating",
 };
 

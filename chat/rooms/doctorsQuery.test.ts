@@ -6,6 +6,7 @@ import {
   filterOptions,
   listedDoctors,
   pickableDoctors,
+  sortChoices,
   type DoctorFilter,
   type DoctorSort,
 } from "./doctorsQuery";
@@ -128,6 +129,58 @@ test("the filter sheet offers what doctors point to, with the number of doctors 
     ],
   });
 });
+
+// Specialties whose keys, English words, are not in the order of their French labels, and a town
+// starting with an accented letter.
+const GENERAL = { _id: "gen", key: "general-medicine", label_en: "General medicine", label_fr: "Médecine générale" };
+const OBSTETRICS = {
+  _id: "obst",
+  key: "obstetrician_gynecologist",
+  label_en: "Obstetrician-Gynecologist",
+  label_fr: "Gynécologue-obstétricien",
+};
+
+test.each([
+  [
+    "en",
+    ["cardio", "general", "obstetrics", "pediatrics"],
+    ["Cardiology (1)", "General medicine (1)", "Obstetrician-Gynecologist (1)", "Pediatrics (1)"],
+    ["Buea (1)", "Douala (1)", "Ébolowa (1)", "Yaoundé (1)"],
+  ],
+  [
+    "fr",
+    ["cardio", "obstetrics", "general", "pediatrics"],
+    ["Cardiologie (1)", "Gynécologue-obstétricien (1)", "Médecine générale (1)", "Pédiatrie (1)"],
+    ["Buea (1)", "Douala (1)", "Ébolowa (1)", "Yaoundé (1)"],
+  ],
+])(
+  "in %s the specialties and towns come in the order of the names the page shows",
+  (language, doctors, specialties, towns) => {
+    env.db.write(() => env.db.delete(env.db.objects("Doctor")));
+    storeDoctorsOf(env.db, [
+      doctorOf("pediatrics", { specialty: { ...PEDIATRICS, _id: "pedia" }, town: "Yaoundé" }),
+      doctorOf("obstetrics", { specialty: { ...OBSTETRICS, desc_en: "", desc_fr: "" }, town: "Ébolowa" }),
+      doctorOf("general", { specialty: { ...GENERAL, desc_en: "", desc_fr: "" }, town: "Buea" }),
+      doctorOf("cardio"),
+    ]);
+    const locale = I18n.locale;
+    I18n.locale = language;
+    try {
+      const ascending = sortChoices().find(
+        (choice) => choice.subtitle === I18n.t("Sorting_specialty_ascending_subtitle"),
+      );
+      expect(names({}, ascending)).toEqual(doctors);
+      expect(pickableDoctors(env.db, "", {})?.map((doctor) => doctor.username)).toEqual(doctors);
+      const options = filterOptions(env.db);
+      expect([options.specialties.map((box) => box.label), options.towns.map((box) => box.label)]).toEqual([
+        specialties,
+        towns,
+      ]);
+    } finally {
+      I18n.locale = locale;
+    }
+  },
+);
 
 test("in French the filter sheet's services read in French", () => {
   const locale = I18n.locale;

@@ -13,7 +13,17 @@ export type DoctorFilter = {
   services: readonly string[];
 };
 
-export type SortKey = "lastName" | "specialty.key" | "stats.rating";
+export type SortKey = "lastName" | "specialty.key" | "specialty.label_en" | "specialty.label_fr" | "stats.rating";
+
+/**
+ * The sort by specialty reads the specialty's label in the language shown, as the user reads it:
+ * the keys are English words, by which a French page read "Médecine générale" before
+ * "Gynécologue-obstétricien".
+ */
+const specialtyLabelKey = (): SortKey => (I18n.locale === "fr" ? "specialty.label_fr" : "specialty.label_en");
+
+/** Texts in the order of the language shown, an accented letter beside its plain one ("Ébolowa" before "Garoua"). */
+const byLanguage = (a: string, b: string) => a.localeCompare(b, I18n.locale === "fr" ? "fr" : "en");
 
 export type DoctorSort = { sort: SortKey; direction: boolean };
 
@@ -97,14 +107,14 @@ export function sortChoices(): SortChoice[] {
     {
       title: `${specialty} A - Z`,
       subtitle: "Sorting_specialty_ascending_subtitle",
-      sort: "specialty.key",
+      sort: specialtyLabelKey(),
       direction: false,
       sortText: specialty,
     },
     {
       title: `${specialty} Z - A`,
       subtitle: "Sorting_specialty_descending_subtitle",
-      sort: "specialty.key",
+      sort: specialtyLabelKey(),
       direction: true,
       sortText: specialty,
     },
@@ -140,16 +150,19 @@ export function filterOptions(db: ReadableDatabase): {
   const specialties = db
     .objects<DoctorSpecialty>("DoctorSpecialty")
     .filtered("doctors.@count > 0")
-    .sorted("key")
-    .map((specialty) => ({ value: specialty.key, label: `${specialty.label} (${specialty.doctors.length})` }));
+    .map((specialty) => ({ name: specialty.label, value: specialty.key, count: specialty.doctors.length }));
   const towns = db
     .objects<LocationRecord & WithDoctors>("Location")
     .filtered("doctors.@count > 0")
-    .sorted("town")
-    .map((location) => ({ value: location.town, label: `${location.town} (${location.doctors.length})` }));
+    .map((location) => ({ name: location.town, value: location.town, count: location.doctors.length }));
+  // The boxes are in the order of the names they show, in the user's language.
+  const boxes = (options: { name: string; value: string; count: number }[]) =>
+    options
+      .sort((a, b) => byLanguage(a.name, b.name))
+      .map(({ name, value, count }) => ({ value, label: `${name} (${count})` }));
   // Each service's capitalised name is also its text key, so the boxes read in the user's language.
   const services = DOCTOR_SERVICES.map((value) => ({ value, label: I18n.t(camelize(value)) }));
-  return { specialties, services, towns };
+  return { specialties: boxes(specialties), services, towns: boxes(towns) };
 }
 
 /**
@@ -164,5 +177,5 @@ export function pickableDoctors(
 ): Results<Stored<Doctor>> | null {
   if (user?.isDoctor) return null;
   const filter = { searchText, activatedOnly: true, specialties: [], towns: [], services: [] };
-  return listedDoctors(db, filter, { sort: "specialty.key", direction: false }, user);
+  return listedDoctors(db, filter, { sort: specialtyLabelKey(), direction: false }, user);
 }
