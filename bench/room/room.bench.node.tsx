@@ -8,7 +8,7 @@ import { sendingMembers } from "data/client/sending";
 import { openRealm, closeRealm } from "data/database/localDatabase";
 import type { AppService } from "data/service/types";
 import type { Message } from "data/database/models/Message";
-import { casefold } from "platform/sqlite";
+import { basefold } from "platform/sqlite";
 import type { ObjectDatabase } from "platform/object-database";
 import { testDatabases } from "shell/testing/databases";
 import type { DrawnMessage } from "chat/messages/MessageContainer";
@@ -34,11 +34,11 @@ function timedMount(element: React.ReactElement): number {
   return ms;
 }
 
-/** The in-room search written by hand over a table of the same messages, with the same case folding. */
+/** The in-room search written by hand over a table of the same messages, with the same case and accent folding. */
 function handWrittenSearch(messages: readonly Record<string, unknown>[]) {
   const db = new Sqlite(":memory:");
-  db.function("casefold", { deterministic: true }, (value: unknown) =>
-    typeof value === "string" ? casefold(value) : (value as null),
+  db.function("basefold", { deterministic: true }, (value: unknown) =>
+    typeof value === "string" ? basefold(value) : (value as null),
   );
   db.exec("CREATE TABLE messages (id TEXT PRIMARY KEY, rid TEXT, msg TEXT, attachments TEXT)");
   db.exec("CREATE INDEX messages_rid ON messages (rid)");
@@ -47,8 +47,8 @@ function handWrittenSearch(messages: readonly Record<string, unknown>[]) {
     for (const m of messages) insert.run(m._id, m.rid, m.msg, JSON.stringify(m.attachments));
   })();
   const query = db.prepare(
-    `SELECT id FROM messages WHERE rid = ? AND (instr(casefold(msg), casefold(?)) > 0 OR EXISTS (
-       SELECT 1 FROM json_each(attachments) WHERE instr(casefold(json_extract(value, '$.description')), casefold(?)) > 0))`,
+    `SELECT id FROM messages WHERE rid = ? AND (instr(basefold(msg), basefold(?)) > 0 OR EXISTS (
+       SELECT 1 FROM json_each(attachments) WHERE instr(basefold(json_extract(value, '$.description')), basefold(?)) > 0))`,
   );
   return (text: string) => query.all(RID, text, text) as { id: string }[];
 }
