@@ -105,7 +105,7 @@ test("a demo account signs in through the provider's stand-in page, with one ser
   const { page, baseUrl } = await openLogin();
   const since = Date.now();
   await page.getByTestId("login-facebook").click();
-  await page.getByRole("dialog", { name: "Sign in with Facebook" }).waitFor();
+  await page.getByRole("dialog", { name: "Se connecter avec Facebook" }).waitFor();
   await lookAt(page, "accounts-facebook-chooser");
   await page.getByRole("button", { name: "Samuel Tchoua (samuel.tchoua@example.cm)" }).click();
   await page.getByTestId("login-screen").waitFor({ state: "detached", timeout: 20_000 });

@@ -145,7 +145,7 @@ test("Google: the stand-in chooser of demo accounts signs in, and the listener l
   const { page } = await openPage({ path: PAGE, waitForText: "Content de vous revoir" });
   const since = Date.now();
   await page.getByRole("button", { name: "Google" }).click();
-  await page.getByRole("dialog", { name: "Sign in with Google" }).waitFor();
+  await page.getByRole("dialog", { name: "Se connecter avec Google" }).waitFor();
   await lookAt(page, "auth-google-chooser");
   await page.getByRole("button", { name: "Paul Essomba (paul.essomba@example.cm)" }).click();
   await expectOneLogin(page, since);

@@ -10,6 +10,29 @@ const LOOKS: Record<SocialProvider, { name: string; logo: IoniconName; colour: s
   apple: { name: "Apple", logo: "logo-apple", colour: "#000000" },
 };
 
+type PageTexts = { signInWith: (provider: string) => string; choose: string; cancel: string };
+
+const PAGE_TEXTS: Record<"en" | "fr", PageTexts> = {
+  en: {
+    signInWith: (provider) => `Sign in with ${provider}`,
+    choose: "Choose an account to continue",
+    cancel: "Cancel",
+  },
+  fr: {
+    signInWith: (provider) => `Se connecter avec ${provider}`,
+    choose: "Choisissez un compte pour continuer",
+    cancel: "Annuler",
+  },
+};
+
+/**
+ * The provider's page speaks the phone's language, not the app's: French when the phone's first
+ * language is French, English otherwise.
+ */
+export function pageTexts(languages: readonly string[] = typeof navigator === "undefined" ? [] : navigator.languages) {
+  return PAGE_TEXTS[/^fr\b/i.test(languages[0] ?? "") ? "fr" : "en"];
+}
+
 /** The provider's sign-in page as it stands in here: its demo accounts to choose from, or cancel. */
 export function AccountChooser({
   provider,
@@ -21,15 +44,16 @@ export function AccountChooser({
   onDone: (accountId: string | undefined) => void;
 }) {
   const looks = LOOKS[provider];
+  const texts = pageTexts();
   return (
     <View style={styles.layer} testID={`social-chooser-${provider}`}>
       <Pressable style={styles.backdrop} onPress={() => onDone(undefined)} testID="social-chooser-backdrop" />
-      <View style={styles.card} role="dialog" aria-label={`Sign in with ${looks.name}`}>
+      <View style={styles.card} role="dialog" aria-label={texts.signInWith(looks.name)}>
         <View style={styles.head}>
           <Icon family="Ionicons" name={looks.logo} size={28} color={looks.colour} />
-          <Text style={styles.title}>{`Sign in with ${looks.name}`}</Text>
+          <Text style={styles.title}>{texts.signInWith(looks.name)}</Text>
         </View>
-        <Text style={styles.subtitle}>Choose an account to continue</Text>
+        <Text style={styles.subtitle}>{texts.choose}</Text>
         <ScrollView style={styles.list}>
           {accounts.map((account) => (
             <Pressable
@@ -50,7 +74,7 @@ export function AccountChooser({
           ))}
         </ScrollView>
         <Pressable style={styles.cancel} role="button" onPress={() => onDone(undefined)} testID="social-chooser-cancel">
-          <Text style={[styles.cancelText, { color: looks.colour }]}>Cancel</Text>
+          <Text style={[styles.cancelText, { color: looks.colour }]}>{texts.cancel}</Text>
         </Pressable>
       </View>
     </View>

@@ -70,6 +70,28 @@ test("closing the chooser (its backdrop or Cancel) cancels: Google rejects, Face
   await expect(social.facebook.getCurrentAccessToken()).resolves.toBeNull();
 });
 
+// The page is the provider's, not the app's: it speaks the phone's first language.
+test.each([
+  ["a French phone", ["fr-FR", "en-US"], "Se connecter avec Google", "Choisissez un compte pour continuer", "Annuler"],
+  ["an English phone", ["en-GB", "fr-FR"], "Sign in with Google", "Choose an account to continue", "Cancel"],
+  [
+    "a phone in a language of neither",
+    ["de-DE", "fr-FR"],
+    "Sign in with Google",
+    "Choose an account to continue",
+    "Cancel",
+  ],
+])("on %s the chooser reads in its language", async (_phone, languages, title, prompt, cancel) => {
+  vi.spyOn(navigator, "languages", "get").mockReturnValue(languages);
+  onTestFinished(() => void vi.restoreAllMocks());
+  const { signingIn } = await withProviderPage("google", () => social.google.signIn());
+  expect(screen.getByRole("dialog", { name: title })).toBeTruthy();
+  expect(screen.getByText(prompt)).toBeTruthy();
+  fireEvent.click(screen.getByRole("button", { name: cancel }));
+  await expect(signingIn).rejects.toMatchObject({ code: "social/cancelled" });
+  await vi.waitFor(() => expect(screen.queryByTestId("social-chooser-google")).toBeNull());
+});
+
 test("scripted outcomes: a Facebook account's token signs in, a refusal rejects with its words, a cancel too", async () => {
   chooseSocialAccountNext("facebook", "fb-20977");
   await expect(social.facebook.logInWithPermissions(["public_profile", "email"])).resolves.toMatchObject({
