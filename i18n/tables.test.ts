@@ -284,6 +284,19 @@ describe("the translation tables", () => {
     expect(missing).toEqual([]);
   });
 
+  // The texts kept outside the tables answer only where a table has none: each must have its other
+  // language too, there or in that language's table, or one page shows the key made readable.
+  test("give every text kept outside the tables its other language", () => {
+    const tables = { en, fr };
+    const alone = (["en", "fr"] as const).flatMap((language) => {
+      const other = language === "en" ? "fr" : "en";
+      return Object.keys(untabled[language])
+        .filter((key) => untabled[other][key] === undefined && tables[other][key] === undefined)
+        .map((key) => `${language}:${key}`);
+    });
+    expect(alone).toEqual([]);
+  });
+
   test("name the same placeholders in both languages", () => {
     const differing = [...enKeys]
       .filter((key) => frKeys.has(key))
