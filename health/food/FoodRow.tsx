@@ -1,5 +1,5 @@
 import { Colors, Fonts, Tag, Text } from "corvalen-utilities";
-import { memo } from "react";
+import { Fragment, memo } from "react";
 import { Image, StyleSheet, View } from "react-native";
 import I18n from "shell/localization";
 import type { FoodItem } from "./foodResult";
@@ -53,18 +53,18 @@ export const FoodRow = memo(function FoodRow({ food, dark, nameOf }: FoodRowProp
         <Tag title={I18n.t(food.categoryLabel)} selected isDarkMode={dark} />
         <Tag title={I18n.t(food.category)} isDarkMode={dark} />
       </View>
-      <View style={[styles.line, styles.divider]}>
-        <Text style={[styles.bold, ink]}>{I18n.t("Nutrients")}</Text>
-        <Text style={[styles.bold, ink]}>{I18n.t("Qt")}</Text>
+      <View style={styles.table}>
+        <Text style={[styles.lineName, styles.bold, ink]}>{I18n.t("Nutrients")}</Text>
+        <Text style={[styles.lineAmount, styles.bold, ink]}>{I18n.t("Qt")}</Text>
+        {food.nutrients.map((line) => (
+          <Fragment key={line.code}>
+            <Text style={[styles.lineName, ink]}>{nameOf(line.name)}</Text>
+            <Text numberOfLines={1} style={[styles.lineAmount, ink]}>
+              {line.amount}
+            </Text>
+          </Fragment>
+        ))}
       </View>
-      {food.nutrients.map((line) => (
-        <View key={line.code} style={styles.nutrient}>
-          <Text style={ink}>{nameOf(line.name)}</Text>
-          <Text numberOfLines={1} style={ink}>
-            {line.amount}
-          </Text>
-        </View>
-      ))}
       {food.foodContentsLabel ? (
         <View style={[styles.contents, dark ? styles.contentsDark : styles.contentsLight]}>
           <Text style={small}>
@@ -92,12 +92,20 @@ const styles = StyleSheet.create({
   title: { flexDirection: "row", alignItems: "center" },
   names: { flex: 1, marginLeft: 8 },
   tags: { flexDirection: "row", flexWrap: "wrap", marginVertical: 4 },
-  line: { flexDirection: "row", justifyContent: "space-between", paddingVertical: 4 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: "#CBD2D9" },
-  // Drawn 28 times a food: one style each, made once.
-  nutrient: {
-    flexDirection: "row",
-    justifyContent: "space-between",
+  // The table's lines hold no view of their own, a food having some thirty of them: a name and its
+  // amount share a line of the wrapping table, as the name takes half of it at least and the amount
+  // half at most, and each ends with its half of the line's rule. Both stretch to the taller of the
+  // two, so their rules meet, and the amount stands at the end of the line.
+  table: { flexDirection: "row", flexWrap: "wrap" },
+  lineName: {
+    flexGrow: 1,
+    flexBasis: "50%",
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "#CBD2D9",
+  },
+  lineAmount: {
+    maxWidth: "50%",
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: "#CBD2D9",
