@@ -1,6 +1,6 @@
 import { Colors, Fonts, Icon, Tag, Text, Touch } from "corvalen-utilities";
-import { useSyncExternalStore } from "react";
-import { SectionList, StyleSheet, View } from "react-native";
+import { Fragment, useSyncExternalStore } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { Linking, webAddress } from "platform/linking";
 import { Markdown } from "platform/markdown";
 import { createObservable, type Observable } from "platform/observable";
@@ -16,7 +16,6 @@ import { labelled } from "shell/utils/formatting";
 
 export type DrugDetailProps = BaseViewProps & { drugs: DrugMonograph[]; closable?: boolean };
 type State = { position: number };
-type Section = { key: string; title: string; data: DrugSection[] };
 type OpenSections = Observable<Record<string, boolean>>;
 
 // Made once as a style sheet: a long section draws many headings, and a sheet's style is not
@@ -38,7 +37,7 @@ function useOpen(open: OpenSections, key: string): boolean {
   return useSyncExternalStore(open.subscribe, () => open.get()[key] === true);
 }
 
-function SectionHeader({ section, open }: { section: Section; open: OpenSections }) {
+function SectionHeader({ section, open }: { section: DrugSection; open: OpenSections }) {
   const shown = useOpen(open, section.key);
   return (
     <Touch
@@ -98,25 +97,12 @@ export class DrugDetailView extends BaseView<DrugDetailProps, State> {
     if (address) Linking.openURL(address).catch((error: unknown) => CrashReporter.notify(error));
   };
 
-  private readonly renderHeader = ({ section }: { section: Section }) => (
-    <SectionHeader section={section} open={this.open} />
-  );
-
-  private readonly renderContent = ({ item }: { item: DrugSection }) => (
-    <SectionContent section={item} open={this.open} />
-  );
-
   override render() {
     const dark = isDarkMode();
     const { drugs } = this.props;
     const { position } = this.state;
     const drug = drugs[position];
     if (!drug) return null;
-    const sections: Section[] = drugSections(drug).map((section) => ({
-      key: section.key,
-      title: section.title,
-      data: [section],
-    }));
     return (
       <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackgroundDark : "#ffffff" }]}>
         <Text
@@ -131,31 +117,28 @@ export class DrugDetailView extends BaseView<DrugDetailProps, State> {
         >
           {drug.title}
         </Text>
-        <SectionList<DrugSection, Section>
-          sections={sections}
-          keyExtractor={(item) => item.key}
-          renderSectionHeader={this.renderHeader}
-          renderItem={this.renderContent}
-          stickySectionHeadersEnabled={false}
-          ListHeaderComponent={
-            <View style={styles.classes}>
-              {drug.classes.map((name) => (
-                <Tag key={name} title={name} isDarkMode={dark} />
-              ))}
-            </View>
-          }
-          ListFooterComponent={
-            <Text
-              numberOfLines={1}
-              role="link"
-              onPress={() => this.openSource(drug.source)}
-              style={[styles.source, { color: dark ? "#fff" : "#000" }]}
-              testID="drug-source"
-            >
-              {labelled(I18n.t("Source"), drug.source)}
-            </Text>
-          }
-        />
+        <ScrollView>
+          <View style={styles.classes}>
+            {drug.classes.map((name) => (
+              <Tag key={name} title={name} isDarkMode={dark} />
+            ))}
+          </View>
+          {drugSections(drug).map((section) => (
+            <Fragment key={section.key}>
+              <SectionHeader section={section} open={this.open} />
+              <SectionContent section={section} open={this.open} />
+            </Fragment>
+          ))}
+          <Text
+            numberOfLines={1}
+            role="link"
+            onPress={() => this.openSource(drug.source)}
+            style={[styles.source, { color: dark ? "#fff" : "#000" }]}
+            testID="drug-source"
+          >
+            {labelled(I18n.t("Source"), drug.source)}
+          </Text>
+        </ScrollView>
         <PagerBar
           dark={dark}
           previous={{

@@ -198,6 +198,16 @@ describe("the drug screen", () => {
     },
   );
 
+  test("a monograph of many sections draws them all with the screen, the last one ready to open as the first", () => {
+    const keys = Array.from({ length: 14 }, (_, at) => `part${at + 1}`);
+    const sections = Object.fromEntries(keys.map((key, at) => [key, section(`Partie ${at + 1}`, `Texte ${at + 1}.`)]));
+    render(<DrugDetailView componentId="d" drugs={[{ ...DRUGS[0]!, keys, ...sections }]} />);
+    expect(keys.filter((key) => screen.queryByTestId(`drug-section-${key}`))).toEqual(keys);
+    fireEvent.click(screen.getByTestId("drug-section-part14"));
+    expect(screen.getByTestId("drug-content-part14").textContent).toBe("Texte 14.");
+    expect(screen.getByTestId("drug-source")).toBeTruthy();
+  });
+
   test("opening or closing a section redraws that section alone, not the screen around it", () => {
     render(<DrugDetailView componentId="d" drugs={DRUGS} />);
     const drawn = vi.spyOn(DrugDetailView.prototype, "render");
