@@ -9,7 +9,7 @@ import { isDarkMode } from "shell/styles/colorScheme";
 import type { FoodInput } from "health/search/edamam";
 import { foodSections, type FoodItem, type FoodSection } from "./foodResult";
 import { openCodeScan, searchFoods } from "./foodSearch";
-import { FoodRow, nutrientNamer } from "./FoodRow";
+import { FoodRow, nutrientNamer, type NutrientNamer } from "./FoodRow";
 
 export type FoodDatabaseResultProps = BaseViewProps & { result: unknown; query?: string };
 type State = { text: string; result: unknown; searching: boolean };
@@ -19,6 +19,11 @@ export class FoodDatabaseResultView extends BaseView<FoodDatabaseResultProps, St
   private mounted = false;
   /** How many searches started: only the last one's reply shows, an earlier one's would pass for its foods. */
   private searches = 0;
+  /**
+   * The foods on show and the namer of their nutrients, made once per result and language: typing in
+   * the box draws the screen again, and foods made anew at each key would draw every row again.
+   */
+  private shown?: { result: unknown; locale: string; sections: FoodSection[]; nameOf: NutrientNamer };
 
   constructor(props: FoodDatabaseResultProps) {
     super("FoodDatabaseResultView", props);
@@ -59,6 +64,15 @@ export class FoodDatabaseResultView extends BaseView<FoodDatabaseResultProps, St
       this.onSearchFoodChangeText(code, "upc");
     });
 
+  private foods(): { sections: FoodSection[]; nameOf: NutrientNamer } {
+    const { result } = this.state;
+    const { locale } = I18n;
+    const shown = this.shown;
+    if (shown && shown.result === result && shown.locale === locale) return shown;
+    this.shown = { result, locale, sections: foodSections(result), nameOf: nutrientNamer() };
+    return this.shown;
+  }
+
   private readonly renderHeader = ({ section }: { section: FoodSection }) => (
     <Text
       role="heading"
@@ -76,8 +90,7 @@ export class FoodDatabaseResultView extends BaseView<FoodDatabaseResultProps, St
   override render() {
     const n = Fonts.normalize;
     const dark = isDarkMode();
-    const sections = foodSections(this.state.result);
-    const nameOf = nutrientNamer();
+    const { sections, nameOf } = this.foods();
     return (
       <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackgroundDark : "#ffffff" }]}>
         <View style={styles.searchRow}>

@@ -9,8 +9,8 @@ import { withMark } from "shell/utils/formatting";
 export type NutrientNamer = (name: string) => string;
 
 /**
- * A namer for the rows drawn together: every food lists the same few dozen nutrients, whose names
- * it looks up once each rather than once a row.
+ * A namer for the rows of one result: every food lists the same few dozen nutrients, whose names it
+ * looks up once each rather than once a row. A result shown in another language takes a new one.
  */
 export function nutrientNamer(): NutrientNamer {
   const names = new Map<string, string>();

@@ -148,6 +148,23 @@ describe("the result screen", () => {
     expect(screen.getByText("Sunny")).toBeTruthy();
   });
 
+  test("typing in the box draws no food row again; a search again draws its own", async () => {
+    scriptedSearchHost({ edamamQuery: () => ({ parsed: [], hints: [JUICE] }) });
+    results({ parsed: [APPLE], hints: [JUICE] });
+    // Each row drawn looks its table's heading up.
+    const lookups = vi.spyOn(I18n, "t");
+    onTestFinished(() => lookups.mockRestore());
+    const rowsDrawn = () => lookups.mock.calls.filter(([key]) => key === "Nutrients").length;
+    for (const text of ["j", "ju", "juice"])
+      fireEvent.change(screen.getByTestId("food-result-input"), { target: { value: text } });
+    expect(screen.getByTestId("food-result-input")).toHaveProperty("value", "juice");
+    expect(rowsDrawn()).toBe(0);
+    fireEvent.click(screen.getByTestId("food-result-search"));
+    await settle();
+    expect(screen.queryByText("Apple")).toBeNull();
+    expect(rowsDrawn()).toBe(1);
+  });
+
   test("in French a food's nutrients are named in French, a code the app does not know by its code", () => {
     I18n.locale = "fr";
     try {
