@@ -201,31 +201,52 @@ describe("Node SQLite driver", () => {
     db.close();
   });
 
-  test("the log is copied once the writes pause, and while they keep coming at the latest a while after the first", async () => {
+  /** A file with a log, under fake timers and clock: `write` commits a row, `size` is the file's own size. */
+  async function loggedFile(check: (file: { write: () => void; size: () => number }) => void) {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
     const db = await createSqliteDriver({ folder }).open("log");
     try {
       db.exec("CREATE TABLE t (v TEXT)");
       const file = join(folder, "log");
-      const write = () => db.transaction(() => db.prepare("INSERT INTO t VALUES (?)").run(["x".repeat(2000)]));
-      const before = statSync(file).size;
+      check({
+        write: () => db.transaction(() => db.prepare("INSERT INTO t VALUES (?)").run(["x".repeat(2000)])),
+        size: () => statSync(file).size,
+      });
+    } finally {
+      db.close();
+      vi.useRealTimers();
+    }
+  }
+
+  test("the log is copied once the writes pause, and while they keep coming at the latest a while after the first", async () => {
+    await loggedFile(({ write, size }) => {
+      const before = size();
       for (let i = 0; i < 5; i += 1) {
         vi.advanceTimersByTime(CHECKPOINT_DELAY_MS - 50);
         write();
       }
-      expect(statSync(file).size).toBe(before);
+      expect(size()).toBe(before);
       vi.advanceTimersByTime(CHECKPOINT_DELAY_MS);
-      const paused = statSync(file).size;
+      const paused = size();
       expect(paused).toBeGreaterThan(before);
       for (let elapsed = 0; elapsed <= CHECKPOINT_MAX_WAIT_MS; elapsed += CHECKPOINT_DELAY_MS / 2) {
         write();
         vi.advanceTimersByTime(CHECKPOINT_DELAY_MS / 2);
       }
-      expect(statSync(file).size).toBeGreaterThan(paused);
-    } finally {
-      db.close();
-      vi.useRealTimers();
-    }
+      expect(size()).toBeGreaterThan(paused);
+    });
+  });
+
+  test("the log is copied once the writes pause though the clock was set back meanwhile", async () => {
+    await loggedFile(({ write, size }) => {
+      const before = size();
+      write();
+      vi.advanceTimersByTime(CHECKPOINT_DELAY_MS / 2);
+      write();
+      vi.setSystemTime(Date.now() - 3_600_000);
+      vi.advanceTimersByTime(2 * CHECKPOINT_DELAY_MS);
+      expect(size()).toBeGreaterThan(before);
+    });
   });
 
   test("a text cut inside an emoji is stored as the same well-formed text on every driver", async () => {

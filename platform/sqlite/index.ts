@@ -72,6 +72,8 @@ class NodeDatabase implements SharedConnection {
   #checkpoint: ReturnType<typeof setTimeout> | undefined;
   /** When the oldest commit not yet copied into the file was made. */
   #uncopiedSince: number | undefined;
+  /** When the latest commit was made. */
+  #lastCommit = 0;
   #readers = 0;
 
   constructor(
@@ -102,16 +104,25 @@ class NodeDatabase implements SharedConnection {
   #committed(): void {
     if (!this.#wal || this.#db.inTransaction) return;
     const now = Date.now();
+    this.#lastCommit = now;
     this.#uncopiedSince ??= now;
-    this.#copyLogIn(Math.min(CHECKPOINT_DELAY_MS, this.#uncopiedSince + CHECKPOINT_MAX_WAIT_MS - now));
+    // One timer per pause: moving it at every commit cost a write of a few rows a good share of its time.
+    if (this.#checkpoint === undefined) this.#copyLogIn(CHECKPOINT_DELAY_MS);
+  }
+
+  /** When the log is due to be copied: a while after the latest commit, or at the latest a while after the oldest. */
+  #copyDue(): number {
+    return Math.min(this.#lastCommit + CHECKPOINT_DELAY_MS, (this.#uncopiedSince ?? 0) + CHECKPOINT_MAX_WAIT_MS);
   }
 
   #copyLogIn(afterMs: number): void {
-    clearTimeout(this.#checkpoint);
     this.#checkpoint = setTimeout(
       () => {
         this.#checkpoint = undefined;
         if (!this.#db.open) return;
+        // Due later than a while from now only when the clock was set back: then it is due now.
+        const early = this.#copyDue() - Date.now();
+        if (early > 0 && early <= CHECKPOINT_DELAY_MS) return this.#copyLogIn(early);
         if (this.#db.inTransaction) return this.#copyLogIn(CHECKPOINT_DELAY_MS);
         this.#uncopiedSince = undefined;
         this.#db.pragma("wal_checkpoint(PASSIVE)");
