@@ -167,7 +167,14 @@ export class Writer {
   }
 
   /** The column value of a property of a record. */
-  private columnValue({ prop, kind, valueType, where }: PlannedProperty, value: unknown, mode: UpdateMode): SqlValue {
+  private columnValue(field: PlannedProperty, value: unknown, mode: UpdateMode): SqlValue {
+    const { prop, kind, valueType, where } = field;
+    // Most properties are scalars given a value of their kind: those take the shortest way.
+    if (valueType !== undefined && value !== null && value !== undefined) {
+      const stored = storedPrimitive(valueType, value);
+      if (stored === WRONG_KIND) throw wrongKind(valueType, value, where);
+      return stored as SqlValue;
+    }
     if (prop.type === "object" && kind === "link") return this.linkValue(prop, value, mode, where);
     if (!valueType) return this.jsonText(prop, value, mode, where) ?? null;
     if (value === null || value === undefined) {
@@ -200,11 +207,18 @@ export class Writer {
         return state;
       }
     }
+    // The row is what is written, so the record and the live results read it without a query: it
+    // is made with the column values, in one pass over the properties.
+    const row: SqlRow = { ...this.plan(schema).emptyRow };
     const columns: SqlValue[] = [];
-    for (const field of fields) {
-      let given = values[field.prop.name];
+    for (let i = 0; i < fields.length; i += 1) {
+      const field = fields[i] as PlannedProperty;
+      const { name } = field.prop;
+      let given = values[name];
       if (given === undefined) given = defaultOf(field.prop);
-      columns.push(this.columnValue(field, given, mode));
+      const column = this.columnValue(field, given, mode);
+      columns.push(column);
+      row[name] = asStored(column);
     }
     const sql = this.store.sqlFor(schema, "insert", () =>
       fields.length
@@ -217,11 +231,7 @@ export class Writer {
     this.log.table(schema.name).inserted.add(lastInsertRowid);
     if (key !== null) this.store.keyIndex(schema).set(key, lastInsertRowid);
     const state = this.store.stateFor(schema, lastInsertRowid);
-    // The row is what was just written, so the record and the live results read it without a query.
-    const row: SqlRow = { ...this.plan(schema).emptyRow };
     row._rowid = lastInsertRowid;
-    for (let i = 0; i < fields.length; i += 1)
-      row[(fields[i] as PlannedProperty).prop.name] = asStored(columns[i] as SqlValue);
     state.prime(row);
     return state;
   }
