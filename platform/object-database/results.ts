@@ -39,10 +39,33 @@ function isIndex(key: string | symbol): key is string {
   return c >= 48 && c <= 57 && String(Number(key)) === key;
 }
 
+/**
+ * The methods of results, each bound to the results themselves: called through the index proxy,
+ * a method would read every member of its own through it as well, at a trap each.
+ */
+const boundMethods = new WeakMap<object, Map<string | symbol, unknown>>();
+
+function bound(target: ResultsImpl<unknown>, key: string | symbol, method: (...args: unknown[]) => unknown): unknown {
+  let methods = boundMethods.get(target);
+  if (!methods) {
+    methods = new Map();
+    boundMethods.set(target, methods);
+  }
+  let one = methods.get(key);
+  if (one === undefined) {
+    one = method.bind(target);
+    methods.set(key, one);
+  }
+  return one;
+}
+
 const handler: ProxyHandler<ResultsImpl<unknown>> = {
   get(target, key) {
     if (isIndex(key)) return target.at(Number(key));
-    return (target as unknown as Record<string | symbol, unknown>)[key];
+    const value = Reflect.get(target, key, target);
+    return typeof value === "function" && (key as string | symbol) !== "constructor"
+      ? bound(target, key, value as never)
+      : value;
   },
   has(target, key) {
     if (isIndex(key)) return Number(key) < target.lengthUpTo(Number(key) + 1);
