@@ -2,8 +2,11 @@ import type { SqlRow } from "platform/sqlite";
 
 export interface TableChanges {
   inserted: Set<number>;
-  /** Row id to the names of the properties written. */
-  modified: Map<number, Set<string>>;
+  /**
+   * Row id to the names of the properties written: the list of a row's one write as it was
+   * given, made a set only when a second write of the row adds to it.
+   */
+  modified: Map<number, ReadonlySet<string> | readonly string[]>;
   deleted: Set<number>;
   /**
    * Rows as they stood before the write, kept only where a live result needs them: one that follows
@@ -32,14 +35,17 @@ export class ChangeLog {
     table.before.set(rowid, { ...row });
   }
 
-  modify(name: string, rowid: number, props: Iterable<string>): void {
+  /** The properties written in a row; the list is kept as it is, so the caller leaves it unchanged. */
+  modify(name: string, rowid: number, props: readonly string[]): void {
     const table = this.table(name);
     if (table.inserted.has(rowid)) return;
-    let set = table.modified.get(rowid);
-    if (!set) {
-      set = new Set();
-      table.modified.set(rowid, set);
+    const known = table.modified.get(rowid);
+    if (known === undefined) {
+      table.modified.set(rowid, props);
+      return;
     }
+    const set = known instanceof Set ? (known as Set<string>) : new Set(known);
     for (const prop of props) set.add(prop);
+    table.modified.set(rowid, set);
   }
 }

@@ -371,10 +371,18 @@ export class Store {
     return { where: base.where, order, deps, indirect, live };
   }
 
-  /** The tables whose changed rows a write keeps as they were: some live result follows them without holding every row. */
-  tablesWantingRowsBefore(): Set<string> {
-    const out = new Set<string>();
-    for (const results of this.liveResults) if (results.wantsRowsBefore()) out.add(results.schema.name);
+  /**
+   * The tables whose changed rows a write keeps as they were, each with what the live results
+   * that want them read: those follow the table without holding every row.
+   */
+  tablesWantingRowsBefore(): Map<string, LiveSpec[]> {
+    const out = new Map<string, LiveSpec[]>();
+    for (const results of this.liveResults) {
+      if (!results.wantsRowsBefore()) continue;
+      const specs = out.get(results.schema.name) ?? [];
+      specs.push(results.spec.live as LiveSpec);
+      out.set(results.schema.name, specs);
+    }
     return out;
   }
 

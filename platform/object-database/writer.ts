@@ -14,6 +14,7 @@ import { isPrimitive, quoteId, type ResolvedSchema } from "./schema";
 import type { Store } from "./store";
 import type { CanonicalProperty, LinkProperty, ListProperty, StoredRecord, UpdateMode } from "./types";
 import type { ChangeLog } from "./changes";
+import { readsAny, type LiveSpec } from "./kept";
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
@@ -42,7 +43,6 @@ function listItems(value: unknown, where: string): unknown[] {
 interface PendingUpdate {
   schema: ResolvedSchema;
   changed: string[];
-  sets: string[];
   params: SqlValue[];
   rowids: number[];
   states: Set<RecordState>;
@@ -236,13 +236,29 @@ export class Writer {
     return state;
   }
 
-  private wanting: Set<string> | undefined;
+  private wanting: Map<string, LiveSpec[]> | undefined;
 
   /** Whether the rows changed in this table are kept as they were, for a live result that needs them. */
   private keepsBefore(schema: ResolvedSchema): boolean {
     this.wanting ??= this.store.tablesWantingRowsBefore();
     return this.wanting.has(schema.name);
   }
+
+  /**
+   * Whether a row of this table whose `changed` columns are written is kept as it was: a live
+   * result that reads none of them finds the row where it stood, so it needs no copy of it.
+   */
+  private keepsBeforeWriting(schema: ResolvedSchema, changed: readonly string[]): boolean {
+    // The rows of a batch mostly write the same columns: the answer for the last ones is kept.
+    const last = this.lastKept;
+    if (last?.schema === schema && sameNames(last.changed, changed)) return last.keeps;
+    this.wanting ??= this.store.tablesWantingRowsBefore();
+    const keeps = this.wanting.get(schema.name)?.some((spec) => readsAny(spec, changed)) === true;
+    this.lastKept = { schema, changed, keeps };
+    return keeps;
+  }
+
+  private lastKept: { schema: ResolvedSchema; changed: readonly string[]; keeps: boolean } | undefined;
 
   /**
    * Each of the list as `create` takes it, in turn. Rows that take the same new values one after
@@ -276,7 +292,6 @@ export class Writer {
     const schema = state.schema;
     const row = state.loadOrThrow();
     const changed: string[] = [];
-    const sets: string[] = [];
     const params: SqlValue[] = [];
     for (const field of this.plan(schema).fields) {
       const { name } = field.prop;
@@ -286,11 +301,10 @@ export class Writer {
       const encoded = this.columnValue(field, given, mode);
       if (mode === "modified" && encoded === row[name]) continue;
       changed.push(name);
-      sets.push(`${field.column} = ?`);
       params.push(encoded);
     }
     if (changed.length === 0) return;
-    if (this.keepsBefore(schema)) this.log.keepBefore(schema.name, state.rowid, row);
+    if (this.keepsBeforeWriting(schema, changed)) this.log.keepBefore(schema.name, state.rowid, row);
     if (this.grouping) {
       const pending = this.pending;
       if (
@@ -300,12 +314,12 @@ export class Writer {
         !sameChanges(pending, changed, params)
       ) {
         this.writePending();
-        this.pending = { schema, changed, sets, params, rowids: [], states: new Set() };
+        this.pending = { schema, changed, params, rowids: [], states: new Set() };
       }
       (this.pending as PendingUpdate).rowids.push(state.rowid);
       (this.pending as PendingUpdate).states.add(state);
     } else {
-      this.store.db.prepare(this.updateSql(schema, changed, sets, false)).run([...params, state.rowid]);
+      this.store.db.prepare(this.updateSql(schema, changed, false)).run([...params, state.rowid]);
     }
     // The record and the change log learn of the values at once, the file with the rows that change alike.
     this.written(schema, state.rowid, changed, params);
@@ -316,9 +330,9 @@ export class Writer {
     const pending = this.pending;
     if (!pending) return;
     this.pending = null;
-    const { schema, changed, sets, params, rowids } = pending;
+    const { schema, changed, params, rowids } = pending;
     const many = rowids.length > 1;
-    const sql = this.updateSql(schema, changed, sets, many);
+    const sql = this.updateSql(schema, changed, many);
     this.store.db.prepare(sql).run([...params, many ? JSON.stringify(rowids) : (rowids[0] as number)]);
   }
 
@@ -329,16 +343,12 @@ export class Writer {
    * The update of these columns of one row, or of the rows listed (`many`). Rows of a reply often
    * change the same columns: their text is made once, and found in the statement cache at once.
    */
-  private updateSql(
-    schema: ResolvedSchema,
-    changed: readonly string[],
-    sets: readonly string[],
-    many: boolean,
-  ): string {
+  private updateSql(schema: ResolvedSchema, changed: readonly string[], many: boolean): string {
     const last = this.lastUpdate;
     if (last?.schema === schema && last.many === many && sameNames(last.changed, changed)) return last.sql;
     const rows = many ? "_rowid IN (SELECT value FROM json_each(?))" : "_rowid = ?";
-    const sql = `UPDATE ${this.store.table(schema)} SET ${sets.join(", ")} WHERE ${rows}`;
+    const sets = changed.map((name) => `${quoteId(name)} = ?`).join(", ");
+    const sql = `UPDATE ${this.store.table(schema)} SET ${sets} WHERE ${rows}`;
     this.lastUpdate = { schema, changed, many, sql };
     return sql;
   }
@@ -353,7 +363,8 @@ export class Writer {
       throw new Error(`${where} is the primary key and cannot be changed`);
     }
     const encoded = this.columnValue(plannedProperty(schema, prop, this.store.schemas), value, "modified");
-    if (this.keepsBefore(schema)) this.log.keepBefore(schema.name, state.rowid, state.row as SqlRow);
+    if (this.keepsBeforeWriting(schema, [prop.name]))
+      this.log.keepBefore(schema.name, state.rowid, state.row as SqlRow);
     this.store.db
       .prepare(`UPDATE ${this.store.table(schema)} SET ${quoteId(prop.name)} = ? WHERE _rowid = ?`)
       .run([encoded, state.rowid]);
