@@ -192,3 +192,14 @@ describe("the week strip", () => {
     expect(screen.getByTestId("week-day-2031-02-20").getAttribute("aria-pressed")).toBe("true");
   });
 });
+
+test.each([
+  ["the month calendar", () => <MonthCalendar testID="cal" current="2031-03-05" />],
+  ["the week strip", () => <WeekStrip testID="cal" selected="2031-03-05" />],
+])("%s given no face writes its title, day names and days in the app's own", (_, calendar) => {
+  globalThis.font = "LatoLatin";
+  onTestFinished(() => void (globalThis.font = undefined));
+  render(calendar());
+  const texts = [screen.getByTestId("cal-title"), screen.getByText("Sun"), screen.getByText("5")];
+  expect(texts.map((text) => text.style.fontFamily)).toEqual(["LatoLatin", "LatoLatin", "LatoLatin"]);
+});

@@ -1,3 +1,4 @@
+import { applicationFamily } from "platform/fonts";
 import type { CalendarTheme } from "./types";
 
 export const DEFAULT_THEME: Required<Omit<CalendarTheme, "fontFamily">> & Pick<CalendarTheme, "fontFamily"> = {
@@ -15,7 +16,12 @@ export const DEFAULT_THEME: Required<Omit<CalendarTheme, "fontFamily">> & Pick<C
 
 export type FullTheme = typeof DEFAULT_THEME;
 
-export const themeOf = (theme: CalendarTheme | undefined): FullTheme => ({ ...DEFAULT_THEME, ...theme });
+/** The theme given over the defaults; a theme that names no face draws in the app's own, as the screens around it do. */
+export const themeOf = (theme: CalendarTheme | undefined): FullTheme => ({
+  ...DEFAULT_THEME,
+  ...theme,
+  fontFamily: theme?.fontFamily ?? applicationFamily(),
+});
 
 /** Room for the month's title row and the row of day names. */
 export const HEADER_HEIGHT = 44;

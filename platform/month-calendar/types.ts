@@ -40,7 +40,7 @@ export type MarkedDates = Readonly<Record<string, DayMarking>>;
 
 export type CalendarTheme = {
   calendarBackground?: string;
-  /** The face of every text (the system's when not given). */
+  /** The face of every text (the app's own when not given). */
   fontFamily?: string;
   /** The row of day names. */
   textSectionTitleColor?: string;
