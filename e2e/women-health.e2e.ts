@@ -140,3 +140,23 @@ test("the health tools in the dark", async () => {
   await page.getByTestId("weight-chart").waitFor();
   await lookAt(page, "women-health-weight-dark");
 });
+
+test("on a phone 320 points wide the cycle setup's calendar shows every week of a six-week month", async () => {
+  const { authToken } = await woman();
+  // January 2027 starts on a Friday: its 31st is alone on a sixth row.
+  const { page } = await openPage({
+    path: `${PAGE}?token=${encodeURIComponent(authToken)}`,
+    clock: new Date("2027-01-12T10:00:00+01:00"),
+    beforeLoad: (opened) => opened.setViewportSize({ width: 320, height: 568 }),
+  });
+  await home(page);
+  await page.getByTestId("card-menstrual").click();
+  const calendar = page.getByTestId("cycle-setup-calendar");
+  await page.getByTestId("cycle-setup-calendar-title").getByText("Janvier 2027").waitFor();
+  const [frame, last] = [
+    (await calendar.boundingBox())!,
+    (await page.getByTestId("cycle-setup-calendar-day-2027-01-31").boundingBox())!,
+  ];
+  expect(last.y + last.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+  await lookAt(page, "women-health-setup-320");
+});

@@ -5,7 +5,7 @@ import { DayCell, EmptyCell } from "./DayCell";
 import { monthFrom, monthsBetween, monthWeeks, parseDay, today } from "./days";
 import { calendarLocales } from "./locales";
 import { useSideSwipe } from "./swipe";
-import { DAY_NAMES_HEIGHT, daySize, HEADER_HEIGHT, themeOf } from "./theme";
+import { DAY_NAMES_HEIGHT, daySize, HEADER_HEIGHT, leastHeight, themeOf } from "./theme";
 import type { MonthCalendarProps } from "./types";
 import { useDrawnCalendar } from "./useDrawnCalendar";
 
@@ -54,7 +54,8 @@ export function MonthCalendar({
   };
 
   const weeks = monthWeeks(shown.year, shown.month);
-  const size = daySize(frame, weeks.length, typeof StyleSheet.flatten(style)?.height === "number");
+  const fixedHeight = typeof StyleSheet.flatten(style)?.height === "number";
+  const size = daySize(frame, weeks.length, fixedHeight);
   const font = { fontFamily: theme.fontFamily };
   const todayKey = today().dateString;
   const title = (month: { year: number; month: number }) => `${names.monthNames[month.month - 1]} ${month.year}`;
@@ -78,7 +79,12 @@ export function MonthCalendar({
 
   return (
     <View
-      style={[styles.frame, { backgroundColor: theme.calendarBackground }, style]}
+      style={[
+        styles.frame,
+        { backgroundColor: theme.calendarBackground },
+        style,
+        fixedHeight && { minHeight: leastHeight(weeks.length) },
+      ]}
       testID={testID}
       onLayout={onLayout}
     >

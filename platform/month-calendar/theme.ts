@@ -26,10 +26,20 @@ export const themeOf = (theme: CalendarTheme | undefined): FullTheme => ({
 /** Room for the month's title row and the row of day names. */
 export const HEADER_HEIGHT = 44;
 export const DAY_NAMES_HEIGHT = 24;
+/** The smallest day circle: below it a day's number no longer fits a tap. */
+const SMALLEST_DAY = 26;
 /** The day circle's size: 40 points, smaller in a calendar of a fixed height, never below 26. */
 export function daySize(frame: { width: number; height: number } | null, weeks: number, fixedHeight: boolean): number {
   if (!frame) return 40;
   const across = frame.width / 7 - 2;
   const down = fixedHeight ? (frame.height - HEADER_HEIGHT - DAY_NAMES_HEIGHT - 8) / weeks - 6 : 40;
-  return Math.max(26, Math.min(40, Math.floor(across), Math.floor(down)));
+  return Math.max(SMALLEST_DAY, Math.min(40, Math.floor(across), Math.floor(down)));
 }
+
+/**
+ * The least height of a calendar of a fixed height: its title, its day names and its weeks of the
+ * smallest days (each row a circle and its margin, the frame's bottom padding). A set height below
+ * it, such as a square on a narrow phone for a month of six weeks, grows to it rather than cut off
+ * the last week.
+ */
+export const leastHeight = (weeks: number): number => HEADER_HEIGHT + DAY_NAMES_HEIGHT + weeks * (SMALLEST_DAY + 4) + 4;
