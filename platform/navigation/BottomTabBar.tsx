@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { applicationFamily } from "platform/fonts";
 import type { OptionsBottomTab, OptionsBottomTabs } from "./types";
 import { BOTTOM_TABS_HEIGHT, FALLBACK, TOUCH_TARGET } from "./metrics";
 import { OptionImage } from "./OptionImage";
@@ -13,7 +14,7 @@ type BottomTabBarProps = {
 function Badge({ text, color }: { text: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]} testID="bottomTab-badge">
-      <Text style={styles.badgeText} numberOfLines={1}>
+      <Text style={[styles.badgeText, { fontFamily: applicationFamily() }]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -65,7 +66,7 @@ export function BottomTabBar({ tabs, selectedIndex, options, onSelect }: BottomT
                   styles.text,
                   {
                     color: textColor,
-                    fontFamily: tab.fontFamily,
+                    fontFamily: tab.fontFamily ?? applicationFamily(),
                     fontWeight: tab.fontWeight,
                     fontSize: selected ? (tab.selectedFontSize ?? tab.fontSize ?? 12) : (tab.fontSize ?? 12),
                   },

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { applicationFamily } from "platform/fonts";
 import { Icon } from "platform/icons";
 import type { PlatformOS } from "platform/device";
 import type { OptionsTopBar } from "./types";
@@ -63,7 +64,10 @@ export function TopBar({ componentId, options, canGoBack, os, onBack }: TopBarPr
                 <Icon family="Ionicons" name={android ? "arrow-back" : "chevron-back"} size={26} color={backColor} />
               )}
               {backTitle ? (
-                <Text style={[styles.backTitle, { color: backColor }]} numberOfLines={1}>
+                <Text
+                  style={[styles.backTitle, { color: backColor, fontFamily: applicationFamily() }]}
+                  numberOfLines={1}
+                >
                   {backTitle}
                 </Text>
               ) : null}

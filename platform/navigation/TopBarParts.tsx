@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { Dimensions, useWindowDimensions } from "platform/dimensions";
+import { applicationFamily } from "platform/fonts";
 import { Icon } from "platform/icons";
 import { inPageLanguage, type OwnTexts } from "platform/page-language";
 import type { FontWeightOption, OptionsComponent, OptionsTopBarButton } from "./types";
@@ -70,7 +71,7 @@ function BarButton({
             {
               color: tint,
               fontSize: button.fontSize ?? 16,
-              fontFamily: button.fontFamily,
+              fontFamily: button.fontFamily ?? applicationFamily(),
               fontWeight: button.fontWeight ?? "500",
             },
           ]}
@@ -152,7 +153,12 @@ export function OverflowMenu({
                 pressButton(componentId, button);
               }}
             >
-              <Text style={[styles.menuText, { color: button.enabled === false ? look.disabled : look.text }]}>
+              <Text
+                style={[
+                  styles.menuText,
+                  { color: button.enabled === false ? look.disabled : look.text, fontFamily: applicationFamily() },
+                ]}
+              >
                 {button.text ?? button.id}
               </Text>
             </Pressable>
@@ -177,7 +183,7 @@ export function SearchField({
     <View style={styles.searchRow}>
       <Icon family="Ionicons" name="search" size={18} color={FALLBACK.tabColor} />
       <TextInput
-        style={[styles.searchInput, { color }]}
+        style={[styles.searchInput, { color, fontFamily: applicationFamily() }]}
         testID="topBar-searchBar"
         aria-label={placeholder ?? ownLabel("search")}
         placeholder={placeholder}
@@ -276,7 +282,7 @@ export function BarText({
           lineHeight,
           color: font.color ?? fallbackColor,
           fontSize,
-          fontFamily: font.fontFamily,
+          fontFamily: font.fontFamily ?? applicationFamily(),
           fontWeight: font.fontWeight ?? weight,
         },
         centred && styles.centredText,

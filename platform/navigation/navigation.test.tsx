@@ -214,6 +214,16 @@ describe("tabs", () => {
     expect(hidden()).toEqual(["list", "settings", "detail"]);
   });
 
+  test("a bar's title, subtitle and buttons and a tab's text and badge whose options name no face are drawn in the app's", async () => {
+    globalThis.font = "LatoLatin";
+    onTestFinished(() => void (globalThis.font = undefined));
+    await startWith();
+    await run(() => Navigation.mergeOptions("settingsTab", { bottomTab: { badge: "3" } }));
+    const tab = within(screen.getByTestId("tab-list")).getByText("List");
+    const texts = [...["Patients", "Today", "Add", "3"].map((text) => screen.getByText(text)), tab];
+    expect(texts.map((text) => text.style.fontFamily)).toEqual(Array(5).fill("LatoLatin"));
+  });
+
   test("badges set at run time show on their tab and an empty badge clears it", async () => {
     await startWith();
     await run(() => Navigation.mergeOptions("settingsTab", { bottomTab: { badge: "3", badgeColor: "red" } }));
