@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { device } from "platform/device";
+import { applicationFamily } from "platform/fonts";
 import { useDialogFocus } from "platform/focus-ring";
 import { useObservable } from "platform/observable";
 import { cancelSheet, chooseEntry, shownSheets, type ShownActionSheet } from "./state";
@@ -36,12 +37,13 @@ function Sheet({ sheet }: { sheet: ShownActionSheet }) {
   const cancelText = ios && cancelButtonIndex !== undefined ? options[cancelButtonIndex] : undefined;
   const textColor = dark ? "#f2f2f2" : (tintColor ?? (ios ? "#0a7cff" : "#212121"));
   const first = useDialogFocus();
+  const face = { fontFamily: applicationFamily() };
   return (
     <View style={styles.layer} testID={testID ?? "action-sheet"} role="dialog" aria-modal aria-label={title}>
       <Pressable style={StyleSheet.absoluteFill} testID="action-sheet-backdrop" onPress={() => cancelSheet(sheet)} />
       <View style={[styles.panel, dark && styles.panelDark, ios && styles.panelIOS]}>
-        {title ? <Text style={[styles.title, dark && styles.titleDark]}>{title}</Text> : null}
-        {message ? <Text style={[styles.message, dark && styles.titleDark]}>{message}</Text> : null}
+        {title ? <Text style={[face, styles.title, dark && styles.titleDark]}>{title}</Text> : null}
+        {message ? <Text style={[face, styles.message, dark && styles.titleDark]}>{message}</Text> : null}
         {/* More entries than the screen holds scroll within the sheet, its title kept above them. */}
         <ScrollView style={styles.entries} testID="action-sheet-entries">
           {listed.map(({ text, index }, place) => (
@@ -56,6 +58,7 @@ function Sheet({ sheet }: { sheet: ShownActionSheet }) {
             >
               <Text
                 style={[
+                  face,
                   styles.entryText,
                   { color: isDestructive(sheet, index) ? "#ff3b30" : textColor },
                   ios && styles.entryTextIOS,
@@ -82,7 +85,7 @@ function Sheet({ sheet }: { sheet: ShownActionSheet }) {
           aria-label={cancelText}
           onPress={() => chooseEntry(sheet, cancelButtonIndex)}
         >
-          <Text style={[styles.entryText, styles.entryTextIOS, styles.cancelText, { color: textColor }]}>
+          <Text style={[face, styles.entryText, styles.entryTextIOS, styles.cancelText, { color: textColor }]}>
             {cancelText}
           </Text>
         </Pressable>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
+import { withAppFace } from "platform/fonts/testing";
 import { pressHardwareBack, resetNavigation } from "platform/navigation/testing";
 import { ActionSheet, ActionSheetHost, type ActionSheetOptions } from "platform/action-sheet";
 import { chooseActionSheetOption, currentActionSheet, dismissActionSheet, resetActionSheets } from "./testing";
@@ -68,4 +69,13 @@ describe("the choice sheet", () => {
     chooseActionSheetOption("Gallery");
     expect(() => dismissActionSheet()).toThrow(/No action sheet/);
   });
+});
+
+test.each(PLATFORMS)("on %s its title, message and entries are written in the app's face", (os) => {
+  setPlatform(os);
+  const face = withAppFace();
+  render(<ActionSheetHost />);
+  show({ ...photoSheet, message: "Choose one" });
+  const texts = ["Photo", "Choose one", ...photoSheet.options].map((text) => screen.getByText(text));
+  expect(new Set(texts.map((text) => text.style.fontFamily))).toEqual(new Set([face]));
 });

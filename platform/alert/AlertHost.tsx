@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useColorScheme } from "platform/color-scheme";
 import { device } from "platform/device";
+import { applicationFamily } from "platform/fonts";
 import { useDialogFocus } from "platform/focus-ring";
 import { useObservable } from "platform/observable";
 import { dismissFromOutside, pressButton, shownAlerts, type ShownAlert } from "./state";
@@ -26,6 +27,7 @@ function AlertDialog({ shown }: { shown: ShownAlert }) {
   const android = device.OS === "android";
   const dark = useColorScheme() === "dark";
   const first = useDialogFocus();
+  const face = { fontFamily: applicationFamily() };
   return (
     <View style={styles.layer} testID="alert-dialog" role="alertdialog" aria-label={shown.title}>
       <Pressable
@@ -35,12 +37,15 @@ function AlertDialog({ shown }: { shown: ShownAlert }) {
       />
       <View style={[styles.card, android ? styles.cardAndroid : styles.cardIOS, dark && styles.cardDark]}>
         {shown.title !== "" && (
-          <Text style={[styles.title, !android && styles.centred, dark && styles.titleDark]} testID="alert-title">
+          <Text style={[face, styles.title, !android && styles.centred, dark && styles.titleDark]} testID="alert-title">
             {shown.title}
           </Text>
         )}
         {shown.message ? (
-          <Text style={[styles.message, !android && styles.centred, dark && styles.messageDark]} testID="alert-message">
+          <Text
+            style={[face, styles.message, !android && styles.centred, dark && styles.messageDark]}
+            testID="alert-message"
+          >
             {shown.message}
           </Text>
         ) : null}
@@ -57,6 +62,7 @@ function AlertDialog({ shown }: { shown: ShownAlert }) {
             >
               <Text
                 style={[
+                  face,
                   styles.buttonText,
                   dark && styles.buttonTextDark,
                   button.style === "destructive" && (dark ? styles.destructiveDark : styles.destructive),

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { resetColorScheme, setSystemColorScheme } from "platform/color-scheme/testing";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
+import { withAppFace } from "platform/fonts/testing";
 import { Alert, AlertHost } from "platform/alert";
 import { answerAlert, currentAlert, resetAlerts, tapOutsideAlert } from "./testing";
 
@@ -104,3 +105,11 @@ test.each([
     resetColorScheme();
   },
 );
+
+test("its title, message and buttons are written in the app's face", () => {
+  const face = withAppFace();
+  render(<AlertHost />);
+  show("Delete the file?", "It cannot be undone.", [{ text: "No" }, { text: "Yes" }]);
+  const texts = [screen.getByTestId("alert-title"), screen.getByTestId("alert-message"), screen.getByText(/^yes$/i)];
+  expect(texts.map((text) => text.style.fontFamily)).toEqual([face, face, face]);
+});

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { applicationFamily } from "platform/fonts";
 import { useObservable } from "platform/observable";
 import { pressSnackbarAction, shownSnackbar } from "./state";
 
@@ -17,6 +18,7 @@ export function SnackbarHost() {
   const snackbar = useObservable(shownSnackbar);
   if (!snackbar) return null;
   const { title, color, backgroundColor, action } = snackbar.options;
+  const face = { fontFamily: applicationFamily() };
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <View
@@ -24,7 +26,7 @@ export function SnackbarHost() {
         testID="snackbar"
         role="status"
       >
-        <Text style={[styles.text, color !== undefined && { color: unpackColor(color) }]} testID="snackbar-text">
+        <Text style={[face, styles.text, color !== undefined && { color: unpackColor(color) }]} testID="snackbar-text">
           {title}
         </Text>
         {action && (
@@ -35,7 +37,7 @@ export function SnackbarHost() {
             aria-label={action.title}
             onPress={() => pressSnackbarAction(snackbar)}
           >
-            <Text style={[styles.actionText, action.color !== undefined && { color: unpackColor(action.color) }]}>
+            <Text style={[face, styles.actionText, action.color !== undefined && { color: unpackColor(action.color) }]}>
               {action.title.toUpperCase()}
             </Text>
           </Pressable>

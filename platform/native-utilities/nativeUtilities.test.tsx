@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { processColor } from "react-native";
 import { resetPlatform, setPlatform } from "platform/device/testing";
+import { withAppFace } from "platform/fonts/testing";
 import { CorvalenUtilities, SnackbarHost } from "platform/native-utilities";
 import { currentSnackbar, lastSnackbar, pressSnackbar, resetSnackbars, setBuildInfo } from "./testing";
 import { unpackColor } from "./SnackbarHost";
@@ -35,6 +36,21 @@ describe("snackbars", () => {
     fireEvent.click(screen.getByTestId("snackbar-action"));
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId("snackbar")).toBeNull();
+  });
+
+  test("its caption and its action are written in the app's face", () => {
+    const face = withAppFace();
+    render(<SnackbarHost />);
+    act(() =>
+      CorvalenUtilities.showSnackbar(
+        { title: "Saved", duration: CorvalenUtilities.SNACKBAR_LENGTH_SHORT, action: { title: "Undo" } },
+        () => undefined,
+      ),
+    );
+    expect([screen.getByText("Saved"), screen.getByText("UNDO")].map((text) => text.style.fontFamily)).toEqual([
+      face,
+      face,
+    ]);
   });
 
   test.each([

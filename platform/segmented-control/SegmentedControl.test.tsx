@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { SegmentedControl } from "platform/segmented-control";
+import { withAppFace } from "platform/fonts/testing";
 
 test("one segment is selected; pressing another reports its index, pressing the selected one nothing", () => {
   const onChange = vi.fn();
@@ -53,4 +54,12 @@ test("a border colour, a selected ground and caption colours, when given, replac
     "rgb(255, 255, 255)",
     "rgb(0, 0, 0)",
   ]);
+});
+
+test("the captions are written in the app's face", () => {
+  const face = withAppFace();
+  render(<SegmentedControl values={["Consultations", "Doctors"]} selectedIndex={0} onChange={() => undefined} />);
+  expect([screen.getByText("Consultations"), screen.getByText("Doctors")].map((text) => text.style.fontFamily)).toEqual(
+    [face, face],
+  );
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { applicationFamily } from "platform/fonts";
 import type { SegmentedControlProps } from "./types";
 
 /** Drawn with the platform's own views: a bordered row whose selected segment is filled. */
@@ -19,6 +20,7 @@ export function SegmentedControl({
   const idle = textColor ?? (dark ? "#fff" : tintColor);
   // In the dark look the selected segment is filled light, so its caption turns dark to stay legible.
   const chosen = selectedTextColor ?? (dark ? "#000" : "#fff");
+  const face = applicationFamily();
   return (
     <View accessibilityRole="tablist" testID={testID} style={[styles.row, { borderColor }, style]}>
       {values.map((value, index) => {
@@ -37,7 +39,7 @@ export function SegmentedControl({
               selected && { backgroundColor: selectedBackgroundColor },
             ]}
           >
-            <Text numberOfLines={1} style={[styles.caption, { color: selected ? chosen : idle }]}>
+            <Text numberOfLines={1} style={[styles.caption, { color: selected ? chosen : idle, fontFamily: face }]}>
               {value}
             </Text>
           </Pressable>

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
+import { applicationFamily } from "platform/fonts";
 import { useObservable } from "platform/observable";
 import { GRAVITY_BOTTOM, GRAVITY_TOP, shownToast } from "./state";
 
@@ -10,7 +11,7 @@ export function ToastHost() {
   return (
     <View style={[styles.layer, placement]} pointerEvents="none">
       <View style={styles.toast} testID="toast" role="status">
-        <Text style={styles.text}>{toast.message}</Text>
+        <Text style={[styles.text, { fontFamily: applicationFamily() }]}>{toast.message}</Text>
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { resetPlatform, setPlatform } from "platform/device/testing";
+import { withAppFace } from "platform/fonts/testing";
 import { ToastAndroid, ToastHost } from "platform/toast";
 import { allToasts, currentToast, lastToast, resetToasts } from "./testing";
 
@@ -44,4 +45,11 @@ describe("Android toasts", () => {
     expect(screen.queryByTestId("toast")).toBeNull();
     expect(allToasts()).toEqual([]);
   });
+});
+
+test("a toast is written in the app's face", () => {
+  const face = withAppFace();
+  render(<ToastHost />);
+  act(() => ToastAndroid.show("Copied", ToastAndroid.SHORT));
+  expect(screen.getByText("Copied").style.fontFamily).toBe(face);
 });
