@@ -1,4 +1,4 @@
-import { Colors, Icon } from "corvalen-utilities";
+import { Colors, Fonts, Icon } from "corvalen-utilities";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { connect } from "react-redux";
 import { database, type AppointmentRecord, type MedServiceRecord } from "data/database";
@@ -115,7 +115,9 @@ export class AppointmentCalendar extends BaseView<AppointmentCalendarProps, Stat
             />
           }
           ListEmptyComponent={
-            <Text style={[styles.empty, { color: textColor }]}>{I18n.t("No_appointments_for_the_selection")}</Text>
+            <Text style={[Fonts.fontMaker(), styles.empty, { color: textColor }]}>
+              {I18n.t("No_appointments_for_the_selection")}
+            </Text>
           }
           renderItem={({ item }) => (
             <AppointmentRow

@@ -5,6 +5,7 @@ import { database } from "data/database/handle";
 import { currentService } from "data/service/handle";
 import type { AppointmentRecord } from "data/database/models/directoryRecords";
 import { inEnglish } from "data/database/testing";
+import { withAppFace } from "platform/fonts/testing";
 import { drawnCalendar, moveCalendar } from "platform/month-calendar/testing";
 import { Navigation } from "platform/navigation";
 import { resetPlatform, setInBrowser } from "platform/device/testing";
@@ -56,6 +57,7 @@ const SEEDED_NEXT: Partial<AppointmentRecord> = {
 
 describe("the calendar", () => {
   test("a month's rows by their local start, one crossing midnight at its end included; other months load on change", async () => {
+    const face = withAppFace();
     await h.launch("patient");
     const now = new Date();
     const first = new Date(now.getFullYear(), now.getMonth(), 1, 0, 30);
@@ -89,7 +91,8 @@ describe("the calendar", () => {
       [dateHelpers.format(first, "YYYY-MM-DD"), dateHelpers.format(lastEvening, "YYYY-MM-DD")].sort(),
     );
     moveCalendar(1, "appointments-calendar");
-    expect(await screen.findByText("No appointments for the selected period")).toBeTruthy();
+    // Its line for no appointments is in the app's face, as its rows are.
+    expect((await screen.findByText("No appointments for the selected period")).style.fontFamily).toBe(face);
     moveCalendar(-1, "appointments-calendar");
     expect(await screen.findByTestId("appointment-first")).toBeTruthy();
     // The month's list lays out its rows again on a later turn of its own.

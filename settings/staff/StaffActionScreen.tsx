@@ -6,8 +6,7 @@ import { CrashReporter } from "shell/config/crash";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { useShown } from "shell/screens/useShown";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { dangerTextColor } from "shell/styles/colorConstants";
-import { sharedStyles } from "shell/styles/sharedStyles";
+import { errorTextStyle, sharedStyles } from "shell/styles/sharedStyles";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { staffFailureText } from "./staffRules";
 
@@ -90,10 +89,7 @@ export function StaffActionScreen<Reply>({
             <>
               {notice}
               {failure ? (
-                <Text
-                  style={[sharedStyles.error, styles.failure, { color: dangerTextColor(dark) }]}
-                  testID="staff-action-failure"
-                >
+                <Text style={[...errorTextStyle(dark), styles.failure]} testID="staff-action-failure">
                   {failure}
                 </Text>
               ) : null}

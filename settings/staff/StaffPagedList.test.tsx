@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { FlatList, Text } from "react-native";
+import { withAppFace } from "platform/fonts/testing";
 import { inScheme } from "shell/styles/testing";
 import { DetailFieldList } from "./DetailFieldList";
 import { StaffPagedList, type StaffListHandle } from "./StaffPagedList";
@@ -95,6 +96,25 @@ const ThreeRows = () => (
     renderItem={(row) => <Text>{row.id}</Text>}
   />
 );
+
+test.each([
+  ["count", server(3).load, "staff-list-count"],
+  ["line for no rows", server(0).load, "staff-list-empty"],
+  ["failure", () => Promise.reject(new Error("offline")), "staff-list-failure"],
+])("its %s is written in the app's face", async (_, load, shown) => {
+  const face = withAppFace();
+  render(
+    <StaffPagedList<Row>
+      testID="rows"
+      load={load}
+      keyOf={(row) => row.id}
+      initialNumToRender={10}
+      renderItem={(row) => <Text>{row.id}</Text>}
+    />,
+  );
+  await settle();
+  expect(screen.getByTestId(shown).style.fontFamily).toBe(face);
+});
 
 // The search field's own ground is white: in dark mode it must take the page's dark ground.
 test.each([

@@ -1,12 +1,11 @@
-import { Colors, SearchBar, debounce } from "corvalen-utilities";
+import { Colors, Fonts, SearchBar, debounce } from "corvalen-utilities";
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from "react";
 import { FlatList, StyleSheet, Text, TextInput, View, type ViewToken } from "react-native";
 import { RefreshControl } from "platform/pull-to-refresh";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { dangerTextColor } from "shell/styles/colorConstants";
-import { scrollKeyboardProps, separatorColor, sharedStyles } from "shell/styles/sharedStyles";
+import { errorTextStyle, scrollKeyboardProps, separatorColor, sharedStyles } from "shell/styles/sharedStyles";
 import { logEvent } from "shell/utils/analytics";
 import { createRoomsListStyles } from "chat";
 import { rereadOffsets, withPage, withRead } from "./staffPaging";
@@ -201,10 +200,7 @@ export function StaffPagedList<Item>({
         selectTextOnFocus
       />
       {state.failure ? (
-        <Text
-          style={[sharedStyles.error, styles.failure, { color: dangerTextColor(dark) }]}
-          testID="staff-list-failure"
-        >
+        <Text style={[...errorTextStyle(dark), styles.failure]} testID="staff-list-failure">
           {state.failure}
         </Text>
       ) : null}
@@ -222,7 +218,7 @@ export function StaffPagedList<Item>({
         // A list or a search with nothing in it says so: a blank page reads as one still loading.
         ListEmptyComponent={
           state.loading || state.failure ? null : (
-            <Text style={[styles.empty, { color: ink }]} testID="staff-list-empty">
+            <Text style={[Fonts.fontMaker(), styles.empty, { color: ink }]} testID="staff-list-empty">
               {I18n.t("No_results_found")}
             </Text>
           )
@@ -248,7 +244,7 @@ export function StaffPagedList<Item>({
         }}
       />
       {state.total ? (
-        <Text style={[styles.footer, { color: ink }]} testID="staff-list-count">
+        <Text style={[Fonts.fontMaker(), styles.footer, { color: ink }]} testID="staff-list-count">
           {state.data.length} / <Text style={styles.bold}>{state.total}</Text>
         </Text>
       ) : null}

@@ -8,8 +8,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { BaseView } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { dangerTextColor } from "shell/styles/colorConstants";
-import { sharedStyles } from "shell/styles/sharedStyles";
+import { errorTextStyle } from "shell/styles/sharedStyles";
 import { StaffActionScreen } from "./StaffActionScreen";
 import { creditOf } from "./staffRules";
 import { requireService } from "../settingsService";
@@ -188,7 +187,7 @@ function FilesNotLoaded({ retry }: { retry: () => void }) {
   const dark = isDarkMode();
   return (
     <View style={styles.notice} testID="user-start-consultation-files-failed">
-      <Text style={[sharedStyles.error, { color: dangerTextColor(dark) }]}>{I18n.t("Medical_files_not_loaded")}</Text>
+      <Text style={errorTextStyle(dark)}>{I18n.t("Medical_files_not_loaded")}</Text>
       <Button
         theme="primary"
         caption={I18n.t("Try_again")}
