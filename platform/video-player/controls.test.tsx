@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { clockText, VideoPlayerWithControls } from "platform/video-player";
+import { withAppFace } from "platform/fonts/testing";
 import { moveSlider } from "platform/slider/testing";
 import { lastVideoPlayer, resetVideoPlayers } from "platform/video-player/testing";
 
@@ -69,4 +70,16 @@ test("a touch on the picture shows or hides the controls; back leaves; a file th
   expect(screen.getByRole("alert").textContent).toBe("Cannot play");
   expect(screen.queryByRole("progressbar")).toBeNull();
   expect(lastVideoPlayer("video-player").props.paused).toBe(true);
+});
+
+test("its time and its failure are written in the app's face", () => {
+  const face = withAppFace();
+  render(
+    <VideoPlayerWithControls source={{ uri: "file:///v.mp4" }} onBack={() => undefined} texts={texts} testID="video" />,
+  );
+  act(() => lastVideoPlayer("video-player").emit.error(new Error("bad file")));
+  expect([screen.getByText("00:00 / 00:00"), screen.getByRole("alert")].map((text) => text.style.fontFamily)).toEqual([
+    face,
+    face,
+  ]);
 });

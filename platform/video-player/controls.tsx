@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { applicationFamily } from "../fonts";
 import { Icon } from "../icons";
 import { Slider } from "../slider";
 import { clockText } from "./clock";
@@ -89,7 +90,7 @@ export function VideoPlayerWithControls({
         <ActivityIndicator style={styles.centre} color={WHITE} size="large" aria-label={texts.loading} />
       ) : null}
       {failed ? (
-        <Text style={[styles.centre, styles.notice]} accessibilityRole="alert">
+        <Text style={[styles.centre, styles.notice, { fontFamily: applicationFamily() }]} accessibilityRole="alert">
           {texts.error}
         </Text>
       ) : null}
@@ -104,7 +105,9 @@ export function VideoPlayerWithControls({
               label={paused || failed ? texts.play : texts.pause}
               onPress={() => setPaused((value) => !value)}
             />
-            <Text style={styles.time}>{`${clockText(currentTime)} / ${clockText(duration)}`}</Text>
+            <Text
+              style={[styles.time, { fontFamily: applicationFamily() }]}
+            >{`${clockText(currentTime)} / ${clockText(duration)}`}</Text>
             <Slider
               style={styles.seek}
               minimumValue={0}
