@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { calendarLocales, MonthCalendar, WeekStrip, type DateData } from "platform/month-calendar";
+import { withAppFace } from "platform/fonts/testing";
 import { drawnCalendar, moveCalendar, pressCalendarDay, resetCalendarLocales } from "./testing";
 
 const FRENCH = {
@@ -197,9 +198,8 @@ test.each([
   ["the month calendar", () => <MonthCalendar testID="cal" current="2031-03-05" />],
   ["the week strip", () => <WeekStrip testID="cal" selected="2031-03-05" />],
 ])("%s given no face writes its title, day names and days in the app's own", (_, calendar) => {
-  globalThis.font = "LatoLatin";
-  onTestFinished(() => void (globalThis.font = undefined));
+  const face = withAppFace();
   render(calendar());
   const texts = [screen.getByTestId("cal-title"), screen.getByText("Sun"), screen.getByText("5")];
-  expect(texts.map((text) => text.style.fontFamily)).toEqual(["LatoLatin", "LatoLatin", "LatoLatin"]);
+  expect(texts.map((text) => text.style.fontFamily)).toEqual([face, face, face]);
 });

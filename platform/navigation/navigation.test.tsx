@@ -3,6 +3,7 @@ import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { ActionSheet } from "platform/action-sheet";
 import { Alert } from "platform/alert";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
+import { withAppFace } from "platform/fonts/testing";
 import { resetAppState } from "platform/app-state/testing";
 import { AppState } from "platform/app-state";
 import { getImageSource } from "platform/icons";
@@ -215,13 +216,12 @@ describe("tabs", () => {
   });
 
   test("a bar's title, subtitle and buttons and a tab's text and badge whose options name no face are drawn in the app's", async () => {
-    globalThis.font = "LatoLatin";
-    onTestFinished(() => void (globalThis.font = undefined));
+    const face = withAppFace();
     await startWith();
     await run(() => Navigation.mergeOptions("settingsTab", { bottomTab: { badge: "3" } }));
     const tab = within(screen.getByTestId("tab-list")).getByText("List");
     const texts = [...["Patients", "Today", "Add", "3"].map((text) => screen.getByText(text)), tab];
-    expect(texts.map((text) => text.style.fontFamily)).toEqual(Array(5).fill("LatoLatin"));
+    expect(texts.map((text) => text.style.fontFamily)).toEqual(Array(5).fill(face));
   });
 
   test("badges set at run time show on their tab and an empty badge clears it", async () => {
