@@ -15,7 +15,7 @@ import { renderInStore } from "chat/testing";
 import { DAY } from "shell/dates";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { MedicalInfoView, type MedicalInfoProps } from "./MedicalInfoView";
-import { setUpPendingCalendars, VACCINATION_CALENDAR } from "./vaccinationCalendar";
+import { pendingCalendarsSettled, setUpPendingCalendars, VACCINATION_CALENDAR } from "./vaccinationCalendar";
 
 inEnglish();
 const h = memberHarness();
@@ -68,6 +68,8 @@ async function fillNewFile({ kinship = "Daughter", birthdate = "2026-03-10" } = 
 }
 
 const save = () => act(async () => screen.getByTestId("medical-info-formSubmit").click());
+/** The calendar a save set up in the background, or could not: over once this resolves. */
+const calendarSettled = () => act(() => pendingCalendarsSettled());
 const files = () => database().objects<MedicalFile>("MedicalFile").filtered("lastName == 'Essomba'");
 const vaccinations = () => database().objects<Vaccination>("Vaccination").toArray();
 const pendingIds = async () => (await LocalNotifications.getPendingNotifications()).map((entry) => entry.id).sort();
@@ -125,7 +127,7 @@ test.each([
   await save();
   expect(files()).toHaveLength(1);
   expect(lastSnackbar()?.options.title).toBe("Medical information updated successfully");
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+  await calendarSettled();
   expect(vaccinations()).toEqual([]);
   expect(await pendingIds()).toEqual([]);
 });
@@ -136,12 +138,14 @@ test.each([
 ])(
   "a daughter's calendar that a phone %s at the save could not set up comes at its next try, once",
   async (_case, fail, recover) => {
+    // Before the form opens: its wheels draw their rows in batches, which an awaited call outside
+    // act, as the failure's set-up is, would let land outside the test.
+    await fail();
     draw({ child: false });
     await fillNewFile();
-    await fail();
     await save();
     expect(lastSnackbar()?.options.title).toBe("Medical information updated successfully");
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    await calendarSettled();
     expect(vaccinations()).toEqual([]);
     await recover();
     // What the app runs at each report of the network up, at a start among them.
@@ -202,7 +206,7 @@ test("an edited child's file hides the kinship, keeps it and its height untouche
   await save();
   expect(files()[0]).toMatchObject({ firstName: "Noé", kinship: "SON", height: 170.5, synced: false, sex: "MAN" });
   expect(files()[0]!.birthdate?.toISOString()).toBe("2025-06-02T00:00:00.000Z");
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+  await calendarSettled();
   expect(vaccinations()).toEqual([]);
 });
 
@@ -276,7 +280,8 @@ test.each([
     height: 170.5,
   });
   await act(() => h.service.pushData({ _id: "patient-demo" }, null));
-  const { records } = (await h.scenario("user-records", { username: "patient", schema: "MedicalFile" })) as {
+  // Inside act, as the form's rows still draw meanwhile.
+  const { records } = (await act(() => h.scenario("user-records", { username: "patient", schema: "MedicalFile" }))) as {
     records: Record<string, unknown>[];
   };
   expect(records.find((record) => record._id === "child-1")).toMatchObject({

@@ -166,6 +166,14 @@ export function setUpPendingCalendars(sources: CalendarSources): Promise<void> {
 }
 
 /**
+ * Resolves once every run started so far is over, whichever way it ended: the editor starts one at
+ * a save without waiting for it, and what it made (or left pending) is known only then.
+ */
+export function pendingCalendarsSettled(): Promise<void> {
+  return settling;
+}
+
+/**
  * The calendar of a new child's file: kept pending until it is set up, so that a phone offline at
  * the save, or a calendar that could not be read, sets it up later instead of never.
  */
