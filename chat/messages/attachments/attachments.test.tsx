@@ -47,6 +47,8 @@ function draw(attachments: AttachmentFile[], services = mediaTestServices(), ext
 
 const pictures = () => screen.getAllByRole("img").map((element) => shownImageUri(element));
 const bar = () => screen.queryByRole("progressbar");
+const unloaded = "This file could not be loaded. Tap to try again.";
+const unloadedButton = () => screen.findByRole("button", { name: new RegExp(unloaded.replace(/\./g, "\\.")) });
 
 describe("downloading into Medias/", () => {
   test("a server path is fetched with the session; the preview shows with the progress, then the stored file", async () => {
@@ -90,14 +92,16 @@ describe("downloading into Medias/", () => {
       const first = draw([image()], services);
       await waitFor(() => expect(first.downloads).toHaveLength(1));
       await act(() => first.downloads[0]!.reply(status, body, type));
-      await waitFor(async () => expect(await services.files.list(services.medias)).toEqual([]));
+      // The row says so once the download has ended, its partial file deleted: a row drawn before that
+      // would wait for the failing download rather than start its own.
+      await unloadedButton();
+      expect(await services.files.list(services.medias)).toEqual([]);
       first.unmount();
       draw([image()], services);
       await waitFor(() => expect(services.downloads).toHaveLength(2));
     },
   );
 
-  const unloaded = "This file could not be loaded. Tap to try again.";
   test.each<[string, "cut" | "page" | number, AttachmentFile]>([
     ["a picture", "cut", image()],
     [
@@ -117,7 +121,7 @@ describe("downloading into Medias/", () => {
     else await act(() => first.reply(fault, "<html>error</html>"));
     // What the sender wrote under the file still shows.
     if (file.description) await screen.findByText(file.description);
-    fireEvent.click(await screen.findByRole("button", { name: new RegExp(unloaded.replace(/\./g, "\\.")) }));
+    fireEvent.click(await unloadedButton());
     await waitFor(() => expect(services.downloads).toHaveLength(2));
     expect(screen.queryByText(unloaded)).toBeNull();
     await act(() => services.downloads[1]!.reply(200, "the file"));
