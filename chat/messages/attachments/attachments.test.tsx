@@ -188,10 +188,10 @@ describe("downloading into Medias/", () => {
     const services = mediaTestServices();
     draw([image(), image()], services);
     await waitFor(() => expect(services.downloads).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(services.downloads).toHaveLength(1);
     await act(() => services.downloads[0]!.reply(200, "x"));
+    // Both rows show the stored file once their downloads have ended: one reply answered them both.
     await waitFor(() => expect(pictures()).toEqual([1, 2].map(() => `file://${services.medias}/img1.jpeg`)));
+    expect(services.downloads).toHaveLength(1);
   });
 });
 
