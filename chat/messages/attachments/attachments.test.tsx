@@ -99,6 +99,8 @@ describe("downloading into Medias/", () => {
       first.unmount();
       draw([image()], services);
       await waitFor(() => expect(services.downloads).toHaveLength(2));
+      await act(() => services.downloads[1]!.reply(200, "jpeg bytes"));
+      await waitFor(() => expect(pictures()).toEqual([`file://${services.medias}/img1.jpeg`]));
     },
   );
 
