@@ -23,6 +23,13 @@ export class DocumentAttachment extends MediaAttachmentBase<DocumentAttachmentPr
     return this.props.file.type;
   }
 
+  // Read when pressed, not when drawn: the pressable takes a new handler only after the drawing's
+  // effects, so a press right after the row turned failed would open the file that is not there.
+  private readonly press = () => {
+    if (this.state.failed) this.downloadAgain();
+    else this.open();
+  };
+
   private readonly open = () => {
     const shown = this.shownPath;
     const path = shown.startsWith(FILE_PREFIX) ? shown.slice(FILE_PREFIX.length) : shown;
@@ -39,7 +46,7 @@ export class DocumentAttachment extends MediaAttachmentBase<DocumentAttachmentPr
     return (
       <Touch
         disabled={progress > 0}
-        onPress={failed ? this.downloadAgain : this.open}
+        onPress={this.press}
         onLongPress={onLongPress}
         accessibilityRole="button"
         accessibilityLabel={[file.description, line, unloaded].filter(Boolean).join(", ")}

@@ -9,6 +9,7 @@ import { Attachments } from "./Attachments";
 import { mediaTestServices } from "./testing";
 import type { AttachmentFile } from "./types";
 import { drawsOnItsOwn } from "platform/__fixtures__/drawsOnItsOwn";
+import PressResponder from "react-native-web/dist/modules/usePressEvents/PressResponder.js";
 
 inEnglish();
 // File work on a shared machine can take a while.
@@ -129,6 +130,19 @@ describe("downloading into Medias/", () => {
     await act(() => services.downloads[1]!.reply(200, "the file"));
     await waitFor(async () => expect(await services.files.list(services.medias)).toHaveLength(1));
     expect(screen.queryByText(unloaded)).toBeNull();
+  });
+
+  test("a document row pressed as it says it could not be loaded, before its pressable took the drawing's handler, downloads again", async () => {
+    const services = mediaTestServices();
+    draw([{ _id: "d1", type: "application/pdf", title_link: "/f/d1.pdf", size: 4 }], services);
+    await waitFor(() => expect(services.downloads).toHaveLength(1));
+    // The pressable takes a drawing's handler in an effect, which a loaded machine may run after the press.
+    const configure = vi.spyOn(PressResponder.prototype, "configure").mockImplementation(() => undefined);
+    onTestFinished(() => configure.mockRestore());
+    await act(() => services.downloads[0]!.reply(404, "<html>error</html>"));
+    fireEvent.click(await unloadedButton());
+    await waitFor(() => expect(services.downloads).toHaveLength(2));
+    expect(services.services.openFile).not.toHaveBeenCalled();
   });
 
   test("a page is kept as a document that is a page", async () => {
