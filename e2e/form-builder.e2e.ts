@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { lookAt, openPage } from "./harness.ts";
-import { standsOut, textsWithoutFace } from "./looks.ts";
+import { crowdedTexts, standsOut, textsWithoutFace } from "./looks.ts";
 
 /**
  * The country picker is closed once it has slid away and handed the focus back to the box that opened
@@ -181,6 +181,24 @@ for (const colorScheme of ["light", "dark"] as const) {
       await page.getByTestId(id).scrollIntoViewIfNeeded();
       await lookAt(page, `form-builder-${colorScheme}-${id}`);
     }
+  });
+}
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`in ${colorScheme} mode a long error under each kind of field lies whole between its field and the next one`, async () => {
+    const { page } = await openPage({
+      path: "/__pages__/form-builder.html?errors",
+      waitForText: "Dernier",
+      colorScheme,
+    });
+    await page.getByTestId("errorsHtmlEditor").waitFor();
+    const lines = ["Nom :", "Jour :", "Choix :", "Téléphone :", "Pays :", "Notes :"];
+    for (const line of lines) await page.getByText(line).waitFor();
+    for (const id of ["errorsText", "errorsCountry", "errorsHtmlEditor"]) {
+      await page.getByTestId(id).scrollIntoViewIfNeeded();
+      await lookAt(page, `form-builder-errors-${colorScheme}-${id}`);
+    }
+    await expect(crowdedTexts(page, lines)).resolves.toEqual([]);
   });
 }
 

@@ -116,3 +116,57 @@ export async function glyphContrast(glyph: Locator): Promise<number> {
 export async function hasDarkGround(surface: Locator): Promise<boolean> {
   return luminanceOf(await groundOf(surface)) < 0.2;
 }
+
+/** What is wrong with where a text lies: what it covers, or the box around it that cuts it. */
+export type Crowding = { text: string; covers?: string; cutBy?: string; spillsOutOf?: string };
+
+/**
+ * The texts starting with one of `starts` (a form's error lines) that cover another text or control
+ * (a label, a box, a switch, an editor) not their own, that spill out of the box around them (over
+ * what follows it), or that a box cuts: a clipping box that does not hold them whole, or their own box
+ * shorter than their lines. Only what lies within the element of `within` counts (a screen, not what a
+ * modal hides behind it).
+ */
+export function crowdedTexts(page: Page, starts: readonly string[], within = "body"): Promise<Crowding[]> {
+  return page.evaluate(
+    ([prefixes, root]) => {
+      const leaves = [...document.querySelectorAll<HTMLElement>(`${root} *`)].filter((element) => {
+        if (element.getClientRects().length === 0 || getComputedStyle(element).visibility === "hidden") return false;
+        if (element.matches("input:not([type=hidden]), textarea, select, [contenteditable=true], [role=switch]")) {
+          return true;
+        }
+        return [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+      });
+      const named = (element: Element) =>
+        (element.textContent?.trim() || element.getAttribute("placeholder") || element.tagName).slice(0, 40);
+      const found: { text: string; covers?: string; cutBy?: string; spillsOutOf?: string }[] = [];
+      for (const line of leaves) {
+        const text = line.textContent?.trim() ?? "";
+        if (!prefixes.some((prefix) => text.startsWith(prefix))) continue;
+        const own = line.getBoundingClientRect();
+        for (const other of leaves) {
+          if (other === line || other.contains(line) || line.contains(other)) continue;
+          const box = other.getBoundingClientRect();
+          const across = Math.min(own.right, box.right) - Math.max(own.left, box.left);
+          const down = Math.min(own.bottom, box.bottom) - Math.max(own.top, box.top);
+          if (across > 1 && down > 1) found.push({ text: text.slice(0, 40), covers: named(other) });
+        }
+        if (line.scrollHeight > line.clientHeight + 1) found.push({ text: text.slice(0, 40), cutBy: "its own height" });
+        for (let around = line.parentElement; around; around = around.parentElement) {
+          const box = around.getBoundingClientRect();
+          if (own.top >= box.top - 1 && own.bottom <= box.bottom + 1) continue;
+          const where = around.dataset.testid ?? around.tagName;
+          // A box that scrolls may hold the line out of sight; one that clips cuts it; any other lets it
+          // spill over what follows it.
+          if (getComputedStyle(around).overflow === "visible")
+            found.push({ text: text.slice(0, 40), spillsOutOf: where });
+          else if (around.scrollHeight <= around.clientHeight + 1)
+            found.push({ text: text.slice(0, 40), cutBy: where });
+          break;
+        }
+      }
+      return found;
+    },
+    [starts, within] as const,
+  );
+}

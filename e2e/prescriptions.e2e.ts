@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { expect, inject, test } from "vitest";
 import { SCENARIO_PATH } from "../devserver/index.ts";
 import { lookAt, openPage } from "./harness.ts";
+import { crowdedTexts } from "./looks.ts";
 
 const HOME = "/__pages__/home.html";
 
@@ -164,6 +165,12 @@ test("the form and the card in the dark; a drug added collapses the others, an o
   const { page } = await openHome(authToken, doualaToday(12, 30), "dark");
   await page.getByRole("button", { name: "Actions rapides" }).click();
   await page.getByRole("button", { name: "Ajouter une prescription médicale" }).click();
+  // Each required field's error lies under its own box, clear of the next field's label.
+  await page.getByTestId("prescription-save").click();
+  await page.getByTestId("drug-0-name").waitFor();
+  await expect.poll(() => page.getByText("Ce champ est requis").count()).toBe(3);
+  await lookAt(page, "prescription-errors-dark");
+  await expect(crowdedTexts(page, ["Ce champ est requis"], '[data-testid="prescription-form"]')).resolves.toEqual([]);
   await page.getByTestId("drug-0-name").fill("Quinine");
   await page.getByTestId("prescription-add-drug").click();
   await page.getByTestId("drug-1-name").waitFor();

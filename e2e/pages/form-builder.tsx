@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { AppRegistry, Text, View } from "react-native";
-import { FormBuilder, type FormSection, type FormValues } from "corvalen-form-builder";
+import { AppRegistry, ScrollView, Text, View } from "react-native";
+import { FormBuilder, FormInput, type FormSection, type FormValues } from "corvalen-form-builder";
 import { useColorScheme } from "platform/color-scheme";
 import { installFocusRing } from "platform/focus-ring";
 import { registerAppFonts } from "platform/fonts";
@@ -148,6 +148,47 @@ function FixedText() {
   return <Text style={[pageText, { color: isDarkMode ? "#fff" : "#000" }]}>Texte fixe</Text>;
 }
 
+/** A server's refusal of several lines, as long as the longer French texts. */
+const refusal = (what: string) => ({
+  error: true as const,
+  reason: `${what} : le serveur a refusé la valeur saisie. Vérifiez-la puis réessayez ; si le problème persiste, contactez le service client.`,
+});
+
+/**
+ * One field of each kind, each in error, stacked in one column with no box of their own around them, as
+ * the hand-built forms stack theirs; a form of two columns beside them would draw no differently.
+ */
+function LongErrors() {
+  const isDarkMode = useColorScheme() === "dark";
+  const settings = { isDarkMode, primaryColor: colors.primary, darkBackgroundDarkColor: colors.darkBackgroundDark };
+  return (
+    <ScrollView testID="errors" style={{ flex: 1, backgroundColor: isDarkMode ? "#262628" : "#fff" }}>
+      <FormInput {...settings} type="text" label="Nom" required error={refusal("Nom")} testID="errorsText" />
+      <FormInput
+        {...settings}
+        type="date"
+        label="Jour"
+        placeholder="Date"
+        error={refusal("Jour")}
+        testID="errorsDate"
+      />
+      <FormInput
+        {...settings}
+        type="select"
+        label="Choix"
+        placeholder="Choisir"
+        options={choices}
+        error={refusal("Choix")}
+        testID="errorsSelect"
+      />
+      <FormInput {...settings} type="phone" label="Téléphone" error={refusal("Téléphone")} testID="errorsPhone" />
+      <FormInput {...settings} type="country" label="Pays" value="CM" error={refusal("Pays")} testID="errorsCountry" />
+      <FormInput {...settings} type="html" label="Notes" error={refusal("Notes")} testID="errorsHtml" />
+      <FormInput {...settings} type="text" label="Dernier" testID="errorsLast" />
+    </ScrollView>
+  );
+}
+
 function FormBuilderSample() {
   const [submitted, setSubmitted] = useState<FormValues | null>(null);
   const isDarkMode = useColorScheme() === "dark";
@@ -182,5 +223,7 @@ function FormBuilderSample() {
   );
 }
 
-AppRegistry.registerComponent("FormBuilderSample", () => FormBuilderSample);
+AppRegistry.registerComponent("FormBuilderSample", () =>
+  new URLSearchParams(location.search).has("errors") ? LongErrors : FormBuilderSample,
+);
 AppRegistry.runApplication("FormBuilderSample", { rootTag: document.getElementById("root") });

@@ -604,7 +604,10 @@ function FormInputView(incoming: FormInputProps) {
   // A checkbox group draws its action after its boxes; beside them it would show twice.
   const besideAction = type === "checkbox" ? undefined : action;
   return (
-    <View style={{ flex: 1, marginBottom: normalize(15) }}>
+    // The field takes the room its parent gives and shrinks across a row, but is never shorter than what it
+    // draws: as `flex: 1`, fields stacked in one column shared its height evenly, and a field with an
+    // error line or a tall editor drew over the next one's label.
+    <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: "auto", minHeight: "auto", marginBottom: normalize(15) }}>
       <View
         style={[props.containerStyle, horizontal ? { flexDirection: "row", justifyContent: "space-between" } : null]}
       >
