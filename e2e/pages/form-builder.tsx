@@ -166,6 +166,18 @@ function LongErrors() {
       <FormInput {...settings} type="text" label="Nom" required error={refusal("Nom")} testID="errorsText" />
       <FormInput
         {...settings}
+        type="radio"
+        label="À prendre chaque"
+        orientation="horizontal"
+        labelWidth={80}
+        formHorizontal="horizontal"
+        options={choices}
+        value="MORNING"
+        error={refusal("Moment")}
+        testID="errorsRadio"
+      />
+      <FormInput
+        {...settings}
         type="date"
         label="Jour"
         placeholder="Date"

@@ -608,45 +608,46 @@ function FormInputView(incoming: FormInputProps) {
     // draws: as `flex: 1`, fields stacked in one column shared its height evenly, and a field with an
     // error line or a tall editor drew over the next one's label.
     <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: "auto", minHeight: "auto", marginBottom: normalize(15) }}>
-      <View
-        style={[props.containerStyle, horizontal ? { flexDirection: "row", justifyContent: "space-between" } : null]}
-      >
-        {label && !isBool ? (
-          <FormLabel
-            text={label}
-            required={props.required}
-            isDarkMode={props.isDarkMode}
-            orientation={orientation}
+      <View style={props.containerStyle}>
+        {/* The error or help line goes under the row of a field drawn beside its label, not as a third column. */}
+        <View style={horizontal ? { flexDirection: "row", justifyContent: "space-between" } : null}>
+          {label && !isBool ? (
+            <FormLabel
+              text={label}
+              required={props.required}
+              isDarkMode={props.isDarkMode}
+              orientation={orientation}
+              style={[
+                styles.label,
+                fontMaker({ family: props.font, weight: "SemiBold" }),
+                { textAlignVertical: "center", width: orientation === "vertical" ? "auto" : props.labelWidth },
+              ]}
+            />
+          ) : null}
+          {/* Beside its label, the control takes what is left of the row, and its options wrap within it. */}
+          <View
             style={[
-              styles.label,
-              fontMaker({ family: props.font, weight: "SemiBold" }),
-              { textAlignVertical: "center", width: orientation === "vertical" ? "auto" : props.labelWidth },
+              styles.wrap,
+              horizontal ? { flexShrink: 1 } : null,
+              { opacity: props.editable ? 1 : NOT_EDITABLE_OPACITY },
             ]}
-          />
-        ) : null}
-        {/* Beside its label, the control takes what is left of the row, and its options wrap within it. */}
-        <View
-          style={[
-            styles.wrap,
-            horizontal ? { flexShrink: 1 } : null,
-            { opacity: props.editable ? 1 : NOT_EDITABLE_OPACITY },
-          ]}
-        >
-          {besideAction ? (
-            <View style={{ flexDirection: "row" }}>
-              <View style={{ flex: 1 }}>{renderInput(props, styles)}</View>
-              <ActionControl
-                action={besideAction}
-                isDarkMode={props.isDarkMode}
-                primaryColor={props.primaryColor}
-                height={40}
-                iconSize={normalize(50)}
-                testID={props.testID && `${props.testID}Action`}
-              />
-            </View>
-          ) : (
-            renderInput(props, styles)
-          )}
+          >
+            {besideAction ? (
+              <View style={{ flexDirection: "row" }}>
+                <View style={{ flex: 1 }}>{renderInput(props, styles)}</View>
+                <ActionControl
+                  action={besideAction}
+                  isDarkMode={props.isDarkMode}
+                  primaryColor={props.primaryColor}
+                  height={40}
+                  iconSize={normalize(50)}
+                  testID={props.testID && `${props.testID}Action`}
+                />
+              </View>
+            ) : (
+              renderInput(props, styles)
+            )}
+          </View>
         </View>
         {failure ? (
           <Text style={[styles.error, shift]}>{failure.reason}</Text>
