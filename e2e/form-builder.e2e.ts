@@ -192,9 +192,9 @@ for (const colorScheme of ["light", "dark"] as const) {
       colorScheme,
     });
     await page.getByTestId("errorsHtmlEditor").waitFor();
-    const lines = ["Nom :", "Moment :", "Jour :", "Choix :", "Téléphone :", "Pays :", "Notes :"];
+    const lines = ["Nom :", "Moment :", "Jour :", "Choix :", "Téléphone :", "Pays :", "Notes :", "Calendrier :"];
     for (const line of lines) await page.getByText(line).waitFor();
-    for (const id of ["errorsRadio", "errorsCountry", "errorsHtmlEditor"]) {
+    for (const id of ["errorsRadio", "errorsCountry", "errorsBool"]) {
       await page.getByTestId(id).scrollIntoViewIfNeeded();
       await lookAt(page, `form-builder-errors-${colorScheme}-${id}`);
     }

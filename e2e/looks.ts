@@ -137,16 +137,25 @@ export function crowdedTexts(page: Page, starts: readonly string[], within = "bo
         }
         return [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
       });
+      // A text is where its letters are, not its line's box: a caption set on a tall line reaches no further.
+      const boxOf = (element: HTMLElement) => {
+        if (element.matches("input, textarea, select, [contenteditable=true], [role=switch]")) {
+          return element.getBoundingClientRect();
+        }
+        const letters = document.createRange();
+        letters.selectNodeContents(element);
+        return letters.getBoundingClientRect();
+      };
       const named = (element: Element) =>
         (element.textContent?.trim() || element.getAttribute("placeholder") || element.tagName).slice(0, 40);
       const found: { text: string; covers?: string; cutBy?: string; spillsOutOf?: string }[] = [];
       for (const line of leaves) {
         const text = line.textContent?.trim() ?? "";
         if (!prefixes.some((prefix) => text.startsWith(prefix))) continue;
-        const own = line.getBoundingClientRect();
+        const own = boxOf(line);
         for (const other of leaves) {
           if (other === line || other.contains(line) || line.contains(other)) continue;
-          const box = other.getBoundingClientRect();
+          const box = boxOf(other);
           const across = Math.min(own.right, box.right) - Math.max(own.left, box.left);
           const down = Math.min(own.bottom, box.bottom) - Math.max(own.top, box.top);
           if (across > 1 && down > 1) found.push({ text: text.slice(0, 40), covers: named(other) });

@@ -196,6 +196,13 @@ function LongErrors() {
       <FormInput {...settings} type="phone" label="Téléphone" error={refusal("Téléphone")} testID="errorsPhone" />
       <FormInput {...settings} type="country" label="Pays" value="CM" error={refusal("Pays")} testID="errorsCountry" />
       <FormInput {...settings} type="html" label="Notes" error={refusal("Notes")} testID="errorsHtml" />
+      <FormInput
+        {...settings}
+        type="bool"
+        label="Calendrier vaccinal"
+        error={refusal("Calendrier")}
+        testID="errorsBool"
+      />
       <FormInput {...settings} type="text" label="Dernier" testID="errorsLast" />
     </ScrollView>
   );
