@@ -121,7 +121,7 @@ export async function hasDarkGround(surface: Locator): Promise<boolean> {
 export type Crowding = { text: string; covers?: string; cutBy?: string; spillsOutOf?: string };
 
 /**
- * The texts starting with one of `starts` (a form's error lines) that cover another text or control
+ * The texts starting with one of `starts` (a form's error lines) that cover or touch another text or control
  * (a label, a box, a switch, an editor) not their own, that spill out of the box around them (over
  * what follows it), or that a box cuts: a clipping box that does not hold them whole, or their own box
  * shorter than their lines. Only what lies within the element of `within` counts (a screen, not what a
@@ -130,18 +130,16 @@ export type Crowding = { text: string; covers?: string; cutBy?: string; spillsOu
 export function crowdedTexts(page: Page, starts: readonly string[], within = "body"): Promise<Crowding[]> {
   return page.evaluate(
     ([prefixes, root]) => {
+      const CONTROLS = "input:not([type=hidden]), textarea, select, [contenteditable=true], [role=switch]";
+      const CLEARANCE = 4;
       const leaves = [...document.querySelectorAll<HTMLElement>(`${root} *`)].filter((element) => {
         if (element.getClientRects().length === 0 || getComputedStyle(element).visibility === "hidden") return false;
-        if (element.matches("input:not([type=hidden]), textarea, select, [contenteditable=true], [role=switch]")) {
-          return true;
-        }
+        if (element.matches(CONTROLS)) return true;
         return [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
       });
       // A text is where its letters are, not its line's box: a caption set on a tall line reaches no further.
       const boxOf = (element: HTMLElement) => {
-        if (element.matches("input, textarea, select, [contenteditable=true], [role=switch]")) {
-          return element.getBoundingClientRect();
-        }
+        if (element.matches(CONTROLS)) return element.getBoundingClientRect();
         const letters = document.createRange();
         letters.selectNodeContents(element);
         return letters.getBoundingClientRect();
@@ -158,7 +156,9 @@ export function crowdedTexts(page: Page, starts: readonly string[], within = "bo
           const box = boxOf(other);
           const across = Math.min(own.right, box.right) - Math.max(own.left, box.left);
           const down = Math.min(own.bottom, box.bottom) - Math.max(own.top, box.top);
-          if (across > 1 && down > 1) found.push({ text: text.slice(0, 40), covers: named(other) });
+          // Letters closer than a few pixels to other letters read as touching; a control is judged by its box.
+          const clearance = other.matches(CONTROLS) ? -1 : CLEARANCE;
+          if (across > 1 && down > -clearance) found.push({ text: text.slice(0, 40), covers: named(other) });
         }
         if (line.scrollHeight > line.clientHeight + 1) found.push({ text: text.slice(0, 40), cutBy: "its own height" });
         for (let around = line.parentElement; around; around = around.parentElement) {

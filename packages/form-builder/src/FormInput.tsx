@@ -599,7 +599,6 @@ function FormInputView(incoming: FormInputProps) {
   const { type, label, orientation, error, help, action } = props;
   const horizontal = orientation === "horizontal";
   const isBool = type === "bool";
-  const shift = isBool ? { marginTop: normalize(-20) } : null;
   const failure = error && "error" in error && error.error ? error : undefined;
   // A checkbox group draws its action after its boxes; beside them it would show twice.
   const besideAction = type === "checkbox" ? undefined : action;
@@ -650,9 +649,9 @@ function FormInputView(incoming: FormInputProps) {
           </View>
         </View>
         {failure ? (
-          <Text style={[styles.error, shift]}>{failure.reason}</Text>
+          <Text style={styles.error}>{failure.reason}</Text>
         ) : help ? (
-          <Text style={[styles.help, shift]}>{help}</Text>
+          <Text style={styles.help}>{help}</Text>
         ) : null}
       </View>
     </View>
