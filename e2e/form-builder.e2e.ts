@@ -192,7 +192,17 @@ for (const colorScheme of ["light", "dark"] as const) {
       colorScheme,
     });
     await page.getByTestId("errorsHtmlEditor").waitFor();
-    const lines = ["Nom :", "Moment :", "Jour :", "Choix :", "Téléphone :", "Pays :", "Notes :", "Calendrier :"];
+    const lines = [
+      "Nom :",
+      "Moment :",
+      "Heure :",
+      "Jour :",
+      "Choix :",
+      "Téléphone :",
+      "Pays :",
+      "Notes :",
+      "Calendrier :",
+    ];
     for (const line of lines) await page.getByText(line).waitFor();
     for (const id of ["errorsRadio", "errorsCountry", "errorsBool"]) {
       await page.getByTestId(id).scrollIntoViewIfNeeded();

@@ -178,6 +178,19 @@ function LongErrors() {
       />
       <FormInput
         {...settings}
+        type="checkbox"
+        label="À quelle heure"
+        required
+        orientation="horizontal"
+        labelWidth={80}
+        formHorizontal="horizontal"
+        options={choices}
+        value={[]}
+        error={refusal("Heure")}
+        testID="errorsCheckbox"
+      />
+      <FormInput
+        {...settings}
         type="date"
         label="Jour"
         placeholder="Date"

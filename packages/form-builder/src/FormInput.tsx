@@ -599,6 +599,8 @@ function FormInputView(incoming: FormInputProps) {
   const { type, label, orientation, error, help, action } = props;
   const horizontal = orientation === "horizontal";
   const isBool = type === "bool";
+  // Under a row the line follows the taller of label and control: a label of two lines would touch it.
+  const underRow = horizontal ? { marginTop: normalize(5) } : null;
   const failure = error && "error" in error && error.error ? error : undefined;
   // A checkbox group draws its action after its boxes; beside them it would show twice.
   const besideAction = type === "checkbox" ? undefined : action;
@@ -649,9 +651,9 @@ function FormInputView(incoming: FormInputProps) {
           </View>
         </View>
         {failure ? (
-          <Text style={styles.error}>{failure.reason}</Text>
+          <Text style={[styles.error, underRow]}>{failure.reason}</Text>
         ) : help ? (
-          <Text style={styles.help}>{help}</Text>
+          <Text style={[styles.help, underRow]}>{help}</Text>
         ) : null}
       </View>
     </View>
