@@ -183,6 +183,22 @@ test("a mobile-money refusal says why in the app's language, keeps the credit an
   await waitFor(() => expect(ussdDials()).toEqual([{ code: "#150*50#", operator: "ORANGE" }]));
 });
 
+test("a mobile-money booking sent offline says that the phone is offline, without the operator's code: no payment was asked for", async () => {
+  await open({ doctor: "dr.ngono" });
+  await chooseIn("sid", "Hôpital Laquintinie");
+  await h.scenario("down");
+  try {
+    await submit();
+    await waitFor(() =>
+      expect(currentAlert()?.message).toBe("You are offline! Please check your internet connection."),
+    );
+    expect(screen.queryByTestId("booking-ussd")).toBeNull();
+  } finally {
+    await h.scenario("up");
+  }
+  expect(await payments()).toMatchObject({ credit: 5000, payments: [] });
+});
+
 test("a credit spent meanwhile on another phone: the refusal says so, and the choice offers mobile money instead", async () => {
   await open({ doctor: "dr.ngono" });
   await chooseIn("sid", "Hôpital Laquintinie");
@@ -249,7 +265,7 @@ function tomorrowAtTen(): { date: string; time: string } {
   return { date: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`, time: "10:00" };
 }
 
-/** A credit booking with Dr Ngono whose reply is cut on the way: the generic failure is shown, then cleared. */
+/** A credit booking with Dr Ngono whose reply is cut on the way: the failure of no reply is shown, then cleared. */
 async function bookWithReplyLost(at?: { date: string; time: string }): Promise<void> {
   await open({ doctor: "dr.ngono" });
   await chooseIn("sid", "Hôpital Laquintinie");
@@ -260,13 +276,11 @@ async function bookWithReplyLost(at?: { date: string; time: string }): Promise<v
   await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
   await h.scenario("cut", { route: "healths.appointments" });
   await submit();
-  await waitFor(() =>
-    expect(currentAlert()?.message).toBe("Sorry! Error during the appointment creation, please try again."),
-  );
+  await waitFor(() => expect(currentAlert()?.message).toBe("You are offline! Please check your internet connection."));
   act(() => resetAlerts());
 }
 
-test("a reply lost on the way: the generic failure, and the next press repeats the same booking, charged once", async () => {
+test("a reply lost on the way: no reply, said as offline, and the next press repeats the same booking, charged once", async () => {
   await bookWithReplyLost();
   await submit();
   await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));

@@ -20,6 +20,7 @@ import {
 import type { Results } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
+import { unanswered } from "shell/screens/handleError";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -264,8 +265,12 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
       showLongSnackbar(I18n.t("Appointment_successfully_created"));
     } catch (error) {
       CrashReporter.notify(error);
-      if (this.mounted) this.setState({ saving: false, showDailer: true });
-      showErrorAlert(refusalText(error));
+      // A booking that got no reply leaves no payment to approve on the operator's menu: the server never
+      // heard of it (the phone offline), or settled it before its reply was lost. A press sends it again
+      // under its kept id, the operator's code at hand while it runs.
+      const offline = unanswered(error);
+      if (this.mounted) this.setState({ saving: false, showDailer: !offline });
+      showErrorAlert(offline ? I18n.t("Offline_warning") : refusalText(error));
     } finally {
       this.pending = false;
     }
