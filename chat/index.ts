@@ -12,4 +12,5 @@ export { RoomItem, type RoomRow } from "./rooms/RoomItem";
 export { UserListItem } from "./rooms/UserListItem";
 export { UserStatus } from "./rooms/UserStatus";
 export { InsidePressable } from "./rooms/insidePressable";
+export { avatarText } from "./rooms/rowRules";
 export { createRoomsListStyles } from "./rooms/roomsListStyles";

@@ -136,7 +136,7 @@ export class QuestionsListView extends BaseView<BaseViewProps, State> {
           }
           renderItem={({ item }) => (
             <RoomItem
-              room={questionRow(item)}
+              room={questionRow(item, user)}
               avatar={item.getAvatar(user)}
               id={item._id}
               userId={user?.id ?? ""}

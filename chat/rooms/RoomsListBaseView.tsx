@@ -145,7 +145,7 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
     const version = this.version(question._id);
     const cached = this.questionRows.get(question._id);
     if (cached && cached.version === version) return cached.row;
-    const row = questionRow(question);
+    const row = questionRow(question, this.props.user);
     this.questionRows.set(question._id, { version, row });
     return row;
   }

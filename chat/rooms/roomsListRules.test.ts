@@ -1,6 +1,7 @@
 import { RoomState } from "data/database/constants";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import I18n from "shell/localization";
+import { avatarInitials } from "corvalen-forum";
 import { DOCTOR_USER, ME, questionOf, roomOf, storeQuestions, storeRooms } from "./__fixtures__/records";
 import {
   bySection,
@@ -16,6 +17,7 @@ import {
   type FinishedCount,
   type RowKind,
 } from "./roomsListRules";
+import { avatarText } from "./rowRules";
 
 const env = openTestDatabase();
 inEnglish();
@@ -194,7 +196,27 @@ test("a question row: its text, its ask date, the doctor asked or any doctor", (
     questionOf("q1"),
     questionOf("q2", { doctor: { _id: "d", username: "dr.ovi", name: "Diz Ovi" } }),
   ]);
-  expect(questionRow(asked!)).toMatchObject({ t: "q", _id: "q1", fname: "To Any Doctors", answered: false });
-  expect(questionRow(asked!).content?.msg).toBe("Question q1");
-  expect(questionRow(assigned!)).toMatchObject({ fname: "To Dr. Diz Ovi", lm: assigned!.askDate });
+  expect(questionRow(asked!, ME)).toMatchObject({ t: "q", _id: "q1", fname: "To Any Doctors", answered: false });
+  expect(questionRow(asked!, ME).content?.msg).toBe("Question q1");
+  expect(questionRow(assigned!, ME)).toMatchObject({ fname: "To Dr. Diz Ovi", lm: assigned!.askDate });
+});
+
+// The initials are those of the person whose picture the row shows, never of the title's "To Dr." words.
+test.each([
+  [
+    "a patient's question to a doctor: the doctor's",
+    { doctor: { _id: "d", username: "dr.ovi", name: "Diz Ovi" } },
+    ME,
+    "DO",
+  ],
+  [
+    "a doctor's view of it: the asker's",
+    { doctor: { _id: "d", username: "dr.ovi", name: "Diz Ovi" } },
+    DOCTOR_USER,
+    "M",
+  ],
+  ["a question to any doctor: the asker's", {}, ME, "M"],
+])("%s initials", (_case, fields, viewer, initials) => {
+  const [question] = storeQuestions(env.db, [questionOf("q", fields)]);
+  expect(avatarInitials(avatarText(questionRow(question!, viewer))).initials).toBe(initials);
 });

@@ -138,13 +138,18 @@ function newestAnswer(question: Question): Question["content"] {
  * A question drawn as a room row: its ask date, whom it was asked to, and as its last message the
  * newest answer once it has one (the row then says who answered and what), else the question's text.
  */
-export function questionRow(question: Question): RoomRow & { answered: boolean; t: string; _id: string } {
+export function questionRow(
+  question: Question,
+  viewer: ListUser | null | undefined,
+): RoomRow & { answered: boolean; t: string; _id: string } {
   const doctor = question.doctor?.name;
+  const pictured = question.avatarPerson(viewer);
   return {
     answered: question.answered,
     content: newestAnswer(question) ?? question.content ?? undefined,
     lm: question.askDate,
     fname: doctor ? `${I18n.t("To")} Dr. ${doctor}` : I18n.t("To_Any_Doctors"),
+    avatarName: pictured?.name || pictured?.username || "",
     t: RoomType.QUESTION,
     _id: question._id,
   };

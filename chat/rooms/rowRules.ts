@@ -9,6 +9,8 @@ export type RowRecord = {
   t?: string | null;
   fname?: string | null;
   name?: string | null;
+  /** The name of whose picture the row shows, where its title names someone else or names them with other words. */
+  avatarName?: string | null;
   lm?: Date | string | number | null;
   status?: number | null;
   content?: RowMessage | null;
@@ -38,9 +40,12 @@ export function withoutTitle(name: string): string {
   return name.replace(/\(Consultation\) ?|\bdr(?:\. ?| )/i, "");
 }
 
-/** The row's title without the "(Consultation)" or "Dr." in front of the name. */
-export function avatarText(row: Pick<RowRecord, "fname" | "name">): string {
-  return withoutTitle(row.fname || row.name || "");
+/**
+ * The name the avatar's initials and colour come from: that of whose picture the row shows, else the
+ * row's title without the "(Consultation)" or "Dr." in front of the name.
+ */
+export function avatarText(row: Pick<RowRecord, "fname" | "name" | "avatarName">): string {
+  return row.avatarName || withoutTitle(row.fname || row.name || "");
 }
 
 const CALENDAR_FORMATS = () => ({

@@ -1,5 +1,11 @@
+import { avatarText } from "chat";
 import { inEnglish } from "data/database/testing";
-import { consultationDetailRows, consultationSubtitle, type ConsultationSummary } from "./consultationRules";
+import {
+  consultationDetailRows,
+  consultationSubtitle,
+  toConsultationRow,
+  type ConsultationSummary,
+} from "./consultationRules";
 
 inEnglish();
 
@@ -20,6 +26,12 @@ test.each<[string, ConsultationSummary, string]>([
   ["the start day alone", { _id: "r4", rid: "r4", startDate: "2027-01-02T09:30:00.000Z" }, "*Start Date*: 01/02/2027"],
 ])("a consultation row's subtitle: %s", (_why, item, subtitle) => {
   expect(consultationSubtitle(item)).toBe(subtitle);
+});
+
+test("a consultation row's picture is the patient's, and so are the initials and colour under it, not the titled doctor's", () => {
+  const row = toConsultationRow({ _id: "r1", rid: "r1", fname: "Ngono Aline", u: patient });
+  expect(row.avatar).toContain("/avatar/patient?");
+  expect(avatarText(row)).toBe("Marie Essomba");
 });
 
 test.each<[string, ConsultationSummary, [string, string | number][]]>([

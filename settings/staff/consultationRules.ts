@@ -27,18 +27,29 @@ export type ConsultationSummary = {
 };
 
 /** A consultation as a rooms-list row draws it. */
-export type ConsultationRow = ConsultationSummary & { t: "h"; roles: string[]; finished: boolean; avatar: string };
+export type ConsultationRow = ConsultationSummary & {
+  t: "h";
+  roles: string[];
+  finished: boolean;
+  avatar: string;
+  avatarName: string;
+};
 
 /** Ended by its doctor or by the staff: nothing more is written in it. */
 export const isFinishedConsultation = (item: Pick<ConsultationSummary, "state">): boolean =>
   item.state === RoomState.FINISH || item.state === RoomState.FORCE_FINISH;
+
+/** Who the consultation is for: the patient's name. */
+const patientName = (item: ConsultationSummary): string => item.u?.name || item.u?.username || "";
 
 export const toConsultationRow = (item: ConsultationSummary): ConsultationRow => ({
   ...item,
   t: "h",
   roles: [],
   finished: isFinishedConsultation(item),
+  // The patient's picture, over the patient's initials: the title names the doctor.
   avatar: avatarUrl(item.u?.username ?? ""),
+  avatarName: patientName(item),
 });
 
 /** A date in the table's pattern; empty when there is none. */
@@ -51,9 +62,6 @@ function formatted(value: string | Date | null | undefined, pattern: string): st
 /** A date with its hour in the table's patterns; empty when there is none. */
 export const dateAndHour = (value: string | Date | null | undefined) =>
   formatted(value, `${I18n.t("Date_format")} ${I18n.t("Hour_format")}`);
-
-/** Who the consultation is for: the patient's name. */
-const patientName = (item: ConsultationSummary): string => item.u?.name || item.u?.username || "";
 
 /**
  * The row's two lines: the patient and the topic, then the bold start-date label and the start day.

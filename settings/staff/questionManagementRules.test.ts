@@ -1,3 +1,4 @@
+import { avatarText } from "chat";
 import { inEnglish } from "data/database/testing";
 import { questionDetailRows, toQuestionRow, type QuestionSummary } from "./questionManagementRules";
 
@@ -6,7 +7,7 @@ inEnglish();
 const asker = { _id: "u1", username: "awa.nana", name: "Nana Awa" };
 const doctor = { _id: "d1", username: "dr.ngono", name: "Aline Ngono" };
 
-test.each<[string, QuestionSummary, { fname: string; finished: boolean; avatarOf: string }]>([
+test.each<[string, QuestionSummary, { fname: string; finished: boolean; avatarOf: string; avatarName: string }]>([
   [
     "to a doctor, by the doctor's title",
     { _id: "q1", u: asker, doctor: { ...doctor, prefix: "Pr." } },
@@ -14,6 +15,7 @@ test.each<[string, QuestionSummary, { fname: string; finished: boolean; avatarOf
       fname: "To Pr. Aline Ngono",
       finished: false,
       avatarOf: "dr.ngono",
+      avatarName: "Aline Ngono",
     },
   ],
   [
@@ -23,6 +25,7 @@ test.each<[string, QuestionSummary, { fname: string; finished: boolean; avatarOf
       fname: "To Dr. Aline Ngono",
       finished: true,
       avatarOf: "dr.ngono",
+      avatarName: "Aline Ngono",
     },
   ],
   [
@@ -32,12 +35,15 @@ test.each<[string, QuestionSummary, { fname: string; finished: boolean; avatarOf
       fname: "To Any Doctors",
       finished: false,
       avatarOf: "awa.nana",
+      avatarName: "Nana Awa",
     },
   ],
 ])("a question's row %s", (_, question, expected) => {
   const row = toQuestionRow(question);
   expect([row.fname, row.finished, row.t]).toEqual([expected.fname, expected.finished, "q"]);
   expect(row.avatar).toContain(`/avatar/${expected.avatarOf}?`);
+  // The initials and colour under the picture are its owner's name's, not the title's "To Dr." words.
+  expect(avatarText(row)).toBe(expected.avatarName);
   expect(row.question).toBe(question);
 });
 

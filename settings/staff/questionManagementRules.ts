@@ -40,6 +40,7 @@ export type QuestionRow = {
   content: QuestionSummary["content"];
   finished: boolean;
   avatar: string;
+  avatarName: string;
   question: QuestionSummary;
 };
 
@@ -54,8 +55,9 @@ export const toQuestionRow = (question: QuestionSummary): QuestionRow => ({
   lm: question.askDate ?? null,
   content: question.content,
   finished: question.status === "ANSWERED",
-  // The doctor's picture when the question has one, else the asker's.
+  // The doctor's picture when the question has one, else the asker's, over that person's initials.
   avatar: avatarUrl(question.doctor?.username ?? question.u?.username ?? ""),
+  avatarName: (question.doctor ? question.doctor.name : question.u?.name) ?? "",
   question,
 });
 

@@ -49,11 +49,13 @@ export class Question {
     return this;
   }
 
-  /** A doctor sees who asked; anyone else the doctor who answers, else who asked. */
+  /** Whose picture the question shows: a doctor sees who asked; anyone else the doctor who answers, else who asked. */
+  avatarPerson(viewer: { isDoctor?: boolean } | null | undefined): ShortUser | null {
+    return viewer?.isDoctor ? this.u : (this.doctor ?? this.u);
+  }
+
   getAvatar(viewer: { isDoctor?: boolean } | null | undefined): string {
-    const asker = this.u?.username ?? "";
-    if (viewer?.isDoctor) return avatarUrl(asker);
-    return avatarUrl(this.doctor?.username ?? asker);
+    return avatarUrl(this.avatarPerson(viewer)?.username ?? "");
   }
 
   get finished(): boolean {
