@@ -13,6 +13,7 @@ import { keyValueStore } from "platform/key-value";
 import { Navigation } from "platform/navigation";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { pickIn, servicesTabHarness } from "../__fixtures__/servicesTab";
+import { scrollSuggestionsToEnd } from "platform/autocomplete/testing";
 
 inEnglish();
 const h = servicesTabHarness(["chats.Room"]);
@@ -87,6 +88,8 @@ test("opened with nothing: no specialty, the doctors bookable at a centre, no cr
   await open();
   expect(screen.queryByTestId("testIDspecialtyPicker")).toBeNull();
   await user().type(screen.getByTestId("testIDdidInput"), "a");
+  // Every suggestion drawn: the list draws its first ones until it is scrolled.
+  scrollSuggestionsToEnd(screen.getByTestId("testIDdidList"));
   for (const username of ["dr.ngono", "dr.tchoua"]) {
     expect(screen.getByTestId(`testIDdid-${username}`)).toBeTruthy();
   }

@@ -12,6 +12,8 @@ export type AutocompleteProps<T> = {
   containerStyle?: StyleProp<ViewStyle>;
   inputContainerStyle?: StyleProp<ViewStyle>;
   listContainerStyle?: StyleProp<ViewStyle>;
+  /** The suggestion list's test id. */
+  listTestID?: string;
 };
 
 /** A text box with a list of suggestions below it. */

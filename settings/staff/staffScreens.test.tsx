@@ -14,6 +14,7 @@ import { pullToRefresh } from "platform/pull-to-refresh/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { keepAnalytics } from "shell/utils/analytics";
 import { formatMoney } from "shell/utils/formatting";
+import { scrollSuggestionsToEnd } from "platform/autocomplete/testing";
 
 const h = memberHarness();
 inEnglish();
@@ -743,8 +744,9 @@ describe("the consultations", () => {
     );
     fireEvent.click(screen.getByTestId("consultation-Change_Doctor"));
     await waitFor(() => expect(screen.getByTestId("consultation-change-doctor")).toBeTruthy());
-    // Both names hold an "a": the activated doctor is offered, the other is not.
+    // Both names hold an "a": the activated doctor is offered, the other is not, all suggestions drawn.
     await userEvent.type(inputOf("testIDdoctorInput"), "a");
+    scrollSuggestionsToEnd(await screen.findByTestId("testIDdoctorList"));
     await waitFor(() => expect(screen.getByTestId("testIDdoctor-dr.tchoua")).toBeTruthy());
     expect(screen.queryByTestId("testIDdoctor-dr.mbah")).toBeNull();
   });

@@ -53,6 +53,7 @@ export function AutoCompleteInput({
       keyExtractor={(option) => String(option.value)}
       inputContainerStyle={styles.input}
       listContainerStyle={{ borderWidth: 0 }}
+      listTestID={`${testID}List`}
       inputProps={{
         testID: `${testID}Input`,
         value: typed === "" ? chosenLabel : typed,

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { scrollSuggestionsToEnd } from "platform/autocomplete/testing";
 import { AutoCompleteInput, suggestions } from "./AutoCompleteInput";
 import { TagSelectInput } from "./TagSelectInput";
 import { WheelInput } from "./WheelInput";
@@ -116,6 +117,27 @@ describe("autocomplete", () => {
     expect(onValueChange).toHaveBeenCalledWith(1);
     expect(box.value).toBe("Dr Carine");
     expect(screen.queryByTestId("a-1")).toBeNull();
+  });
+
+  test("a text that many options hold draws the first suggestions, more as the list is scrolled, in order to the last, which can be chosen", async () => {
+    const many = Array.from({ length: 200 }, (_, index) => ({ value: index, label: `Dr Ngono ${index}` }));
+    const onValueChange = vi.fn();
+    render(<AutoCompleteInput options={many} onValueChange={onValueChange} testID="a" />);
+    const box = screen.getByTestId<HTMLInputElement>("aInput");
+    const drawn = () => screen.queryAllByTestId(/^a-\d+$/).map((row) => Number(row.dataset.testid!.slice(2)));
+    fireEvent.change(box, { target: { value: "n" } });
+    const first = drawn();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(many.length);
+    expect(first).toEqual(first.map((_, index) => index));
+    scrollSuggestionsToEnd(screen.getByTestId("aList"));
+    expect(drawn()).toEqual(many.map((option) => option.value));
+    await userEvent.click(screen.getByTestId("a-199"));
+    expect(onValueChange).toHaveBeenCalledWith(199);
+    // Another text starts again from the top of its own suggestions.
+    fireEvent.change(box, { target: { value: "ngono 1" } });
+    expect(drawn()[0]).toBe(1);
+    expect(drawn().length).toBeLessThan(many.filter((option) => option.label.includes("Ngono 1")).length);
   });
 });
 
