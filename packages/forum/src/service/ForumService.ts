@@ -103,6 +103,9 @@ export class ForumService extends withRestMembers() {
         if (auth.apiKey) {
           site.apiKey = auth.apiKey;
           if (auth.username) site.username = auth.username;
+          // Kept now, not only once the forum is found again: a restart before that (or a forum
+          // failing then) would find the record of the visitor before, and no key.
+          await manager.add(site).catch(() => undefined);
         }
         // Discovered again in the background: the record learns what changed.
         launched.push(this.siteFromUrl(baseUrl, given));

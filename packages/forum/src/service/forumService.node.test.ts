@@ -135,6 +135,26 @@ describe("init", () => {
     expect(await keyedRequests()).toContain("GET /session/current.json");
   });
 
+  test("a login where a visitor's site is stored keeps its key at once: a restart signs in with it though the forum was not found again", async () => {
+    const visitor = forumService();
+    await visitor.init(options());
+    await visitor.settled();
+    const key = await bed.member("patient");
+    await bed.scenario("forum-fault", { path: "/user-api-key/new", method: "HEAD", status: 503 });
+    const login = forumService();
+    await login.init(options({ auth: { apiKey: key, username: "patient" } }));
+    await login.settled();
+    await bed.scenario("forum-reset");
+    // A restart: the app gives no key, the phone keeps what the sign-in stored.
+    const service = forumService();
+    await service.init(options());
+    expect([service.activeSite?.apiKey, service.activeSite?.username, service.isAuthenticated()]).toEqual([
+      key,
+      "patient",
+      true,
+    ]);
+  });
+
   test("a first start offline: no site, the fallback database, no sign-in, and every call rejects", async () => {
     const service = forumService();
     const init = options({ baseUrl: "http://127.0.0.1:1/forum" });
