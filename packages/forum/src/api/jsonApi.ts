@@ -20,11 +20,15 @@ export type ApiSite = {
   readonly environment: ForumEnvironment;
 };
 
-/** A reply other than 200, with the forum's own words of it (its `errors`) when it gave any. */
+/**
+ * A reply other than 200, with the forum's own words of it (its `errors`) when it gave any, and
+ * the kind of refusal it named (its `error_type`, such as "not_logged_in").
+ */
 export class ForumStatusError extends Error {
   constructor(
     readonly status: number,
     readonly errors: readonly string[] = [],
+    readonly type?: string,
   ) {
     super(`Error during fetch status code: ${status}`);
     this.name = "ForumStatusError";
@@ -37,6 +41,12 @@ export function replyErrors(body: unknown): string[] {
   return Array.isArray(errors)
     ? errors.filter((error): error is string => typeof error === "string" && error !== "")
     : [];
+}
+
+/** The kind of refusal a reply names, when it names one. */
+export function replyErrorType(body: unknown): string | undefined {
+  const type = body !== null && typeof body === "object" ? (body as { error_type?: unknown }).error_type : undefined;
+  return typeof type === "string" && type !== "" ? type : undefined;
 }
 
 /** The forum's headers; the credentials only for a signed-in site, whose requests are then its user's. */
@@ -101,7 +111,8 @@ async function send(site: ApiSite, path: string, method: JsonApiMethod, body: un
 }
 
 function settle(reply: { status: number; body: unknown; text: string }): unknown {
-  if (reply.status !== 200) throw new ForumStatusError(reply.status, replyErrors(reply.body));
+  if (reply.status !== 200)
+    throw new ForumStatusError(reply.status, replyErrors(reply.body), replyErrorType(reply.body));
   if (typeof reply.body === "string") throw new Error("The forum's reply is not JSON");
   return reply.body;
 }

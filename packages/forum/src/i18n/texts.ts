@@ -280,6 +280,14 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr: ForumText
     en: "The forum could not do this. Please try again.",
     fr: "Le forum n'a pas pu le faire. Veuillez réessayer.",
   },
+  Forum_not_signed_in: {
+    en: "You are not signed in to the forum.",
+    fr: "Vous n'êtes pas connecté au forum.",
+  },
+  Forum_not_permitted: {
+    en: "The forum does not let you see or do this.",
+    fr: "Le forum ne vous permet pas de voir ou de faire ceci.",
+  },
   Latest: { en: "Latest", fr: "Derniers" },
   No_topic_for_your_selection: { en: "No topic for your selection", fr: "Aucun sujet pour votre sélection" },
   Email_forum_required: {

@@ -41,6 +41,20 @@ test.each<[string, "en" | "fr", unknown, string]>([
     "Le titre est trop court",
   ],
   [
+    "a member the forum does not know, in French",
+    "fr",
+    new ForumStatusError(403, ["You are not permitted to view the requested resource."], "not_logged_in"),
+    "Vous n'êtes pas connecté au forum.",
+  ],
+  [
+    "a key or an act the forum refuses",
+    "en",
+    new ForumStatusError(403, ["You are not permitted to view the requested resource."], "invalid_access"),
+    "The forum does not let you see or do this.",
+  ],
+  // Other kinds keep the forum's words.
+  ["a kind of the forum's own", "fr", new ForumStatusError(404, ["Introuvable"], "not_found"), "Introuvable"],
+  [
     "a failing forum that gives no words",
     "fr",
     new ForumStatusError(500),

@@ -6,6 +6,7 @@ import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { glyphCharacter } from "platform/icons";
 import { pullToRefresh } from "platform/pull-to-refresh/testing";
 import { forumTestbed } from "../../__fixtures__/forumServer";
+import { ownTranslator, setForumTranslator } from "../../i18n/forumI18n";
 import type { NotificationModel, TopicModel } from "../../store/forumRecords";
 import { loadProfile, reducers } from "../../state/forumSlice";
 import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
@@ -282,6 +283,19 @@ describe("the notifications screen", () => {
     pullToRefresh(screen.getByTestId("forum-notifications-refresh"));
     await until(() => expect(rows().length).toBeGreaterThanOrEqual(10));
     expect(screen.queryByText("The forum could not do this. Please try again.")).toBeNull();
+  });
+
+  test.each<["en" | "fr", string]>([
+    ["en", "You are not signed in to the forum."],
+    ["fr", "Vous n'êtes pas connecté au forum."],
+  ])("a user the forum does not know as a member reads it in the page's language (%s)", async (locale, text) => {
+    setForumTranslator(ownTranslator(locale));
+    onTestFinished(() => setForumTranslator(null));
+    const forum = await homeService(bed);
+    drawn = forum;
+    renderForum(<ForumNotificationsView />, forum);
+    await until(() => expect(screen.getByText(text)).toBeTruthy());
+    expect(rows()).toEqual([]);
   });
 
   test("a user without notifications reads that there are none", async () => {
