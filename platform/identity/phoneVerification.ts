@@ -30,11 +30,13 @@ export function phoneVerification(request: () => Promise<CodeRequestReply>, time
       if (over) return;
       if (autoVerification?.outcome === "instant") return emit({ state: "verified", verificationId, code: null });
       if (autoVerification?.outcome === "timeout") return emit({ state: "timeout", verificationId });
+      // The phone's wait starts when the SMS goes out, not once the app has handled "sent"; armed
+      // first, it is also cleared by a listener that cancels on "sent", or by the phone reading the code.
+      timer = setTimeout(() => emit({ state: "timeout", verificationId }), Math.max(0, timeoutSeconds) * 1000);
       emit({ state: "sent", verificationId });
       if (autoVerification?.outcome === "code") {
         return emit({ state: "verified", verificationId, code: autoVerification.code ?? null });
       }
-      timer = setTimeout(() => emit({ state: "timeout", verificationId }), Math.max(0, timeoutSeconds) * 1000);
     },
     (error: IdentityFailure) => emit({ state: "error", error }),
   );
