@@ -126,17 +126,22 @@ describe("sign-in by phone", () => {
 });
 
 describe("phone verification", () => {
-  /** The events of a verification until one that ends it (or the timeout, when it is short). */
-  async function events(number: string, timeoutSeconds = 60): Promise<PhoneVerificationEvent[]> {
+  /**
+   * The events of a verification up to the first that settles it, or up to the SMS sent when `untilSent`;
+   * the time-out the phone waits is left to phoneVerification.test.ts, on a clock of its own.
+   */
+  async function events(
+    number: string,
+    { timeoutSeconds = 60, untilSent = false } = {},
+  ): Promise<PhoneVerificationEvent[]> {
     const seen: PhoneVerificationEvent[] = [];
     const verification = identity().verifyPhoneNumber(number, timeoutSeconds);
-    await new Promise<void>((resolve) => {
+    await new Promise<void>((resolve) =>
       verification.on((event) => {
         seen.push(event);
-        if (event.state !== "sent" || timeoutSeconds === 0) setTimeout(resolve, 20);
-      });
-      setTimeout(resolve, 300);
-    });
+        if (event.state !== "sent" || untilSent) resolve();
+      }),
+    );
     verification.cancel();
     return seen;
   }
@@ -144,7 +149,7 @@ describe("phone verification", () => {
   test("the SMS is sent, and the code typed signs in with the verification's credential", async () => {
     const number = newNumber();
     const auth = identity();
-    const [sent] = await events(number);
+    const [sent] = await events(number, { untilSent: true });
     expect(sent).toMatchObject({ state: "sent", verificationId: expect.any(String) });
     const id = (sent as { verificationId: string }).verificationId;
     const { user } = await auth.signInWithCredential(phoneCredential(id, await lastSmsCode(server.url, number)));
@@ -160,7 +165,7 @@ describe("phone verification", () => {
   ])("%s", async (_case, autoVerify, timeoutSeconds, states) => {
     const number = newNumber();
     await scriptPhoneNumber(server.url, number, { autoVerify });
-    const seen = await events(number, timeoutSeconds);
+    const seen = await events(number, { timeoutSeconds });
     expect(seen.map((event) => event.state)).toEqual(states);
     const last = seen.at(-1) as { verificationId: string; code?: string | null };
     if (autoVerify === "code") expect(last.code).toBe(await lastSmsCode(server.url, number));
@@ -175,7 +180,7 @@ describe("phone verification", () => {
     expect(await events(refusedNumber)).toEqual([
       { state: "error", error: expect.objectContaining({ code: "auth/invalid-phone-number" }) },
     ]);
-    const [sent] = await events(newNumber());
+    const [sent] = await events(newNumber(), { untilSent: true });
     const id = (sent as { verificationId: string }).verificationId;
     await expect(identity().signInWithCredential(phoneCredential(id, null))).rejects.toMatchObject({
       code: "auth/missing-verification-code",
