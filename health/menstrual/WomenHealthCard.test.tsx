@@ -70,15 +70,26 @@ test("without a cycle it invites to track one, with no pill; pressed, it opens t
   expect(present).not.toHaveBeenCalled();
 });
 
-test("a cycle set up while the card stays on the home screen brings its sentence", () => {
+test.each<[string, (() => void) | undefined, () => void, string, string]>([
+  ["a cycle set up", undefined, () => storeCycle("2030-03-10"), "Period: day 3", "Cycle day 3"],
+  // The start and the cycle's length stay: only the days of the period change.
+  [
+    "a period found a day shorter",
+    () => storeCycle("2030-03-08", 5),
+    () => storeCycle("2030-03-08", 4),
+    "Fertile window in 5 days",
+    "Cycle day 5",
+  ],
+])("%s while the card stays on the home screen brings its sentence", (_change, before, change, info, day) => {
   storeWoman();
+  before?.();
   const { rerender } = card();
-  storeCycle("2030-03-10");
+  change();
   rerender(
     <WomenHealthCard cardKey="menstrual" color="#E91E63" componentId="health.Home" user={homeUser() as never} />,
   );
-  expect(screen.getByTestId("menstrual-card-info").textContent).toBe("Period: day 3");
-  expect(text()).toContain("Cycle day 3");
+  expect(screen.getByTestId("menstrual-card-info").textContent).toBe(info);
+  expect(text()).toContain(day);
 });
 
 test("a card drawn again after midnight reads the new day's sentence with the new cycle day", () => {

@@ -86,10 +86,11 @@ export function WomenHealthCard({ user, color, componentId }: PropsOfCard<"menst
   const menstrual = (user.menstrual ?? null) as MenstrualCycle | null;
   const fileCycle = file?.menstrual ?? null;
   const today = healthDay(new Date());
-  // Today's place in the cycle is computed when the card is made, and again once the cycle changes
-  // (a setup from this card) or the day does (a redraw after midnight), so that the card never
-  // shows a cycle without its sentence, nor the sentence of another day than its cycle day.
-  const cycleKey = `${fileCycle?.startCycle?.getTime() ?? ""}/${fileCycle?.endCycle?.getTime() ?? ""}/${today.getTime()}`;
+  // Today's place in the cycle is computed when the card is made, and again once any of the cycle's
+  // values changes (a setup from this card, a period's length alone among them) or the day does (a
+  // redraw after midnight), so that the card never shows a cycle without its sentence, nor the
+  // sentence of another cycle or day than its cycle day.
+  const cycleKey = `${JSON.stringify(fileCycle)}/${today.getTime()}`;
   const [computed, setComputed] = useState(() => ({ cycleKey, ...todayCycleState(file) }));
   if (computed.cycleKey !== cycleKey) setComputed({ cycleKey, ...todayCycleState(file) });
   const { info, nextPeriod } = computed;
