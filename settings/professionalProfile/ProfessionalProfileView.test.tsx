@@ -120,6 +120,16 @@ test.each([
     { emails: ["aline@example.cm"], bio: "Pédiatre ".repeat(600) },
     "Enter at most 5000 characters",
   ],
+  [
+    "with a town longer than the server takes",
+    { emails: ["aline@example.cm"], town: "Douala ".repeat(20) },
+    "Enter at most 100 characters",
+  ],
+  [
+    "with an e-mail address longer than the server takes",
+    { emails: [`${"aline.ngono".repeat(20)}@example.cm`] },
+    "Enter at most 200 characters",
+  ],
 ])("a profile %s is not sent until corrected", async (_case, fields, shown) => {
   await h.scenario("doctor-change", {
     username: "dr.ngono",

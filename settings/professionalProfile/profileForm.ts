@@ -133,7 +133,14 @@ export function profileForm(values: ProfileValues): FormSection[] {
     {
       title: I18n.t("Contact"),
       data: [
-        { name: "email", type: "email", label: I18n.t("Email"), value: values.email, required: true },
+        {
+          name: "email",
+          type: "email",
+          label: I18n.t("Email"),
+          value: values.email,
+          required: true,
+          ...textOfAtMost(200),
+        },
         {
           ...phone,
           name: "phoneI",
@@ -158,7 +165,7 @@ export function profileForm(values: ProfileValues): FormSection[] {
       data: [
         { name: "country", type: "country", label: I18n.t("Country"), value: values.country, required: true },
         { name: "region", type: "region", label: I18n.t("Region"), value: values.region, required: true },
-        { name: "town", type: "text", label: I18n.t("Town"), value: values.town, required: true },
+        { name: "town", type: "text", label: I18n.t("Town"), value: values.town, required: true, ...textOfAtMost(100) },
       ],
     },
     {
