@@ -109,11 +109,12 @@ test("texts longer than the server takes are held by the form, which says so for
     ["name", 201],
     ["services", 2001],
     ["town", 101],
+    ["address", 501],
   ] as const) {
     fireEvent.change(screen.getByTestId(`testID${field}`), { target: { value: "s".repeat(length) } });
   }
   await save();
-  for (const max of [200, 2000, 100]) expect(screen.getByText(`Enter at most ${max} characters`)).toBeTruthy();
+  for (const max of [200, 2000, 100, 500]) expect(screen.getByText(`Enter at most ${max} characters`)).toBeTruthy();
   expect(send).not.toHaveBeenCalled();
 });
 

@@ -29,7 +29,7 @@ export function editionForm(): FormSection[] {
         { name: "country", type: "country", label: I18n.t("Country"), required: true, value: "CM" },
         { name: "region", type: "region", label: I18n.t("Region"), required: true },
         { name: "town", type: "text", label: I18n.t("Town"), required: true, ...textOfAtMost(100) },
-        { name: "address", type: "text", label: I18n.t("Location") },
+        { name: "address", type: "text", label: I18n.t("Location"), ...textOfAtMost(500) },
       ],
     },
   ];
