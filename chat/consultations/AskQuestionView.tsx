@@ -24,6 +24,7 @@ import {
 } from "./paidForm";
 import { paidFormFrame, sendPaidRequest } from "./paidRequest";
 import { askDefaultMethod, creditCovers, paymentOptions, type PaymentMethod } from "./paymentRules";
+import { QUESTION_MAX_LENGTH } from "./questionRules";
 import { RESTART_DELAY_MS } from "./StartConsultationView";
 import { readTips } from "./tips";
 import { formatMoney } from "shell/utils/formatting";
@@ -39,9 +40,6 @@ type State = {
   busy: boolean;
   dialShown: boolean;
 };
-
-/** The longest question the server takes, in characters. */
-const QUESTION_MAX_LENGTH = 5000;
 
 const priceOf = (value: unknown): number | undefined => {
   const price = Number(value);

@@ -28,7 +28,14 @@ import { closeWhenRemoved } from "chat/room/closeWhenRemoved";
 import { sessionUser } from "chat/room/sessionUser";
 import { doctorByUsername } from "./paidForm";
 import { showPaymentAction } from "./PaymentActionView";
-import { bottomLine, mayAnswer, offersConvert, offersRequest, type QuestionViewer } from "./questionRules";
+import {
+  bottomLine,
+  mayAnswer,
+  offersConvert,
+  offersRequest,
+  QUESTION_MAX_LENGTH,
+  type QuestionViewer,
+} from "./questionRules";
 
 export type QuestionProps = BaseViewProps & { question: Question };
 
@@ -139,6 +146,12 @@ export class QuestionView extends BaseView<QuestionProps, State> {
   private readonly answer = async ({ message }: { message: string }) => {
     const text = message.trim();
     if (!text) return;
+    if (text.length > QUESTION_MAX_LENGTH) {
+      // Refused, the server would word it in its own language; the box, emptied on sending, takes the text back.
+      this.setState((state) => ({ draft: message, boxKey: state.boxKey + 1 }));
+      showErrorAlert(I18n.t("Text_at_most", { max: QUESTION_MAX_LENGTH }));
+      return;
+    }
     try {
       await currentService()?.answerQuestion(this.state.question._id, text);
       this.readAgain();

@@ -1,5 +1,8 @@
 import I18n from "shell/localization";
 
+/** The longest question, or answer to one, the server takes, in characters. */
+export const QUESTION_MAX_LENGTH = 5000;
+
 export type QuestionViewer = { _id: string; roles: readonly string[] };
 type ShownQuestion = { status?: string | null; doctor?: { _id?: string | null } | null };
 

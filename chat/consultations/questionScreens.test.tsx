@@ -136,6 +136,21 @@ describe("the question screen", () => {
     expect(screen.getByTestId<HTMLTextAreaElement>("messagebox-input").value).toBe("Take paracetamol");
   });
 
+  test("an answer longer than the server takes is not sent: an alert says so and the doctor's text stays in the box", async () => {
+    signIn({ _id: "d1", roles: ["doctor"] });
+    standIn({ fetchQuestion: async () => undefined, answerQuestion: async () => undefined });
+    renderInStore(<QuestionView componentId="question" question={storedQuestion({})} />);
+    await settle();
+    const long = "Take paracetamol. ".repeat(300);
+    fireEvent.change(screen.getByTestId("messagebox-input"), { target: { value: long } });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    fireEvent.click(screen.getByRole("button", { name: "Send message" }));
+    await settle();
+    expect(calls.filter(([name]) => name === "answerQuestion")).toEqual([]);
+    expect(currentAlert()?.message).toBe("Enter at most 5000 characters");
+    expect(screen.getByTestId<HTMLTextAreaElement>("messagebox-input").value).toBe(long);
+  });
+
   test("an answer refused because another doctor answered meanwhile: the screen shows the question answered, no box", async () => {
     signIn({ _id: "d1", roles: ["doctor"] });
     let fetched = 0;
