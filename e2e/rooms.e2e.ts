@@ -247,7 +247,8 @@ test("the change of a consultation's doctor: a row of the picker shows its profi
   await picker.getByText("Profil").first().waitFor();
   await lookAt(page, "doctor-picker-actions-light");
   await picker.getByText("Modifier", { exact: true }).first().tap();
-  await vi.waitFor(() => expect(changes).toEqual([{ rid, doctor: "dr.tchoua" }]));
+  // Under an id kept until its answer, so that a repeat after a lost reply is answered as done.
+  await vi.waitFor(() => expect(changes).toEqual([{ rid, doctor: "dr.tchoua", requestId: expect.any(String) }]));
   await picker.waitFor({ state: "detached" });
 });
 
