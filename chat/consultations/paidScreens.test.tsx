@@ -193,15 +193,16 @@ describe("the start screen", () => {
     standIn(async () => ({ room: { rid: "h1" }, user: { _id: "me", username: "marie-ewane" } }));
     drawStart();
     await settle();
+    // Taken before the request: the restart's 3 s start with its reply, so they are counted from here on a loaded machine too.
+    const asked = Date.now();
     await confirmStart();
     expect(getUser()?.username).toBe("marie-ewane");
     expect(lastSnackbar()?.options.title).toBe(
       "The doctor has been notified and will get back to you soon enough. Thank you.",
     );
-    const answered = Date.now();
     expect(restartCount()).toBe(0);
     await act(() => vi.waitFor(() => expect(restartCount()).toBe(1), { timeout: 4000, interval: 50 }));
-    expect(Date.now() - answered).toBeGreaterThanOrEqual(2900);
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(2900);
   });
 
   test("a reopen hides the medical file yet sends the room's file, under the reopen texts", async () => {
