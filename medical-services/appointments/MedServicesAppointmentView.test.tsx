@@ -37,15 +37,23 @@ async function open(props: { service?: string; doctor?: string } = {}, credit = 
   await showForm(props);
 }
 
-/** Opens the form over the tabs, as a doctor's or a centre's page does. */
+/**
+ * Opens the form over the tabs, as a doctor's or a centre's page does, and waits for the pull of the
+ * account it starts: a credit that moved redraws the whole form, and a field chosen before that lands
+ * would be chosen on the form taken away.
+ */
 async function showForm(props: { service?: string; doctor?: string }): Promise<void> {
   const db = database();
   const passProps = {
     ...(props.service ? { service: db.objectForPrimaryKey<MedServiceRecord>("MedService", props.service) } : {}),
     ...(props.doctor ? { doctor: db.objectForPrimaryKey<Doctor>("Doctor", props.doctor) } : {}),
   };
+  const pulls = vi.spyOn(h.service, "pullAccount");
   await act(async () => AppNavigation.showModal("varidene.MedServicesAppointment", passProps, { title: "Take" }));
   await screen.findByTestId("booking-form");
+  await act(() => Promise.all(pulls.mock.results.map((pull) => pull.value as Promise<boolean>)));
+  pulls.mockRestore();
+  await h.written();
 }
 
 const user = () => userEvent.setup();
