@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { createRef } from "react";
+import { type ComponentProps, createRef } from "react";
 import { FlatList, Text } from "react-native";
 import { withAppFace } from "platform/fonts/testing";
 import { inScheme } from "shell/styles/testing";
@@ -86,16 +86,19 @@ test("a change notice reads again the first page and the rows in view, not every
   list.mockRestore();
 });
 
-/** A list of three rows, all on its first page. */
-const ThreeRows = () => (
+/** A list of rows as the server's `load` gives them. */
+const Rows = ({ load }: { load: ComponentProps<typeof StaffPagedList<Row>>["load"] }) => (
   <StaffPagedList<Row>
     testID="rows"
-    load={server(3).load}
+    load={load}
     keyOf={(row) => row.id}
     initialNumToRender={10}
     renderItem={(row) => <Text>{row.id}</Text>}
   />
 );
+
+/** A list of three rows, all on its first page. */
+const ThreeRows = () => <Rows load={server(3).load} />;
 
 test.each([
   ["count", server(3).load, "staff-list-count"],
@@ -103,15 +106,7 @@ test.each([
   ["failure", () => Promise.reject(new Error("offline")), "staff-list-failure"],
 ])("its %s is written in the app's face", async (_, load, shown) => {
   const face = withAppFace();
-  render(
-    <StaffPagedList<Row>
-      testID="rows"
-      load={load}
-      keyOf={(row) => row.id}
-      initialNumToRender={10}
-      renderItem={(row) => <Text>{row.id}</Text>}
-    />,
-  );
+  render(<Rows load={load} />);
   await settle();
   expect(screen.getByTestId(shown).style.fontFamily).toBe(face);
 });
