@@ -24,18 +24,28 @@ function server(total: number) {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
 
+/** A list of rows as the server's `load` gives them. */
+const Rows = ({
+  load,
+  listRef,
+}: {
+  load: ComponentProps<typeof StaffPagedList<Row>>["load"];
+  listRef?: ComponentProps<typeof StaffPagedList<Row>>["listRef"];
+}) => (
+  <StaffPagedList<Row>
+    testID="rows"
+    listRef={listRef}
+    load={load}
+    keyOf={(row) => row.id}
+    initialNumToRender={10}
+    renderItem={(row) => <Text>{row.id}</Text>}
+  />
+);
+
 test("a search takes the list back to its top and asks for the first page of its results only", async () => {
   const scrolls = vi.spyOn(FlatList.prototype, "scrollToOffset");
   const { asked, load } = server(20_000);
-  render(
-    <StaffPagedList<Row>
-      testID="rows"
-      load={load}
-      keyOf={(row) => row.id}
-      initialNumToRender={10}
-      renderItem={(row) => <Text>{row.id}</Text>}
-    />,
-  );
+  render(<Rows load={load} />);
   await settle();
   scrolls.mockClear();
   fireEvent.change(screen.getByPlaceholderText(/Search|Recherche/), { target: { value: "ngono" } });
@@ -51,16 +61,7 @@ test("a change notice reads again the first page and the rows in view, not every
   const shown = () => list.mock.contexts.at(-1) as FlatList<Row>;
   const { asked, load } = server(20_000);
   const handle = createRef<StaffListHandle<Row>>();
-  render(
-    <StaffPagedList<Row>
-      testID="rows"
-      listRef={handle}
-      load={load}
-      keyOf={(row) => row.id}
-      initialNumToRender={10}
-      renderItem={(row) => <Text>{row.id}</Text>}
-    />,
-  );
+  render(<Rows load={load} listRef={handle} />);
   await settle();
   for (let page = 1; page < 20; page += 1) {
     act(() => shown().props.onEndReached?.({ distanceFromEnd: 0 }));
@@ -85,17 +86,6 @@ test("a change notice reads again the first page and the rows in view, not every
   expect(screen.getByTestId("staff-list-count").textContent).toBe("1000 / 20000");
   list.mockRestore();
 });
-
-/** A list of rows as the server's `load` gives them. */
-const Rows = ({ load }: { load: ComponentProps<typeof StaffPagedList<Row>>["load"] }) => (
-  <StaffPagedList<Row>
-    testID="rows"
-    load={load}
-    keyOf={(row) => row.id}
-    initialNumToRender={10}
-    renderItem={(row) => <Text>{row.id}</Text>}
-  />
-);
 
 /** A list of three rows, all on its first page. */
 const ThreeRows = () => <Rows load={server(3).load} />;
