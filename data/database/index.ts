@@ -3,7 +3,7 @@ export * from "./localDatabase";
 export { database, isDatabaseOpen } from "./handle";
 export { ModelBase } from "./ModelBase";
 export { DATABASE_FILE, SCHEMA_VERSION, schema } from "./schema";
-export { coversTime, timeOfDay, weekDayOf, type ScheduleSlot } from "./availability";
+export { coversTime, timeOfDay, type ScheduleSlot } from "./availability";
 export {
   Doctor,
   countryName,

@@ -1,4 +1,5 @@
 import { isTimestamp, type DocumentSnapshot, type DocumentStore } from "platform/document-store";
+import { CAMEROON_OFFSET_MS } from "shell/dates";
 
 /** The document-store collection of the pharmacies on night duty, one document per pharmacy and duty day. */
 export const ALL_NIGHT_PHARMACIES = "tivanelo_allnight_pharmacies";
@@ -6,8 +7,6 @@ export const ALL_NIGHT_PHARMACIES = "tivanelo_allnight_pharmacies";
 const HOUR = 3_600_000;
 /** A duty day starts at 08:00: before that the night's pharmacies are still those of the day before. */
 const DUTY_START_HOUR = 8;
-/** Cameroon's clock, on which the duty days are kept whatever the phone's own zone: UTC+1 all year round. */
-const CAMEROON_OFFSET_MS = HOUR;
 
 /** An on-duty pharmacy as the app holds it: the document's fields, its id, and its duty period as dates. */
 export type AllNightPharmacy = Record<string, unknown> & {

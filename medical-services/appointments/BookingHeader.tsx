@@ -6,7 +6,7 @@ import { intToHour, labelled } from "shell/utils/formatting";
 
 export type BookingHeaderProps = {
   tips: readonly string[];
-  /** The doctor's slots at the chosen centre on the chosen day. */
+  /** The doctor's hours at the chosen centre on the chosen day, on the phone's clock. */
   slots: readonly Pick<ScheduleSlot, "from" | "to">[];
   dark: boolean;
 };

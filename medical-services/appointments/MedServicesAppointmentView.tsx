@@ -39,7 +39,7 @@ import {
   offeredDoctors,
   parseTips,
   pendingBookingOf,
-  slotsOfDay,
+  hoursOfDay,
   specialtiesOf,
   startHasPassed,
   ussdOf,
@@ -314,7 +314,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
         btnLabel={I18n.t("Take_Appointment")}
         saving={saving}
         onSubmit={(values) => void this.bookAppointment(values)}
-        header={<BookingHeader tips={this.tips} slots={slotsOfDay(schedules, date)} dark={dark} />}
+        header={<BookingHeader tips={this.tips} slots={hoursOfDay(schedules, date)} dark={dark} />}
         footer={
           <SupportLinksFooter supportLinks={currentSupportLinks} showTitle title={I18n.t("Reach_us_here_if_issue")} />
         }

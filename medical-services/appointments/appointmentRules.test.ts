@@ -8,7 +8,7 @@ import {
   offeredDoctors,
   parseTips,
   pendingBookingOf,
-  slotsOfDay,
+  hoursOfDay,
   specialtiesOf,
   startHasPassed,
   ussdOf,
@@ -97,14 +97,48 @@ describe.each(ZONES)("under %s", (zone) => {
     const day = new Date(year, month, date, hour);
     expect([dayHasPassed(day, now), startHasPassed(day, time, now)]).toEqual(passed);
   });
+});
 
-  test("the availability follows the local weekday of the chosen date", () => {
+describe("the doctor's hours on the chosen day, written on Cameroon's clock", () => {
+  const slots = [
+    { day: "tuesday", from: 1800, to: 2200 },
+    { day: "wednesday", from: 930, to: 1400 },
+    { day: "thursday", from: 200, to: 1200 },
+    { day: "saturday", from: 900, to: 1700 },
+    { day: "sunday", from: 900, to: 1700 },
+  ];
+  const hours = (...runs: [number, number][]) => runs.map(([from, to]) => ({ from, to }));
+  test.each<[string, string, [number, number, number], { from: number; to: number }[]]>([
+    ["Africa/Douala", "Wednesday as written", [2024, 3, 6], hours([930, 1400])],
+    ["UTC", "Wednesday an hour earlier", [2024, 3, 6], hours([830, 1300])],
+    [
+      "America/New_York",
+      "Wednesday six hours earlier, Thursday's early hours in its evening, cut at its end",
+      [2024, 3, 6],
+      hours([330, 800], [2000, 2359]),
+    ],
+    [
+      "Asia/Tokyo",
+      "Wednesday eight hours later, after the end of Tuesday's evening run",
+      [2024, 3, 6],
+      hours([200, 600], [1730, 2200]),
+    ],
+    [
+      "Asia/Tokyo",
+      "Thursday: Wednesday's hours are over, Thursday's run on to the evening",
+      [2024, 3, 7],
+      hours([1000, 2000]),
+    ],
+    [
+      "Europe/Paris",
+      "the Saturday before the clocks go forward, at Cameroon's hour",
+      [2024, 3, 30],
+      hours([900, 1700]),
+    ],
+    ["Europe/Paris", "the Sunday they go forward, an hour later", [2024, 3, 31], hours([1000, 1800])],
+  ])("a phone set to %s: %s", (zone, _reason, [year, month, date], shown) => {
     process.env.TZ = zone;
-    const slots = [
-      { day: "wednesday", from: 930, to: 1400 },
-      { day: "thursday", from: 800, to: 1200 },
-    ];
-    expect(slotsOfDay(slots, new Date(2024, 2, 6, 0, 15))).toEqual([slots[0]]);
+    expect(hoursOfDay(slots, new Date(year, month - 1, date, 0, 15))).toEqual(shown);
   });
 });
 

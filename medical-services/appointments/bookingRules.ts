@@ -1,6 +1,7 @@
-import { type Doctor, type DoctorSpecialty, weekDayOf, type ScheduleSlot } from "data/database";
+import { type Doctor, type DoctorSpecialty, WEEK_DAYS, timeOfDay, type ScheduleSlot } from "data/database";
 import type { UssdOperator } from "platform/ussd";
 import { tipsOf } from "shell/config/remoteTips";
+import { CAMEROON_OFFSET_MS } from "shell/dates";
 import I18n from "shell/localization";
 import { avatarUrl } from "shell/utils/formatting";
 import type { PaymentMethod } from "shell/utils/chatTexts";
@@ -88,10 +89,41 @@ export function offeredDoctors(
   return [...allDoctors()].filter((doctor) => doctor.services.some((service) => service.value === "appointment"));
 }
 
-/** The slots of the date's weekday on the phone's clock, in stored order. */
-export function slotsOfDay<T extends Pick<ScheduleSlot, "day">>(slots: readonly T[], date: Date): T[] {
-  const day = weekDayOf(date);
-  return slots.filter((slot) => slot.day === day);
+const MINUTE = 60_000;
+
+/** A run of a doctor's hours, from and to as the slots write them (100 × hour + minute), both included. */
+export type ScheduleHours = Pick<ScheduleSlot, "from" | "to">;
+
+/** The instant a slot's time of day (100 × hour + minute) stands for on a Cameroonian date kept at 00:00 UTC. */
+const atCameroonTime = (date: number, time: number) =>
+  date - CAMEROON_OFFSET_MS + (Math.trunc(time / 100) * 60 + (time % 100)) * MINUTE;
+
+/**
+ * The doctor's hours on the date's day of the phone's calendar, on the phone's clock, in order. The
+ * slots are written on Cameroon's clock, where the doctor works: a phone set to another zone reads
+ * them earlier or later, some running over from the day before or into the day after, which are cut
+ * at the day's bounds (a run to its end reads 23:59). In Cameroon they read as written.
+ */
+export function hoursOfDay(slots: readonly Pick<ScheduleSlot, "day" | "from" | "to">[], date: Date): ScheduleHours[] {
+  const [year, month, day] = [date.getFullYear(), date.getMonth(), date.getDate()];
+  const start = new Date(year, month, day).getTime();
+  const end = new Date(year, month, day + 1).getTime();
+  const hours: ScheduleHours[] = [];
+  // Cameroon's dates that can reach into the phone's day, a zone being less than a day from Cameroon's.
+  for (const shift of [-1, 0, 1]) {
+    const there = Date.UTC(year, month, day + shift);
+    const weekDay = WEEK_DAYS[(new Date(there).getUTCDay() + 6) % 7];
+    for (const slot of slots) {
+      if (slot.day !== weekDay) continue;
+      const [from, to] = [atCameroonTime(there, slot.from), atCameroonTime(there, slot.to)];
+      if (to < start || from >= end || (to === start && from < start)) continue;
+      hours.push({
+        from: timeOfDay(new Date(Math.max(from, start))),
+        to: timeOfDay(new Date(Math.min(to, end - MINUTE))),
+      });
+    }
+  }
+  return hours;
 }
 
 /** The operator's menu code that approves a mobile-money payment. */

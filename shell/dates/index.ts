@@ -2,6 +2,7 @@ import I18n from "shell/localization";
 import { createDateHelpers, installDateOperations } from "./dateHelpers";
 
 export { DAY } from "./units";
+export { CAMEROON_OFFSET_MS, onCameroonClock } from "./cameroon";
 export { ENGLISH_SHORT_NAMES, FRENCH_CALENDAR_NAMES } from "./names";
 export { atLocalHour, startOfDay } from "./utcDays";
 export { createDateHelpers, installDateOperations, type DateHelpers, type DateOperations } from "./dateHelpers";

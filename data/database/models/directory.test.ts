@@ -124,17 +124,30 @@ const slot = (fields: Partial<ScheduleSlot>): ScheduleSlot => ({
   ...fields,
 });
 
+describe.each<[string, string, [number, number, number], boolean]>([
+  ["America/New_York", "Monday 20:00, Tuesday 01:00 in Cameroon: Monday's hours are over", [6, 20, 0], false],
+  ["America/New_York", "Tuesday 04:00, 09:00 in Cameroon: Tuesday's hours begin", [7, 4, 0], true],
+  ["Asia/Tokyo", "Tuesday 16:30, 08:30 in Cameroon: not yet at work", [7, 16, 30], false],
+  ["Asia/Tokyo", "Wednesday 00:30, Tuesday 16:30 in Cameroon: still at work", [8, 0, 30], true],
+])("a phone set to %s on %s", (zone, _reason, [date, hour, minute], available) => {
+  useTimeZone(zone);
+  test(`shows the doctor ${available ? "available" : "away"}`, () => {
+    const slots = [slot({ day: "monday", from: 900, to: 2100 }), slot({})];
+    expect(coversTime(slots, new Date(2024, 4, date, hour, minute), "tivanelo")).toBe(available);
+  });
+});
+
 describe.each(TIME_ZONES)("availability under %s", (zone) => {
   useTimeZone(zone);
-  // 7 May 2024 is a Tuesday; every time below is read on the phone's clock.
-  const tuesday = (hour: number, minute = 0) => new Date(2024, 4, 7, hour, minute);
+  // 7 May 2024 is a Tuesday; every time below is on Cameroon's clock (UTC+1), where the doctor works.
+  const tuesday = (hour: number, minute = 0) => new Date(Date.UTC(2024, 4, 7, hour - 1, minute));
 
   test.each<[string, ScheduleSlot[], [number, number], boolean]>([
     ["a minute before the slot", [slot({})], [8, 59], false],
     ["at its start", [slot({})], [9, 0], true],
     ["at its end", [slot({})], [17, 0], true],
     ["a minute after it", [slot({})], [17, 1], false],
-    ["just after midnight, by the local weekday", [slot({ from: 0, to: 100 })], [0, 30], true],
+    ["just after midnight, by Cameroon's weekday", [slot({ from: 0, to: 100 })], [0, 30], true],
     [
       "a slot of the day before does not reach past midnight",
       [slot({ day: "monday", from: 0, to: 2359 })],
