@@ -40,6 +40,12 @@ export class AudioAttachment extends MediaAttachmentBase<AudioAttachmentProps, A
     return this.props.file.audio_type;
   }
 
+  // Read when pressed, not when drawn: a tap begun on the button as the download ends lands on
+  // the same button, which takes a drawing's handler only after that drawing's effects.
+  private readonly press = () => {
+    if (this.state.progress === 0) this.toggle();
+  };
+
   private readonly toggle = () => {
     const starting = this.state.paused;
     this.setState({ paused: !starting });
@@ -86,51 +92,51 @@ export class AudioAttachment extends MediaAttachmentBase<AudioAttachmentProps, A
           {description}
         </View>
       );
-    const control = (
-      <Icon
-        name={paused ? "play-circle" : "pause"}
-        size={30}
-        color={tint}
-        onPress={progress > 0 ? undefined : this.toggle}
-        accessibilityLabel={I18n.t(paused ? "Play" : "Pause")}
-      />
-    );
-    if (progress > 0) {
-      return (
-        <View style={styles.row}>
-          {control}
-          <ProgressBar styleAttr="Horizontal" progress={progress} color={tint} style={styles.fill} />
-        </View>
-      );
-    }
+    const downloading = progress > 0;
+    // The button stays the same element while the download runs and after it, so that a tap on it
+    // as the download ends is not lost with a button drawn anew.
     return (
       <View>
-        <VideoPlayer
-          ref={this.player}
-          audioOnly
-          source={{ uri: this.shownPath }}
-          paused={paused}
-          repeat={false}
-          onLoad={this.onLoad}
-          onProgress={this.onProgress}
-          onEnd={this.onEnd}
-          onError={this.onError}
-        />
-        <View style={styles.row}>
-          {control}
-          <Text style={[styles.time, Fonts.fontMaker(), { color: tint }]}>{audioLabel(currentTime, duration)}</Text>
-          <Slider
-            style={styles.fill}
-            minimumValue={0}
-            maximumValue={duration}
-            step={1}
-            value={currentTime}
-            onValueChange={this.seek}
-            minimumTrackTintColor={tint}
-            accessibilityLabel={I18n.t("Playback_position")}
+        {downloading ? null : (
+          <VideoPlayer
+            ref={this.player}
+            audioOnly
+            source={{ uri: this.shownPath }}
+            paused={paused}
+            repeat={false}
+            onLoad={this.onLoad}
+            onProgress={this.onProgress}
+            onEnd={this.onEnd}
+            onError={this.onError}
           />
+        )}
+        <View style={styles.row}>
+          <Icon
+            name={paused ? "play-circle" : "pause"}
+            size={30}
+            color={tint}
+            onPress={this.press}
+            accessibilityLabel={I18n.t(paused ? "Play" : "Pause")}
+          />
+          {downloading ? (
+            <ProgressBar styleAttr="Horizontal" progress={progress} color={tint} style={styles.fill} />
+          ) : (
+            <>
+              <Text style={[styles.time, Fonts.fontMaker(), { color: tint }]}>{audioLabel(currentTime, duration)}</Text>
+              <Slider
+                style={styles.fill}
+                minimumValue={0}
+                maximumValue={duration}
+                step={1}
+                value={currentTime}
+                onValueChange={this.seek}
+                minimumTrackTintColor={tint}
+                accessibilityLabel={I18n.t("Playback_position")}
+              />
+            </>
+          )}
         </View>
-        {description}
+        {downloading ? null : description}
       </View>
     );
   }

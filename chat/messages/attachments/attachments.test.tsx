@@ -323,6 +323,24 @@ test("a pressed picture opens the viewer at its measured size, or at 400 and its
   );
 });
 
+test("a voice message's Play tapped as its download ends, on the button drawn during the download, plays it", async () => {
+  const services = mediaTestServices();
+  draw([{ _id: "au1", type: "audio/aac", audio_type: "audio/aac", audio_url: "/file-upload/au1/voice.aac" }], services);
+  await waitFor(() => expect(services.downloads).toHaveLength(1));
+  act(() => services.downloads[0]!.progress(2, 5));
+  const play = screen.getByLabelText("Play");
+  // A tap while the file is not there yet plays nothing, then or later.
+  fireEvent.click(play);
+  await act(() => services.downloads[0]!.reply(200, "sound"));
+  await waitFor(() => expect(bar()).toBeNull());
+  expect(lastVideoPlayer().props.paused).toBe(true);
+  fireEvent.click(play);
+  expect(lastVideoPlayer().props).toMatchObject({
+    source: { uri: `file://${services.medias}/au1.aac` },
+    paused: false,
+  });
+});
+
 test("a voice message of 125 s: 02:05 once loaded, 01:05 after a minute, back to the start at its end", async () => {
   const services = mediaTestServices();
   await services.files.mkdir(services.medias);
