@@ -92,6 +92,22 @@ describe("sending", () => {
     expect(buttons()).toContain("Message actions");
   });
 
+  test.each([
+    ["a line break after the text", "Bonjour docteur\n", "Bonjour docteur"],
+    [
+      "blank lines around it, the inner ones and the blanks in its lines kept",
+      "\n \n J'ai mal\n\n\tà la tête \n\n",
+      " J'ai mal\n\n\tà la tête ",
+    ],
+    ["a Windows line break", "\r\nMerci\r\n", "Merci"],
+  ])("a text with %s goes without its outer blank lines", (_case, typed, sent) => {
+    const c = showComposer();
+    c.type(typed);
+    wait(TEXT_UPDATE_DELAY_MS);
+    c.press("Send message");
+    expect(c.onSubmit).toHaveBeenCalledWith(sent);
+  });
+
   test("a text of spaces sends nothing and is cleared; a draft shows with the send button", () => {
     const c = showComposer({ draftMessage: "   " });
     expect(c.input().value).toBe("   ");

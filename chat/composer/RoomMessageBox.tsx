@@ -37,6 +37,14 @@ import { TypingNotices } from "./typingNotices";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
+/**
+ * A text without the blank lines at its ends, which the message would draw as empty lines; blanks
+ * within a line and the lines between are the sender's and stay.
+ */
+function withoutOuterBlankLines(text: string): string {
+  return text.replace(/^(?:[^\S\r\n]*\r?\n)+/, "").replace(/(?:\r?\n[^\S\r\n]*)+$/, "");
+}
+
 /** A refused edit has put the old text back: the user is told why their change is gone. */
 function editRefused(error: unknown): void {
   notify(error);
@@ -153,7 +161,7 @@ export class RoomMessageBox extends Component<Props, State> {
   readonly submit = () => {
     const { sendMedia = false, editing, replying, actionMessage, rid, user } = this.props;
     // What the input holds, including a change still settling: the last keys typed go too.
-    const text = this.typed;
+    const text = withoutOuterBlankLines(this.typed);
     this.writeText("");
     this.setState({ showSend: false, showEmojiKeyboard: false });
     this.typing.ask(false);
