@@ -480,15 +480,27 @@ describe("the detail page and the status form", () => {
     expect(stored("appointment-demo-next")?.status).toBe(status);
   });
 
-  test("a change that gets no reply says the appointment could not be changed, not created, and keeps the form", async () => {
+  test.each([
+    [
+      "a change that gets no reply says the phone is offline",
+      "no reply",
+      "You are offline! Please check your internet connection.",
+    ],
+    [
+      "a change failed without words says the appointment could not be changed, not created",
+      "no words",
+      "Sorry! The appointment could not be changed, please try again.",
+    ],
+  ])("%s, and keeps the form", async (_case, failure, text) => {
     await openDetail("patient", "appointment-demo-next");
     await press("status-CANCELLATION_REQUESTED");
-    await h.scenario("cut", { route: "healths.appointments/:id" });
+    if (failure === "no reply") await h.scenario("cut", { route: "healths.appointments/:id" });
+    else
+      vi.spyOn(currentService()!, "setAppointmentStatus").mockRejectedValueOnce(
+        Object.assign(new Error("PUT healths.appointments failed with 500"), { data: {} }),
+      );
     await press("status-formSubmit");
-    expect(await screen.findByTestId("status-error")).toHaveProperty(
-      "textContent",
-      "Sorry! The appointment could not be changed, please try again.",
-    );
+    expect(await screen.findByTestId("status-error")).toHaveProperty("textContent", text);
     expect(screen.getByTestId("status-form")).toBeTruthy();
     await h.settle();
   });

@@ -270,7 +270,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
       // under its kept id, the operator's code at hand while it runs.
       const offline = unanswered(error);
       if (this.mounted) this.setState({ saving: false, showDailer: !offline });
-      showErrorAlert(offline ? I18n.t("Offline_warning") : refusalText(error));
+      showErrorAlert(refusalText(error));
     } finally {
       this.pending = false;
     }

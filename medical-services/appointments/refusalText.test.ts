@@ -1,4 +1,5 @@
 import I18n from "shell/localization";
+import { HttpError } from "platform/http";
 import { refusalText } from "./refusalText";
 
 const refused = (data: Record<string, unknown> | undefined) => ({ status: 400, data });
@@ -9,10 +10,17 @@ describe.each([
     "The doctor takes no appointment at this medical centre",
     "Sorry! Error during the appointment creation",
     "Odd refusal",
+    "You are offline! Please check your internet connection.",
   ],
   // The server words its reasons in English: a French page says the failure in its own words.
-  ["fr", "Le médecin ne prend pas de rendez-vous dans ce centre médical", "Désolé", "Désolé"],
-] as const)("in %s", (language, centreText, generic, oddText) => {
+  [
+    "fr",
+    "Le médecin ne prend pas de rendez-vous dans ce centre médical",
+    "Désolé",
+    "Désolé",
+    "Vous êtes hors ligne\u00a0! Veuillez vérifier votre connexion internet.",
+  ],
+] as const)("in %s", (language, centreText, generic, oddText, offline) => {
   let previous = I18n.locale;
   beforeAll(() => {
     previous = I18n.locale;
@@ -40,7 +48,11 @@ describe.each([
     expect(refusalText(refused({ error: "error-odd" }))).toContain(generic);
   });
 
-  test("no reply at all: the generic text", () => {
+  test("a failure without words: the generic text", () => {
     expect(refusalText(new Error("offline"))).toContain(generic);
+  });
+
+  test("no reply at all: the phone is offline, not the call's failure", () => {
+    expect(refusalText(new HttpError("network", "https://chat.test/api/v1/x", "No reply"))).toBe(offline);
   });
 });
