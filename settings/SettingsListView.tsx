@@ -1,4 +1,4 @@
-import { Colors, showErrorAlert, showLongSnackbar } from "corvalen-utilities";
+import { Colors, showLongSnackbar } from "corvalen-utilities";
 import { SectionList, StyleSheet, View } from "react-native";
 import { getUser, isDatabaseOpen, type User, type Stored } from "data/database";
 import { Alert } from "platform/alert";
@@ -9,7 +9,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import type { BaseViewProps } from "shell/screens/BaseView";
-import { unanswered } from "shell/screens/handleError";
+import { handleErrorOrOffline } from "shell/screens/handleError";
 import { withHeldRoutes } from "shell/screens/heldRoutes";
 import { SectionListView } from "shell/screens/SectionListView";
 import type { ListSection, SectionItem } from "shell/screens/sectionTypes";
@@ -135,10 +135,7 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
       this.listen(record);
       this.setState({ user: menuUser(record), loggingOut: false });
       // Out of the server's reach the account stays signed in: the user is told why, in the user's words.
-      if (unanswered(error)) {
-        CrashReporter.notify(error);
-        showErrorAlert(I18n.t("Offline_warning"));
-      } else this.handleError(error, "logout", "logging_out");
+      handleErrorOrOffline(error, "logout", "logging_out");
       return;
     }
     this.setState({ loggingOut: false });

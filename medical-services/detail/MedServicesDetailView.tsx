@@ -6,7 +6,7 @@ import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { navigationHelpers } from "chat";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { unanswered } from "shell/screens/handleError";
+import { handleErrorOrOffline } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { loginRequired } from "shell/utils/loginRequired";
 import { centreDoctors } from "../appointments/bookingQueries";
@@ -85,10 +85,7 @@ export class MedServicesDetailView extends BaseView<MedServicesDetailProps, Stat
     try {
       room = await serviceRoom(this.service.contact);
     } catch (error) {
-      if (unanswered(error)) {
-        CrashReporter.notify(error);
-        showErrorAlert(I18n.t("Offline_warning"));
-      } else this.handleError(error, "onContactPress");
+      handleErrorOrOffline(error, "onContactPress");
       return;
     } finally {
       this.contacting = false;

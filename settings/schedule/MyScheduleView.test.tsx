@@ -152,6 +152,21 @@ test("a removed range goes; a refused save keeps the edits and tells why, the ph
   expect(screen.queryByTestId("schedule-saving")).toBeNull();
 });
 
+test("a save made offline says that the phone is offline and keeps the edits for another try", async () => {
+  await openSchedule();
+  await act(async () => screen.getByLabelText("remove-monday-0").click());
+  await h.scenario("down");
+  try {
+    await pressSave();
+  } finally {
+    await h.scenario("up");
+  }
+  expect(currentAlert()?.message).toBe("You are offline! Please check your internet connection.");
+  expect(screen.getByTestId("my-schedule")).toBeTruthy();
+  expect(screen.queryByTestId("slot-monday-0")).toBeNull();
+  expect(storedSlots("tivanelo")).toContainEqual(["monday", 800, 1600]);
+});
+
 test("a range that ends before it starts is refused on save with the day and times; nothing is sent or stored", async () => {
   await openSchedule();
   const before = await serverSlots();

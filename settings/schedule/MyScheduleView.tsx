@@ -16,6 +16,7 @@ import type { Results } from "platform/object-database";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import type { BaseViewProps } from "shell/screens/BaseView";
+import { handleErrorOrOffline } from "shell/screens/handleError";
 import { SectionListView } from "shell/screens/SectionListView";
 import type { ListSection, SectionItem } from "shell/screens/sectionTypes";
 import { COLOR_DANGER } from "shell/styles/colorConstants";
@@ -153,7 +154,7 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
     } catch (error) {
       if (this.mounted) this.setState({ saving: false });
       // The report to the crash service goes with the alert.
-      setTimeout(() => this.handleError(error, "updateSchedule", "saving_schedule"), NOTICE_DELAY_MS);
+      setTimeout(() => handleErrorOrOffline(error, "updateSchedule", "saving_schedule"), NOTICE_DELAY_MS);
       return;
     }
     // A second press's reply finds the screen gone already.

@@ -77,3 +77,16 @@ export function handleError(error: unknown, _method?: string, actionKey?: string
   CrashReporter.notify(error);
   showErrorAlert(errorText(error, actionKey));
 }
+
+/**
+ * As `handleError`, but a request the server never answered is told as the phone being offline, in
+ * the user's words, rather than as the action's failure.
+ */
+export function handleErrorOrOffline(error: unknown, method?: string, actionKey?: string): void {
+  if (!unanswered(error)) {
+    handleError(error, method, actionKey);
+    return;
+  }
+  CrashReporter.notify(error);
+  showErrorAlert(I18n.t("Offline_warning"));
+}
