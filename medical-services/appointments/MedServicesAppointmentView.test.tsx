@@ -39,8 +39,7 @@ async function open(props: { service?: string; doctor?: string } = {}, credit = 
 
 /**
  * Opens the form over the tabs, as a doctor's or a centre's page does, and waits for the pull of the
- * account it starts: a credit that moved redraws the whole form, and a field chosen before that lands
- * would be chosen on the form taken away.
+ * account it starts: a credit that moved changes the choice of payment the test reads.
  */
 async function showForm(props: { service?: string; doctor?: string }): Promise<void> {
   const db = database();
@@ -257,6 +256,26 @@ test("a top-up made elsewhere since the phone stored its account: the form opene
   await showForm({ doctor: "dr.ngono" });
   await chooseIn("sid", "Hôpital Laquintinie");
   await waitFor(() => expect(screen.getByText("My Account (XAF 5,000)")).toBeTruthy());
+});
+
+test("a credit that arrives while the form is open keeps the choices under way: the centre picked on the list opened before, the credit on the radio drawn before", async () => {
+  await open({ doctor: "dr.ngono" });
+  const creditArrives = async (amount: number) => {
+    await h.scenario("credit", { username: "patient", amount });
+    await act(() => h.service.pullAccount());
+    await h.written();
+  };
+  const centres = screen.getByTestId<HTMLSelectElement>("testIDsidPicker");
+  await creditArrives(3000);
+  await user().selectOptions(centres, "Hôpital Laquintinie");
+  expect(shownOption("sid")).toBe("Hôpital Laquintinie");
+  expect(screen.getByText("My Account (XAF 3,000)")).toBeTruthy();
+  const credit = screen.getByTestId("testIDpaymentMethod0");
+  await creditArrives(4000);
+  await act(async () => credit.click());
+  await submit();
+  await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
+  expect(await payments()).toMatchObject({ credit: 2000, payments: [{ amount: 2000, method: "CREDIT" }] });
 });
 
 test("a doctor with no centre: nothing to choose, and the form asks for a centre in its own words, sending nothing", async () => {

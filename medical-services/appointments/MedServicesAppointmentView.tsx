@@ -1,5 +1,6 @@
+import { createRef } from "react";
 import { Button, showErrorAlert, showLongSnackbar } from "corvalen-utilities";
-import type { FormValues } from "corvalen-form-builder";
+import type { FormBuilder, FormValues } from "corvalen-form-builder";
 import {
   database,
   getUser,
@@ -61,7 +62,11 @@ type State = {
   paymentMethod: string;
   saving: boolean;
   showDailer: boolean;
-  /** Bumped by each change the fields depend on: the form keeps the values it was drawn with. */
+  /**
+   * Bumped by each change of the user's that the fields depend on: the form keeps the values it was
+   * drawn with. Data that comes while the form is open changes its values through the form instead,
+   * so that a field being chosen just then is not drawn anew under the user.
+   */
   formKey: number;
 };
 
@@ -78,6 +83,7 @@ function centreSchedule(doctor: Doctor | undefined, sid: string | undefined): Do
 
 /** The signed-in user takes an appointment with a doctor at a centre, paid from the credit or by mobile money. */
 export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentProps, State> {
+  private readonly form = createRef<FormBuilder>();
   private readonly tips: string[];
   /** The centre's doctors, when the form was opened with a centre. */
   private readonly centreDoctors: Doctor[] | undefined;
@@ -184,7 +190,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     const user = getUser();
     const credit = user?.credit ?? 0;
     if (credit === this.state.credit) return;
-    this.redraw({ credit, paymentMethod: this.offeredMethod(this.state.price, credit) });
+    this.refresh({ credit, price: this.state.price });
   };
 
   /**
@@ -196,8 +202,24 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     const centre = database().objectForPrimaryKey<MedServiceRecord>("MedService", this.values.sid);
     if (!centre || centre.appointmentPrice === this.state.price) return;
     const price = centre.appointmentPrice;
-    this.redraw({ price, paymentMethod: this.offeredMethod(price, this.state.credit) });
+    this.refresh({ credit: this.state.credit, price });
+    this.form.current?.setValue("price", price == null ? undefined : String(price));
   };
+
+  /**
+   * A credit or a price come while the form is open: the fields stay as the user left them, a choice
+   * under way included. The method's radio, which keeps the position it was drawn with, is set anew
+   * when the credit's entry comes or goes, or when the chosen credit gives way to mobile money.
+   */
+  private refresh({ credit, price }: { credit: number; price: number | null | undefined }): void {
+    const offersCredit = (amount: number, cost: number | null | undefined) =>
+      paymentOptions(cost, amount).some((option) => option.value === "CREDIT");
+    const chosen = this.values.paymentMethod;
+    const offerChanged = offersCredit(credit, price) !== offersCredit(this.state.credit, this.state.price);
+    const paymentMethod = this.offeredMethod(price, credit);
+    this.setState({ credit, price, paymentMethod });
+    if (paymentMethod !== chosen || offerChanged) this.form.current?.setValue("paymentMethod", paymentMethod);
+  }
 
   /** The method chosen, unless it is the credit and the credit no longer pays the price: then mobile money. */
   private offeredMethod(price: number | null | undefined, credit: number): string {
@@ -308,6 +330,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     return (
       <ThemedFormBuilder
         key={formKey}
+        ref={this.form}
         testID="booking-form"
         data={form}
         showBtn
