@@ -142,6 +142,33 @@ test.each([
   expect(send).not.toHaveBeenCalled();
 });
 
+test("what the doctor typed and ticked while the profile was loading stays, in the fields drawn then; the profile fills the others", async () => {
+  await complete({ bio: "Pédiatre", languages: ["fr"] });
+  await h.scenario("hold", { route: "doctors.load" });
+  let bio: HTMLInputElement | undefined;
+  try {
+    await h.launch("dr.ngono");
+    await h.openTab("Settings");
+    await h.settle();
+    await act(async () => (await screen.findByText("Professional Profile")).click());
+    await screen.findByTestId("profile-loading");
+    await userEvent.setup().type(field("bio"), "Cardiologue");
+    await act(async () => screen.getByRole("checkbox", { name: "English" }).click());
+    bio = field("bio");
+  } finally {
+    await h.scenario("release", { route: "doctors.load" });
+  }
+  await waitFor(() => expect(screen.queryByTestId("profile-loading")).toBeNull());
+  expect(field("bio")).toBe(bio);
+  expect(bio?.value).toBe("Cardiologue");
+  expect(screen.getByRole("checkbox", { name: "English" }).getAttribute("aria-checked")).toBe("true");
+  expect(screen.getByRole("checkbox", { name: "Français" }).getAttribute("aria-checked")).toBe("false");
+  expect(field("email").value).toBe("aline@example.cm");
+  await update();
+  await closed();
+  expect((await held()).doctor).toMatchObject({ bio: "Cardiologue", languages: ["en"] });
+});
+
 test("a refused save shows the server's words above the form and keeps the edits", async () => {
   await complete();
   await openProfile();

@@ -1,5 +1,6 @@
 import { ProgressBar, showErrorAlert, Text } from "corvalen-utilities";
-import type { FormValues } from "corvalen-form-builder";
+import type { FormBuilder, FormSection, FormValues } from "corvalen-form-builder";
+import { createRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { getUser } from "data/database";
 import { CrashReporter } from "shell/config/crash";
@@ -26,6 +27,9 @@ type State = {
 export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
   override state: State = { loading: true, saving: false, error: null, id: null, current: EMPTY_PROFILE };
   private mounted = false;
+  private readonly form = createRef<FormBuilder>();
+  /** The fields the doctor changed before the profile came, which it leaves as they are. */
+  private readonly edited = new Set<string>();
 
   constructor(props: BaseViewProps) {
     super("ProfessionalProfileView", props);
@@ -46,11 +50,40 @@ export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
       const id = getUser()?._id;
       if (!id) throw new Error("No signed-in doctor");
       const reply = await requireService().loadDoctorProfile(id);
-      if (this.mounted) this.setState({ loading: false, id: reply._id, current: profileValues(reply) });
+      if (!this.mounted) return;
+      const current = profileValues(reply);
+      this.setState({ loading: false, id: reply._id, current });
+      this.fill(current);
     } catch (error) {
       CrashReporter.notify(error);
       if (this.mounted) this.setState({ loading: false, error: errorText(error, "loading_doctor_profile") });
     }
+  }
+
+  /**
+   * The profile come fills the fields the doctor left alone, each where it stands: the form is not
+   * drawn anew, so that what was typed or picked meanwhile, a pick under way included, stays.
+   */
+  private fill(current: ProfileValues): void {
+    for (const [name, value] of Object.entries(current) as [keyof ProfileValues, unknown][]) {
+      // What the form shows already, the empty profile's value, needs no setting.
+      const shown = Array.isArray(value) ? value.length === 0 : value === EMPTY_PROFILE[name];
+      if (!this.edited.has(name) && !shown) this.form.current?.setValue(name, value);
+    }
+  }
+
+  /** The form's sections; each change marks its field as the doctor's. */
+  private sections(current: ProfileValues): FormSection[] {
+    return profileForm(current).map((section) => ({
+      ...section,
+      data: section.data.map((field) => ({
+        ...field,
+        onValueUpdate: (value: unknown) => {
+          this.edited.add(field.name);
+          field.onValueUpdate?.(value);
+        },
+      })),
+    }));
   }
 
   private readonly save = async (values: FormValues): Promise<void> => {
@@ -75,7 +108,7 @@ export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
   };
 
   override render() {
-    const { loading, saving, error, id, current } = this.state;
+    const { loading, saving, error, current } = this.state;
     return (
       <View testID="professional-profile" style={styles.screen}>
         <ThemedFormBuilder
@@ -89,10 +122,9 @@ export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
               ) : null}
             </>
           }
-          // Drawn anew once the profile comes, so that the form starts from its values.
-          key={id ?? "empty"}
+          ref={this.form}
           testID="doctor-profile-form"
-          data={profileForm(current)}
+          data={this.sections(current)}
           labelWidth={125}
           showBtn
           btnLabel={I18n.t("Update")}

@@ -102,6 +102,22 @@ test("choosing a country refills every region field's options and drops a region
   expect(onSubmit).toHaveBeenCalledWith({ country: "GH" });
 });
 
+test("a country set without the user's doing lists its own regions", async () => {
+  const { ref } = drawForm([
+    {
+      data: [
+        { name: "country", label: "Country", type: "country" },
+        { name: "region", label: "Region", type: "region", placeholder: "Region" },
+      ],
+    },
+  ]);
+  await act(() => loadRegions());
+  act(() => ref.current?.setValue("country", "GH"));
+  const regions = [...screen.getByTestId<HTMLSelectElement>("testIDregionPicker").options].map((o) => o.textContent);
+  expect(regions).toContain("Greater Accra");
+  expect(regions).not.toContain("Extrême-Nord");
+});
+
 test("onValueUpdate follows each change of the user; a field's own keys win over the form's", async () => {
   const onValueUpdate = vi.fn();
   drawForm([{ data: [{ name: "x", label: "X", onValueUpdate, testID: "own" }] }]);

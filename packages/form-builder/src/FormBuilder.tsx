@@ -80,12 +80,19 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
     this.mounted = false;
   }
 
-  /** Shows and keeps a value for a field without the user's doing (a price filled in, say). */
+  /**
+   * Shows and keeps a value for a field without the user's doing (a price filled in, say); a country
+   * set so lists its own regions.
+   */
   setValue(name: string, value: unknown): void {
-    this.setState((state) => ({
-      values: { ...state.values, [name]: value },
-      seeds: { ...state.seeds, [name]: (state.seeds[name] ?? 0) + 1 },
-    }));
+    this.setState((state) => {
+      const values = { ...state.values, [name]: value };
+      return {
+        values,
+        regions: formRegions(this.props.data, values),
+        seeds: { ...state.seeds, [name]: (state.seeds[name] ?? 0) + 1 },
+      };
+    });
   }
 
   private onFieldChange(field: FormField, value: unknown): void {
