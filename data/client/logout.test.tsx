@@ -20,6 +20,7 @@ import { TOKEN_KEY } from "shell/config/secureStore";
 import I18n from "shell/localization";
 import { setPasscode } from "shell/store/actions/appActions";
 import { getUserJSON } from "shell/utils/chatTexts";
+import type { SendingUser } from "./sending";
 import { mediasFolder, mediasSize } from "shell/utils/medias";
 
 const forum = standInForum();
@@ -356,3 +357,44 @@ test("the new visitor after a logout speaks the device's language, not the accou
     resetPlatform();
   }
 });
+
+/** A send the server holds the reply of, as the user logs out: the reply lands in the next account's session. */
+const lateReplies = [
+  {
+    kind: "a text",
+    route: "chat.sendMessage",
+    send: (rid: string, user: SendingUser) => h.service.sendMessage(rid, "Envoyé avant de partir", user),
+  },
+  {
+    kind: "a file",
+    route: "rooms.upload",
+    send: async (rid: string, user: SendingUser) => {
+      const path = `${fileSystem.cachesFolder}/radio-${crypto.randomUUID()}.jpg`;
+      await fileSystem.writeBytes(path, new Uint8Array(2_000).fill(7));
+      await h.service.sendFileMessage(
+        rid,
+        { name: "radio.jpg", type: "image/jpeg", path: `file://${path}`, size: 2_000 },
+        user,
+      );
+    },
+  },
+];
+
+test.each(lateReplies)(
+  "the reply to $kind sent before a logout, come once the next account signed in, touches nothing of that account's",
+  async ({ route, send }) => {
+    const { userId } = await signedInPatient();
+    const rid = h.db.objects<{ _id: string }>("Room")[0]!._id;
+    await h.scenario("hold", { route });
+    const sending = send(rid, { id: userId, username: "patient" });
+    await vi.waitFor(async () => expect((await h.scenario("held", { route })).waiting).toBe(1));
+    await act(() => h.service.logout());
+    await signsIn("paul.ewondo");
+    const before = h.db.objects("Message").length;
+    await h.scenario("release", { route });
+    await act(() => sending);
+    expect([h.db.objects("Message").length, h.db.objectForPrimaryKey("Room", rid)]).toEqual([before, null]);
+    expect(await mediasSize(fileSystem)).toBe(0);
+    expect(h.reports).toEqual([]);
+  },
+);

@@ -16,6 +16,7 @@ import { logoutSuccess } from "shell/store/actions/loginActions";
 import I18n from "shell/localization";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { mediasFolder } from "shell/utils/medias";
+import { endCurrentSession } from "shell/utils/sessions";
 import { isOnline } from "./connect";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
@@ -69,6 +70,7 @@ async function startAsNewVisitor(service: AppService): Promise<void> {
 
 /** Everything the phone keeps of the signed-in user goes, and the app starts again as a new visitor. */
 async function endSession(service: AppService): Promise<void> {
+  endCurrentSession();
   await reported(() => service.persistor?.flush());
   // The passcode is the user's: the next user of the phone is not locked behind it.
   await reported(() => forgetPasscode());

@@ -10,6 +10,7 @@ import { ServerError } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { logEvent } from "shell/utils/analytics";
+import { sessionSignal } from "shell/utils/sessions";
 import {
   failUnfinishedSends,
   lastMessageOf,
@@ -137,11 +138,15 @@ export const sendingMembers = {
       msg: temp.msg,
       reply: typeof message === "string" ? undefined : message.reply,
     };
+    const session = sessionSignal();
     try {
       const reply = await this._sendMessageCall(posted);
+      // Come after a logout, the reply is no word of the next session's rooms: the text went with the
+      // account's kept ones, and the sync of its next sign-in here brings the server's copy.
+      if (session.aborted) return;
       storeSentMessage(buildMessage(isRecord(reply.message) ? reply.message : undefined) ?? { _id: temp._id, rid });
     } catch (error) {
-      sendFailed(posted, error);
+      if (!session.aborted) sendFailed(posted, error);
     }
   },
 
@@ -174,10 +179,12 @@ export const sendingMembers = {
       await this._sendFileMessageCall({ _id, rid, attachments }, user);
       return;
     }
+    const session = sessionSignal();
     try {
       await this._sendMessageCall({ _id, rid, msg, reply });
-      setMessageStatus(_id, MessageStatus.SENT);
+      if (!session.aborted) setMessageStatus(_id, MessageStatus.SENT);
     } catch (error) {
+      if (session.aborted) return;
       notify(error);
       try {
         markSendFailed(_id);

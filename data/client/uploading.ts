@@ -8,6 +8,7 @@ import { fileSystem } from "platform/file-system";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { mediaFileName, mediasFolder } from "shell/utils/medias";
+import { sessionSignal } from "shell/utils/sessions";
 import { lastMessageOf, markSendFailed, storeSentMessage } from "./messageWrites";
 import type { SendingUser } from "./sending";
 import { buildMessage } from "./storeMessage";
@@ -111,7 +112,9 @@ export const uploadingMembers = {
     const id = String(attachment._id);
     const path = String(attachment.title_link);
     const progress = (value: number) => AppEvents.emit("uploadProgress", { _id: id, path, progress: value });
+    const session = sessionSignal();
     const failed = (error: unknown) => {
+      if (session.aborted) return;
       try {
         markSendFailed(message._id);
       } catch (failure) {
@@ -143,6 +146,8 @@ export const uploadingMembers = {
         return null;
       }
       const uploaded = uploadedMessage(result.body);
+      // Come after a logout, the reply is no word of the next session's: its rooms and files are not the account's that sent it.
+      if (session.aborted) return null;
       await keepSentFile(path, uploaded);
       progress(100);
       storeSentMessage(uploaded);
@@ -151,7 +156,8 @@ export const uploadingMembers = {
       failed(error);
       return null;
     } finally {
-      this.emitTyping(message.rid, false, "sending").catch(notify);
+      // The "sending" notice went with the session's connection: the next session's would tell it as another user.
+      if (!session.aborted) this.emitTyping(message.rid, false, "sending").catch(notify);
     }
   },
 

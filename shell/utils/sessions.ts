@@ -1,0 +1,19 @@
+/**
+ * The phone's sessions, one after the other: a logout, or a session the server refused, ends the
+ * current one. What a session starts and does not wait for (a send, an upload, a download, a
+ * calendar's run) takes the session's signal and, once it is aborted, writes nothing: the records,
+ * the files and the screen it would write are the next session's by then.
+ */
+let current = new AbortController();
+
+/** The signal of the session running now, aborted when it ends. */
+export function sessionSignal(): AbortSignal {
+  return current.signal;
+}
+
+/** The session ends: what it started stops writing, and what starts from now on is the next one's. */
+export function endCurrentSession(): void {
+  const ended = current;
+  current = new AbortController();
+  ended.abort(new DOMException("The session ended", "AbortError"));
+}
