@@ -4,8 +4,6 @@ import { deliveredFile, type DownloadProgress, type Http } from "platform/http";
 
 type Listener = (progress: DownloadProgress) => void;
 
-type Running = { done: Promise<boolean>; listeners: Set<Listener> };
-
 export type CacheDownload = {
   http: Pick<Http, "download">;
   files: Pick<FileSystem, "mkdir" | "move" | "delete">;
@@ -15,7 +13,11 @@ export type CacheDownload = {
   /** The MIME type the file is known by, when known: a page is the file only when it is one. */
   type?: string | null;
   onProgress?: Listener;
+  /** Aborted (the session the file belongs to ended), the download stops and keeps nothing. */
+  signal?: AbortSignal;
 };
+
+type Running = { done: Promise<boolean>; listeners: Set<Listener>; signal: AbortSignal | undefined };
 
 const running = new Map<string, Running>();
 
@@ -23,7 +25,11 @@ function folderOf(path: string): string {
   return path.slice(0, path.lastIndexOf("/"));
 }
 
-async function fetchWhole({ http, files, url, path, type }: CacheDownload, listeners: Set<Listener>): Promise<boolean> {
+async function fetchWhole(
+  { http, files, url, path, type, signal }: CacheDownload,
+  listeners: Set<Listener>,
+): Promise<boolean> {
+  if (signal?.aborted) return false;
   await files.mkdir(folderOf(path));
   // The reply is written beside the cache file and moved in only when whole: an error page or a cut
   // transfer never takes the attachment's place.
@@ -33,14 +39,17 @@ async function fetchWhole({ http, files, url, path, type }: CacheDownload, liste
       url,
       path: part,
       onProgress: (progress) => listeners.forEach((listener) => listener(progress)),
+      ...(signal ? { signal } : {}),
     });
     // Kept, an empty body or a page would show as the attachment for good.
-    if (!deliveredFile(result, type)) {
+    if (!deliveredFile(result, type) || signal?.aborted) {
       await files.delete(part);
       return false;
     }
     await files.move(part, path, { overwrite: true });
-    return true;
+    // Aborted while the file was moved in, it may have been moved into a folder emptied meanwhile.
+    if (signal?.aborted) await files.delete(path).catch(() => undefined);
+    return !signal?.aborted;
   } catch (error) {
     await files.delete(part).catch(() => undefined);
     throw error;
@@ -53,13 +62,16 @@ async function fetchWhole({ http, files, url, path, type }: CacheDownload, liste
  */
 export function downloadToCache(request: CacheDownload): Promise<boolean> {
   const existing = running.get(request.path);
-  if (existing) {
+  // A download of a session that ended keeps nothing: a new one's request does not wait for it.
+  if (existing && !existing.signal?.aborted) {
     if (request.onProgress) existing.listeners.add(request.onProgress);
     return existing.done;
   }
   const listeners = new Set<Listener>(request.onProgress ? [request.onProgress] : []);
-  const done = fetchWhole(request, listeners).finally(() => running.delete(request.path));
-  running.set(request.path, { done, listeners });
+  const done = fetchWhole(request, listeners).finally(() => {
+    if (running.get(request.path)?.done === done) running.delete(request.path);
+  });
+  running.set(request.path, { done, listeners, signal: request.signal });
   return done;
 }
 

@@ -17,12 +17,17 @@ export function scriptedDownloads(files: Pick<FileSystem, "writeBytes">) {
   const http: Pick<Http, "download"> = {
     download: (request) =>
       new Promise<DownloadResult>((resolve, reject) => {
+        // Aborted, the phone's downloader stops at once and writes nothing, whatever comes after.
+        request.signal?.addEventListener("abort", () =>
+          reject(new HttpError("aborted", request.url, "The download was aborted")),
+        );
         downloads.push({
           request,
           progress: (bytesWritten, contentLength) => request.onProgress?.({ bytesWritten, contentLength }),
           async reply(status, content = "", contentType) {
             const bytes = new TextEncoder().encode(content);
             const whole = status >= 200 && status < 300;
+            if (request.signal?.aborted) return;
             if (whole) await files.writeBytes(request.path, bytes);
             resolve({
               statusCode: status,

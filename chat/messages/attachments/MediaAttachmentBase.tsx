@@ -4,6 +4,7 @@ import { mediasFolder } from "shell/utils/medias";
 import { cachePath, derivedAddress, downloadAddress, downloadShare, FILE_PREFIX } from "./mediaRules";
 import { MediaServicesContext } from "./mediaServices";
 import { downloadToCache } from "shell/utils/cacheDownload";
+import { sessionSignal } from "shell/utils/sessions";
 import type { AttachmentFile, AttachmentUser } from "./types";
 
 export type MediaAttachmentProps = {
@@ -106,11 +107,15 @@ export abstract class MediaAttachmentBase<
     this.downloadFile().catch((error: unknown) => this.context.notify(error));
   };
 
-  /** Finds, waits for or downloads the cache file; a run the row's next file overtook stops. */
+  /**
+   * Finds, waits for or downloads the cache file; a run the row's next file overtook stops, and so
+   * does one a logout overtook: the files of the account that left go with it.
+   */
   async downloadFile(): Promise<void> {
     const { files, http, storagePermission, events } = this.context;
     const id = this.props.file._id;
-    const overtaken = () => this.props.file._id !== id;
+    const session = sessionSignal();
+    const overtaken = () => this.props.file._id !== id || session.aborted;
     const { path, kindAddress, url, preview } = this;
     const cached = `${FILE_PREFIX}${path}`;
     if (await files.exists(path)) return this.show(id, cached, 0);
@@ -132,11 +137,13 @@ export abstract class MediaAttachmentBase<
       type: this.kindType ?? this.props.file.type,
       onProgress: ({ bytesWritten, contentLength }) =>
         this.show(id, whileLoading, downloadShare(bytesWritten, contentLength)),
+      signal: session,
     }).catch((error: unknown) => {
+      if (session.aborted) return false;
       this.show(id, whileLoading, 0, true);
       throw error;
     });
-    this.show(id, done ? cached : whileLoading, 0, !done);
+    if (!session.aborted) this.show(id, done ? cached : whileLoading, 0, !done);
   }
 
   /** The upload of the user's own message: only this attachment's events count. */

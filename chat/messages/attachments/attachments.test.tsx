@@ -5,6 +5,7 @@ import { shownImageUri } from "platform/cached-image/testing";
 import { lastVideoPlayer, resetVideoPlayers } from "platform/video-player/testing";
 import { inEnglish } from "data/database/testing";
 import { sha1Hex } from "platform/file-system";
+import { endCurrentSession } from "shell/utils/sessions";
 import { Attachments } from "./Attachments";
 import { mediaTestServices } from "./testing";
 import type { AttachmentFile } from "./types";
@@ -208,6 +209,42 @@ describe("downloading into Medias/", () => {
     // Both rows show the stored file once their downloads have ended: one reply answered them both.
     await waitFor(() => expect(pictures()).toEqual([1, 2].map(() => `file://${services.medias}/img1.jpeg`)));
     expect(services.downloads).toHaveLength(1);
+  });
+});
+
+describe("a download the logout overtakes puts nothing back in the Medias/ it emptied, and reports nothing", () => {
+  /** What the logout does to the row's files: the session ends, then the folder is emptied. */
+  async function logout(services: ReturnType<typeof mediaTestServices>) {
+    endCurrentSession();
+    await services.files.delete(services.medias);
+  }
+
+  test.each<[string, AttachmentFile]>([
+    ["a picture", image()],
+    ["a voice message", { _id: "au1", type: "audio/aac", audio_type: "audio/aac", audio_url: "/f/au1.aac" }],
+    ["a document", { _id: "d1", type: "application/pdf", title_link: "/f/d1.pdf", size: 4 }],
+  ])("%s downloading at the logout", async (_kind, file) => {
+    const services = mediaTestServices();
+    draw([file], services);
+    await waitFor(() => expect(services.downloads).toHaveLength(1));
+    await logout(services);
+    await act(() => services.downloads[0]!.reply(200, "the file"));
+    expect(await services.files.exists(services.medias)).toBe(false);
+    expect(services.notify).not.toHaveBeenCalled();
+  });
+
+  test("a picture about to download at the logout (its storage permission being asked)", async () => {
+    let answer: ((granted: boolean) => void) | undefined;
+    const services = mediaTestServices({ storagePermission: () => new Promise((resolve) => (answer = resolve)) });
+    draw([image()], services);
+    await waitFor(() => expect(answer).toBeDefined());
+    await logout(services);
+    await act(async () => {
+      answer?.(true);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect([services.downloads.length, await services.files.exists(services.medias)]).toEqual([0, false]);
+    expect(services.notify).not.toHaveBeenCalled();
   });
 });
 
