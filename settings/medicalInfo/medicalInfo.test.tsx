@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { database, vaccinationReminderId, type MedicalFile, type Vaccination } from "data/database";
+import { database, preferenceStore, vaccinationReminderId, type MedicalFile, type Vaccination } from "data/database";
 import { inEnglish } from "data/database/testing";
 import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
@@ -8,14 +8,22 @@ import { emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
 import { LocalNotifications } from "platform/local-notifications";
 import { resetLocalNotifications } from "platform/local-notifications/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
-import { failDocumentQueries } from "platform/document-store/testing";
+import type { DocumentStore } from "platform/document-store";
+import { failDocumentQueries, scriptedDocumentStore } from "platform/document-store/testing";
 import { NetInfo } from "platform/network-state";
 import { setNetworkState } from "platform/network-state/testing";
 import { renderInStore } from "chat/testing";
+import { CrashReporter } from "shell/config/crash";
 import { DAY } from "shell/dates";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { MedicalInfoView, type MedicalInfoProps } from "./MedicalInfoView";
-import { pendingCalendarsSettled, setUpPendingCalendars, VACCINATION_CALENDAR } from "./vaccinationCalendar";
+import {
+  PENDING_CALENDARS,
+  pendingCalendarsSettled,
+  requestVaccinationCalendar,
+  setUpPendingCalendars,
+  VACCINATION_CALENDAR,
+} from "./vaccinationCalendar";
 
 inEnglish();
 const h = memberHarness();
@@ -288,4 +296,30 @@ test.each([
     firstName: saved ? null : "Noah",
     lastName: "Essomba",
   });
+});
+
+test("a daughter's calendar still read when the user logs out ends with the session: nothing made, nothing pending, nothing reported", async () => {
+  const file = storedChild({ _id: "daughter-1", kinship: "DAUGHTER", birthdate: new Date("2026-03-10T00:00:00Z") });
+  const calendar = scriptedDocumentStore({
+    [VACCINATION_CALENDAR]: [{ id: "bcg", fields: { year: 2026, age: 0, vaccine: "BCG", target: "Tuberculose" } }],
+  });
+  // The calendar's reply is held until the logout is over.
+  let answer: (() => void) | undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  const get = calendar.collection(VACCINATION_CALENDAR).where("year", "==", 2026).get;
+  const store: DocumentStore = {
+    collection: () => ({ where: () => ({ where: () => ({}) as never, get: () => held.then(get) }) }) as never,
+  };
+  const reports = vi.spyOn(CrashReporter, "notify");
+  const run = requestVaccinationCalendar(file._id, { store, network: NetInfo });
+  await act(() => h.service.logout());
+  answer?.();
+  await expect(act(() => run)).resolves.toBeUndefined();
+  await calendarSettled();
+  expect([vaccinations(), await pendingIds(), preferenceStore.getPreference(PENDING_CALENDARS)]).toEqual([
+    [],
+    [],
+    undefined,
+  ]);
+  expect(reports).not.toHaveBeenCalled();
 });

@@ -12,6 +12,7 @@ import { LocalNotifications } from "platform/local-notifications";
 import type { NetworkStateFacility } from "platform/network-state";
 import { dateOperations } from "shell/dates";
 import { uuidv4 } from "shell/utils/formatting";
+import { sessionSignal } from "shell/utils/sessions";
 
 /** The hosted collection of the calendar: one document per vaccine and year of birth. */
 export const VACCINATION_CALENDAR = "vaccination_calendar";
@@ -65,18 +66,22 @@ export function vaccinationOf(id: string, fields: DocumentData, file: CalendarFi
 /**
  * Sets up a new child file's vaccination calendar from the documents of its year of birth, in one
  * write, and schedules each vaccination's reminder. Resolves with the vaccinations made, or with
- * nothing when the phone is offline and could not ask; a failed query rejects.
+ * nothing when the phone is offline and could not ask, or when the session ended meanwhile (its
+ * records, the file among them, went with it); a failed query rejects.
  */
 async function setUpVaccinationCalendar(
   file: CalendarFile,
   { store, network }: CalendarSources,
+  session: AbortSignal,
 ): Promise<Vaccination[] | undefined> {
   const state = await network.fetch();
-  if (!state.isConnected) return undefined;
-  const snapshot = await store
-    .collection(VACCINATION_CALENDAR)
-    .where("year", "==", file.birthdate.getUTCFullYear())
-    .get();
+  if (!state.isConnected || session.aborted) return undefined;
+  const query = store.collection(VACCINATION_CALENDAR).where("year", "==", file.birthdate.getUTCFullYear());
+  const snapshot = await query.get().catch((error: unknown) => {
+    if (session.aborted) return undefined;
+    throw error;
+  });
+  if (!snapshot || session.aborted) return undefined;
   if (snapshot.empty) return [];
   const db = database();
   const made = db.write(() =>
@@ -134,15 +139,20 @@ function wantsCalendar(file: MedicalFile | null): file is MedicalFile & { birthd
   );
 }
 
-/** Each pending file in turn; offline, or at a failed query, those left stay pending. */
+/**
+ * Each pending file in turn; offline, or at a failed query, those left stay pending. A logout ends
+ * the run: the pending files were the account's, and went with it.
+ */
 async function settlePending(sources: CalendarSources): Promise<void> {
+  const session = sessionSignal();
   for (const id of pendingCalendars()) {
-    if (!isDatabaseOpen()) return;
+    if (!isDatabaseOpen() || session.aborted) return;
     const file = database().objectForPrimaryKey<MedicalFile>("MedicalFile", id);
     if (wantsCalendar(file)) {
       const made = await setUpVaccinationCalendar(
         { _id: file._id, name: file.name, birthdate: file.birthdate },
         sources,
+        session,
       );
       if (made === undefined) return;
     }
