@@ -18,6 +18,7 @@ import { pullToRefresh } from "platform/pull-to-refresh/testing";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { CrashReporter } from "shell/config/crash";
 import { keepAnalytics } from "shell/utils/analytics";
+import { endCurrentSession } from "shell/utils/sessions";
 import {
   advance,
   homeTestStore,
@@ -590,6 +591,25 @@ describe("pull to refresh", () => {
     fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
     expect(screen.queryByRole("button", { name: "Play the quiz" })).toBeNull();
   });
+});
+
+test("the news and the quiz a pull asked for before a logout, come after it, leave the next session's home as it was", async () => {
+  const scripted = scriptedHost();
+  const { store } = await mountHome({ scripted });
+  const before = store.getState().app.broadcasts;
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  const request = scripted.host.request.getMockImplementation()!;
+  scripted.host.request.mockImplementation(async (path: string) => held.then(() => request(path)));
+  scripted.replies["broadcasts.list"] = { broadcasts: [{ _id: "b-liked", type: "news", liked: true }] };
+  scripted.replies.quizzes = { quiz: { _id: "quiz-mine", theme: "Le paludisme", questions: [] } };
+  pullToRefresh(screen.getByTestId("refresh-control"));
+  endCurrentSession();
+  answer();
+  await advance(0);
+  expect(store.getState().app.broadcasts).toEqual(before);
+  fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
+  expect(screen.queryByRole("button", { name: "Play the quiz" })).toBeNull();
 });
 
 describe("the quick actions", () => {
