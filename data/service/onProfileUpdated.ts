@@ -8,6 +8,7 @@ import { restartApp } from "platform/restart";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { setProfile } from "shell/store/actions/appActions";
+import { sessionSignal, withinSession } from "shell/utils/sessions";
 import { storeAvatarAddress, uploadAvatarFile } from "./avatarUpload";
 import { isRefusal } from "./pendingRequest";
 import { replyUser, requireClient, requireCloud, type ProfileServiceHost } from "./profileHost";
@@ -26,14 +27,19 @@ export function profileUser(profile: { id?: unknown }): Stored<User> {
 }
 
 /** The picked picture to cloud storage, then its address on the account in one write. */
-async function storeAvatar(host: ProfileServiceHost, user: Stored<User>, values: ProfileChange): Promise<void> {
+async function storeAvatar(
+  host: ProfileServiceHost,
+  user: Stored<User>,
+  values: ProfileChange,
+  session: AbortSignal,
+): Promise<void> {
   const uri = (values.file as { uri?: unknown } | undefined)?.uri;
   if (typeof uri !== "string" || !uri) throw new Error("The picked picture has no file");
   let address: string;
   try {
-    address = await uploadAvatarFile(requireCloud(host).fileStorage, user._id, uri);
+    address = await withinSession(session, uploadAvatarFile(requireCloud(host).fileStorage, user._id, uri));
   } catch (error) {
-    if (unanswered(error)) throw error;
+    if (unanswered(error) || session.aborted) throw error;
     // The storage's words (or a proxy's page) are no sentence for the user: the photo was not sent.
     throw new Error(I18n.t("There_was_an_error_while_action", { action: I18n.t("sending_photo") }), { cause: error });
   }
@@ -41,43 +47,49 @@ async function storeAvatar(host: ProfileServiceHost, user: Stored<User>, values:
   // The account's new address is pushed at once: until the server has it, the others (a doctor's
   // patients) go on seeing the old picture, and the next push may be the next start.
   try {
-    await host.pushStored?.();
+    await withinSession(session, Promise.resolve(host.pushStored?.()));
   } catch (error) {
-    if (!unanswered(error)) throw error;
+    if (!unanswered(error) || session.aborted) throw error;
     // Kept, not lost: the next push sends it, and the user is told so.
     showLongSnackbar(I18n.t("Profile_saved_offline"));
   }
 }
 
-/** Carries out one kind of change; false when the store's profile must not be reloaded. */
+/**
+ * Carries out one kind of change; false when the store's profile must not be reloaded. A reply come
+ * after the session ended rejects with its end: the account it would write went with the session.
+ */
 async function apply(
   host: ProfileServiceHost,
   kind: string,
   values: ProfileChange,
   user: Stored<User>,
+  session: AbortSignal,
 ): Promise<boolean> {
+  const post = (endpoint: string, data: ProfileChange) =>
+    withinSession(session, requireClient(host).mpost(endpoint, data));
   switch (kind) {
     case "language": {
-      const reply = await requireClient(host).mpost("users.saveUserProfile", { language: values.language });
+      const reply = await post("users.saveUserProfile", { language: values.language });
       updateUser(replyUser(reply), true);
       setTimeout(restartApp, LANGUAGE_RESTART_DELAY_MS);
       return false;
     }
     case "username":
-      await requireClient(host).mpost("users.updateOwnBasicInfo", { data: values });
+      await post("users.updateOwnBasicInfo", { data: values });
       updateUser({ _id: user._id, username: values.username });
       return true;
     case "avatar":
-      await storeAvatar(host, user, values);
+      await storeAvatar(host, user, values, session);
       return true;
     case "email":
       if (typeof values.emailToken === "string") {
-        const reply = await requireClient(host).mpost("users.confirmEmail", { idToken: values.emailToken });
+        const reply = await post("users.confirmEmail", { idToken: values.emailToken });
         const confirmed = replyUser(reply);
         updateUser(confirmed, true);
         void host.takeForumKey?.(confirmed);
       } else {
-        await requireClient(host).mpost("users.verifyEmail", { email: values.email });
+        await post("users.verifyEmail", { email: values.email });
       }
       return true;
     case "name":
@@ -86,8 +98,9 @@ async function apply(
       // Written on the phone first: if the server cannot be reached, the next sync sends it.
       const setBack = updateUserProfile(user, values);
       try {
-        await requireClient(host).mpost("users.saveUserProfile", values);
+        await post("users.saveUserProfile", values);
       } catch (error) {
+        if (session.aborted) throw error;
         // Refused, the change would only come back with every sync: the fields take their values
         // again, and the editor shows the refusal. A server failing (5xx) refused nothing.
         if (isRefusal(error)) setBack();
@@ -119,10 +132,13 @@ export const profileUpdateMembers = {
     values: ProfileChange,
     profile: { id?: unknown },
   ): Promise<void> {
+    const session = sessionSignal();
     try {
       const user = profileUser(profile);
-      if (await apply(this, kind, values, user)) this.store?.dispatch(setProfile({ ...user.getProfile() }));
+      if (await apply(this, kind, values, user, session)) this.store?.dispatch(setProfile({ ...user.getProfile() }));
     } catch (error) {
+      // Ended by a logout, the change is no longer the phone's to tell of: its editor went with the session.
+      if (session.aborted) return;
       CrashReporter.notify(error);
       throw error;
     }

@@ -4,6 +4,9 @@ import { startDevServer, type DevServer } from "../../devserver/index.ts";
 import { loginToken, scenario } from "../../devserver/testSupport.ts";
 import { getUser, updateUser } from "data/database/localDatabase";
 import { database } from "data/database/handle";
+import { User } from "data/database/models/User";
+import { CrashReporter } from "shell/config/crash";
+import { endCurrentSession } from "shell/utils/sessions";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { ChatServerClient } from "platform/chat-server-client";
 import { createFileStorage } from "platform/file-storage";
@@ -16,7 +19,7 @@ import { answerNextShare, lastShare, resetShare } from "platform/share/testing";
 import { LOAD_PROFILE } from "shell/store/actionTypes";
 import { restApi } from "data/client/restApi";
 import { pushPullMembers } from "data/sync/pushPull";
-import { profileUpdateMembers } from "./onProfileUpdated";
+import { LANGUAGE_RESTART_DELAY_MS, profileUpdateMembers } from "./onProfileUpdated";
 import { avatarRemovalMembers } from "./onRemoveAvatar";
 import type { ProfileServiceHost } from "./profileHost";
 import type { AppService } from "./types";
@@ -291,6 +294,37 @@ describe("onProfileUpdated", () => {
     );
   });
 });
+
+test.each<[string, Record<string, unknown>]>([
+  ["language", { language: "en", locale: "en" }],
+  ["username", { username: "paul.e" }],
+  ["name", { firstName: "Paulin" }],
+])(
+  "a change of the %s whose reply comes after a logout leaves the next session's account alone, restarts nothing and reports nothing",
+  async (kind, values) => {
+    const host = await signedIn("paul.ewondo");
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const sdk = host.sdk!;
+    host.sdk = { ...sdk, mpost: async (endpoint, data) => sdk.mpost(endpoint, data).finally(() => held) };
+    const reports = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+    const saving = profileUpdateMembers.onProfileUpdated.call(host, kind, values, { id: host.id });
+    // The logout: the session ends, the records go, and a visitor is the phone's one account.
+    endCurrentSession();
+    database().write(() => database().deleteAll());
+    updateUser({ _id: "visitor-after", username: "visitor-after", type: "visitor", _updatedAt: new Date() }, true);
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    answer();
+    await saving;
+    vi.advanceTimersByTime(LANGUAGE_RESTART_DELAY_MS);
+    expect(
+      database()
+        .objects(User)
+        .map(({ _id, username }) => [_id, username]),
+    ).toEqual([["visitor-after", "visitor-after"]]);
+    expect([host.loads, restartCount(), reports.mock.calls]).toEqual([[], 0, []]);
+  },
+);
 
 test("onRemoveAvatar stores the account the server answers and reloads the profile", async () => {
   const host = await signedIn("paul.ewondo");

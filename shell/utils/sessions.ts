@@ -17,3 +17,13 @@ export function endCurrentSession(): void {
   current = new AbortController();
   ended.abort(new DOMException("The session ended", "AbortError"));
 }
+
+/**
+ * Waits for `work`, then throws if `session` ended meanwhile: what would follow the reply is no
+ * longer that session's to do.
+ */
+export async function withinSession<T>(session: AbortSignal, work: Promise<T>): Promise<T> {
+  const result = await work;
+  session.throwIfAborted();
+  return result;
+}
