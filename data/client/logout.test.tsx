@@ -5,6 +5,7 @@ import { KEPT_REQUEST_KEYS } from "data/service/keptRequests";
 import type { LaunchUser } from "data/service/layouts";
 import { PENDING_REQUEST_KEYS, pendingRequestId, pendingRequestSubject } from "data/service/pendingRequest";
 import { sessionHarness } from "data/service/sessionTesting";
+import { PUSHED_SCHEMAS } from "data/sync/pushPull";
 import { standInForum } from "data/service/testing";
 import { resetPlatform, setDeviceInfo } from "platform/device/testing";
 import { currentAlert } from "platform/alert/testing";
@@ -398,3 +399,23 @@ test.each(lateReplies)(
     expect(h.reports).toEqual([]);
   },
 );
+
+test("a pull asked before a logout, answered after it, brings nothing of the account that left into the visitor's records or profile", async () => {
+  const { userId } = await signedInPatient();
+  await h.scenario("user-record", {
+    username: "patient",
+    schema: "HealthLog",
+    record: { _id: "w-server", type: "WeightRecord", value: "70", date: "2027-01-01T00:00:00.000Z", uid: userId },
+  });
+  await h.scenario("hold", { route: "pull" });
+  const pulling = h.service.goOnline({ ...getUserJSON(getUser()!), _id: userId }, true);
+  await vi.waitFor(async () => expect((await h.scenario("held", { route: "pull" })).waiting).toBe(1));
+  await act(() => h.service.logout());
+  const visitor = getUser()!._id;
+  await h.scenario("release", { route: "pull" });
+  await act(() => pulling);
+  await h.written();
+  const held = [...PUSHED_SCHEMAS, "User"].flatMap((schema) => h.db.objects<{ _id: string }>(schema).map((r) => r._id));
+  expect([held, h.store.getState().profile.id]).toEqual([[visitor], visitor]);
+  expect(h.reports).toEqual([]);
+});

@@ -16,6 +16,7 @@ import { setProfile } from "shell/store/actions/appActions";
 import { setUser } from "shell/store/actions/loginActions";
 import type { SessionUserState } from "shell/store/types";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { sessionSignal } from "shell/utils/sessions";
 import { afterInteractions } from "./deferred";
 import { keepsPulledDiaryDay, withoutReplacedDiaryDays } from "./diaryDays";
 import { keepLogsOfRemovedOwnFile, mergeOwnFiles, mergeServerOwnFiles, ownFilesLeftToSync } from "./ownFiles";
@@ -327,6 +328,7 @@ export const pushPullMembers = {
     user: ServerRecord & { _id: string; synced?: boolean },
     full = false,
   ): Promise<void> {
+    const session = sessionSignal();
     const userChange = user.synced === true ? null : userChangeOf(user);
     // A phone that never pulled may hold an own file of its making beside the server's one: it
     // goes into the server's before anything is pushed, so the first pull comes first.
@@ -341,8 +343,11 @@ export const pushPullMembers = {
       "pull",
       since ? { updatedSince: since } : {},
     );
+    // The account's records went with a logout: a pull of its session brings nothing into the next one's.
+    if (session.aborted) return;
     const pulled = reported(() => readPull(reply));
     afterInteractions(() => {
+      if (session.aborted) return;
       const db = database();
       const cycleBefore = ownCycleKey();
       for (const [schema, records] of pulled.update) if (records.length > 0) storePulled(db, schema, records);
