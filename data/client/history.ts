@@ -3,6 +3,7 @@ import { database } from "data/database/handle";
 import { toDate } from "data/database/serverForm";
 import type { AppService } from "data/service/types";
 import { afterInteractions } from "data/sync/deferred";
+import { sessionSignal } from "shell/utils/sessions";
 import { requireClient } from "data/sync/deltaSync";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import type { ObjectDatabase } from "platform/object-database";
@@ -80,7 +81,7 @@ export function updateMessages(changes: MessageChanges): boolean {
  * Once interactions are over, stores the changes and, with `syncedAt`, the room's sync time, in
  * one write: the time moves only with the messages it stands for.
  */
-function storeLater(rid: string, changes: MessageChanges, syncedAt: Date | undefined): void {
+function storeLater(rid: string, changes: MessageChanges, syncedAt: Date | undefined, session: AbortSignal): void {
   if (!syncedAt && listOf(changes.update).length === 0 && listOf(changes.remove).length === 0) return;
   afterInteractions(() => {
     const db = database();
@@ -89,7 +90,7 @@ function storeLater(rid: string, changes: MessageChanges, syncedAt: Date | undef
       const room = syncedAt ? db.objectForPrimaryKey<{ lastSync: Date | null }>("Room", rid) : null;
       if (room && syncedAt) room.lastSync = syncedAt;
     });
-  });
+  }, session);
 }
 
 /** The messages of a history reply; a missing reply or one the server marks as an error is an empty page. */
@@ -137,6 +138,7 @@ export const historyMembers = {
     const prefix = ROOM_TYPE_PREFIXES[room.t];
     if (!prefix) return 0;
     const sdk = requireClient(this);
+    const session = sessionSignal();
     const newest = !room.latest;
     const neverLoaded =
       newest && !database().objectForPrimaryKey<{ lastSync: Date | null }>("Room", room.rid)?.lastSync;
@@ -154,6 +156,7 @@ export const historyMembers = {
       room.rid,
       { update: [...page.messages, ...listOf(missed?.update)], remove: missed?.remove },
       newest && !page.refused ? requestedAt : undefined,
+      session,
     );
     return page.messages.length;
   },
@@ -173,9 +176,10 @@ export const historyMembers = {
       return;
     }
     const requestedAt = new Date();
+    const session = sessionSignal();
     const changes = syncChanges(
       await sdk.mget("chat.syncMessages", { roomId: room.rid, lastUpdate: since.toISOString() }),
     );
-    if (changes) storeLater(room.rid, changes, requestedAt);
+    if (changes) storeLater(room.rid, changes, requestedAt, session);
   },
 };

@@ -1,11 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import type { MedicalPrescription } from "data/database";
-import { getUser, updateUser, updateUserPreference } from "data/database/localDatabase";
+import { getUser, preferenceStore, updateUser, updateUserPreference } from "data/database/localDatabase";
 import { KEPT_REQUEST_KEYS } from "data/service/keptRequests";
 import type { LaunchUser } from "data/service/layouts";
 import { PENDING_REQUEST_KEYS, pendingRequestId, pendingRequestSubject } from "data/service/pendingRequest";
 import { sessionHarness } from "data/service/sessionTesting";
 import { PUSHED_SCHEMAS } from "data/sync/pushPull";
+import { SYNC_TIMES } from "data/sync/syncTimes";
 import { standInForum } from "data/service/testing";
 import { resetPlatform, setDeviceInfo } from "platform/device/testing";
 import { currentAlert } from "platform/alert/testing";
@@ -419,3 +420,50 @@ test("a pull asked before a logout, answered after it, brings nothing of the acc
   expect([held, h.store.getState().profile.id]).toEqual([[visitor], visitor]);
   expect(h.reports).toEqual([]);
 });
+
+/** The consultation room the patient's history is loaded for. */
+const historyRoom = () => {
+  const { _id: rid, t } = h.db.objects<{ _id: string; t: string }>("Room")[0]!;
+  return { rid, t };
+};
+
+test.each([
+  { sync: "rooms", route: "rooms.get", timeKey: SYNC_TIMES.rooms, schema: "Room", run: () => h.service.getRooms() },
+  {
+    sync: "questions",
+    route: "healths.questions",
+    timeKey: SYNC_TIMES.questions,
+    schema: "Question",
+    run: () => h.service.getQuestions(),
+  },
+  {
+    sync: "room's history",
+    route: "healths.history",
+    timeKey: undefined,
+    schema: "Message",
+    run: () => h.service.loadMessagesForRoom(historyRoom()),
+  },
+])(
+  "the $sync sync asked before a logout, answered after it, stores nothing of the account that left, nor its sync time",
+  async ({ route, timeKey, schema, run }) => {
+    await signedInPatient();
+    await h.scenario("question", { username: "patient", msg: "J'ai de la fièvre depuis trois jours" });
+    await act(run);
+    await h.written();
+    const ids = () => h.db.objects<{ _id: string }>(schema).map((record) => record._id);
+    const theirs = ids();
+    expect(theirs.length).toBeGreaterThan(0);
+    // A sync of everything, as a phone that never synced asks.
+    if (timeKey) preferenceStore.removePreference(timeKey);
+    await h.scenario("hold", { route });
+    const syncing = run();
+    await vi.waitFor(async () => expect((await h.scenario("held", { route })).waiting).toBe(1));
+    await act(() => h.service.logout());
+    await h.scenario("release", { route });
+    await act(() => syncing);
+    await h.written();
+    expect(ids().filter((id) => theirs.includes(id))).toEqual([]);
+    if (timeKey) expect(preferenceStore.getPreference(timeKey)).toBeUndefined();
+    expect(h.reports).toEqual([]);
+  },
+);

@@ -3,6 +3,7 @@ import type { AppService } from "data/service/types";
 import { ServerError } from "platform/chat-server-client";
 import type { ObjectDatabase } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
+import { sessionSignal } from "shell/utils/sessions";
 import { afterInteractions } from "./deferred";
 import { readDelta, ReplyError, type Delta, type DeltaShape } from "./replies";
 import { sinceParams } from "./syncTimes";
@@ -26,8 +27,14 @@ export function reported<T>(read: () => T): T {
 /**
  * Runs `write` in one write transaction once the running interactions are over, with the sync time
  * stored in the same transaction: a failed write keeps the old time, so its changes are asked for again.
+ * Nothing is written once `session`, the one the sync was asked in, has ended.
  */
-export function writeThenStoreTime(timeKey: string, startedAt: string, write: (db: ObjectDatabase) => void): void {
+export function writeThenStoreTime(
+  timeKey: string,
+  startedAt: string,
+  write: (db: ObjectDatabase) => void,
+  session: AbortSignal,
+): void {
   afterInteractions(() => {
     const db = database();
     db.write(() => {
@@ -35,7 +42,7 @@ export function writeThenStoreTime(timeKey: string, startedAt: string, write: (d
       // The preference's own record, written with the changes it dates.
       db.create("Config", { key: timeKey, value: startedAt }, "modified");
     });
-  });
+  }, session);
 }
 
 export type DeltaSync = {
@@ -51,11 +58,12 @@ export type DeltaSync = {
  */
 export async function runDeltaSync(service: AppService, sync: DeltaSync): Promise<number> {
   const sdk = requireClient(service);
+  const session = sessionSignal();
   const { params, startedAt } = sinceParams(sync.timeKey);
   const reply = await sdk.mget(sync.endpoint, params);
   const delta = reported(() => readDelta(sync.endpoint, reply, sync.shape));
   const count = delta.update.length + delta.remove.length;
   if (count === 0) return 0;
-  writeThenStoreTime(sync.timeKey, startedAt, (db) => sync.write(db, delta));
+  writeThenStoreTime(sync.timeKey, startedAt, (db) => sync.write(db, delta), session);
   return count;
 }

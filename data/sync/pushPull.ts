@@ -347,7 +347,6 @@ export const pushPullMembers = {
     if (session.aborted) return;
     const pulled = reported(() => readPull(reply));
     afterInteractions(() => {
-      if (session.aborted) return;
       const db = database();
       const cycleBefore = ownCycleKey();
       for (const [schema, records] of pulled.update) if (records.length > 0) storePulled(db, schema, records);
@@ -365,7 +364,7 @@ export const pushPullMembers = {
       AppEvents.emit("updateCards");
       if (firstPull) return this.pushData(user, userChange).then(() => this.deleteMergedFiles(merged));
       if (moved || merged.length > 0) return this.pushData(user, null).then(() => this.deleteMergedFiles(merged));
-    });
+    }, session);
   },
 
   /**

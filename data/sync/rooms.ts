@@ -6,6 +6,7 @@ import { merge, mergeSubscriptions } from "./merge";
 import { readDelta, type ServerRecord } from "./replies";
 import { sinceParams, SYNC_TIMES } from "./syncTimes";
 import { preferenceStore } from "data/database/localDatabase";
+import { sessionSignal } from "shell/utils/sessions";
 
 /** The stored room a removal names: a removed room by its id, a removed subscription by its room. */
 const removedRoomId = (record: ServerRecord): unknown => record.rid ?? record._id;
@@ -46,6 +47,7 @@ export const roomsSyncMembers = {
    */
   async getRooms(this: AppService): Promise<number | null> {
     const sdk = this.sdk;
+    const session = sessionSignal();
     const { params, startedAt } = sinceParams(SYNC_TIMES.rooms);
     const userId = sdk?.userId;
     if (!sdk || !userId) return null;
@@ -58,11 +60,14 @@ export const roomsSyncMembers = {
     const merged = mergeSubscriptions(subscriptions.update, rooms.update);
     const removed = [...rooms.remove, ...subscriptions.remove];
     if (merged.subscriptions.length === 0 && merged.rooms.length === 0 && removed.length === 0) {
-      preferenceStore.setPreference(SYNC_TIMES.rooms, startedAt);
+      if (!session.aborted) preferenceStore.setPreference(SYNC_TIMES.rooms, startedAt);
       return 0;
     }
-    writeThenStoreTime(SYNC_TIMES.rooms, startedAt, (db) =>
-      writeRooms(db, userId, { merged: merged.subscriptions, unpaired: merged.rooms, removed }),
+    writeThenStoreTime(
+      SYNC_TIMES.rooms,
+      startedAt,
+      (db) => writeRooms(db, userId, { merged: merged.subscriptions, unpaired: merged.rooms, removed }),
+      session,
     );
     return merged.subscriptions.length;
   },
