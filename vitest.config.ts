@@ -25,7 +25,7 @@ export default defineConfig(
   mergeConfig(sharedConfig("test"), {
     test: {
       globals: true,
-      env: { TZ: "Africa/Douala", TIVANELO_FILES_ROOT: filesRoot },
+      env: { TZ: "Africa/Douala", TIVANELO_FILES_RUN: filesRoot, TIVANELO_FILES_ROOT: filesRoot },
       pool: "forks",
       testTimeout: 20_000,
       hookTimeout: 20_000,

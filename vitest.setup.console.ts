@@ -1,5 +1,11 @@
+import { join } from "node:path";
 import { format } from "node:util";
 import { afterEach, beforeEach } from "vitest";
+
+// The test files of a run go at once, each in a worker: each worker keeps its files apart, or a
+// logout's test would empty the attachments folder under an upload's test running beside it.
+if (process.env.TIVANELO_FILES_RUN)
+  process.env.TIVANELO_FILES_ROOT = join(process.env.TIVANELO_FILES_RUN, `worker-${process.env.VITEST_POOL_ID ?? 0}`);
 
 /**
  * A green run prints no warning or error from the code under test: one logged
