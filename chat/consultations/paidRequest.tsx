@@ -15,6 +15,7 @@ import I18n from "shell/localization";
 import { errorText } from "shell/screens/handleError";
 import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
 import { logEvent } from "shell/utils/analytics";
+import { SessionEnded } from "shell/utils/sessions";
 import { DialButton } from "./DialButton";
 import type { Payer } from "./paidForm";
 import { isMobileMoney, type PaymentMethod } from "./paymentRules";
@@ -61,6 +62,8 @@ export async function sendPaidRequest<Request extends FormValues, Reply>(
     }
     await paid.onReply(reply);
   } catch (error) {
+    // Answered after a logout: the form, like the account it paid for, went with the session.
+    if (error instanceof SessionEnded) return;
     CrashReporter.notify(error);
     showErrorAlert(errorText(error, paid.failure));
     paid.setBusy(false);

@@ -1,6 +1,7 @@
 import { errorKey } from "data/client/serverErrors";
 import { keyValueStore, type KeyValueStore } from "platform/key-value";
 import { uuidv4 } from "shell/utils/formatting";
+import { sessionSignal, withinSession } from "shell/utils/sessions";
 
 /** Where each paid request keeps its id until the server's definitive answer. */
 export const PENDING_REQUEST_KEYS = {
@@ -122,7 +123,8 @@ export async function endPendingRequestAfter(
 
 /**
  * Sends a paid request under the id kept for it (see `pendingRequestId`): one without a definitive
- * answer goes again under the same id, which the server answers without moving the money twice.
+ * answer goes again under the same id, which the server answers without moving the money twice. A
+ * reply come after the session ended rejects with `SessionEnded`: it is no answer for the next one.
  */
 export async function sendOnce<Reply>(
   key: string,
@@ -130,12 +132,15 @@ export async function sendOnce<Reply>(
   send: (requestId: string) => Promise<Reply>,
   store: KeyValueStore = keyValueStore,
 ): Promise<Reply> {
+  const session = sessionSignal();
   const requestId = await pendingRequestId(key, subject, store);
   try {
-    const reply = await send(requestId);
+    const reply = await withinSession(session, send(requestId));
     await endPendingRequest(key, store);
     return reply;
   } catch (error) {
+    // The logout forgot the kept id already: the one kept now is the next session's own request's.
+    session.throwIfAborted();
     await endPendingRequestAfter(error, key, store);
     throw error;
   }

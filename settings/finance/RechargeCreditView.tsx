@@ -11,6 +11,7 @@ import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { errorText } from "shell/screens/handleError";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { logEvent } from "shell/utils/analytics";
+import { SessionEnded } from "shell/utils/sessions";
 import { REFILL_OPTIONS, refillDefaultMethod, refillOf } from "./creditRules";
 import { requireService } from "../settingsService";
 
@@ -105,6 +106,8 @@ export class RechargeCreditView extends BaseView<BaseViewProps, State> {
         AppNavigation.pop(this.props.componentId).catch(() => undefined);
       }, OUTCOME_DELAY_MS);
     } catch (error) {
+      // Answered after a logout: the form, like the account it paid for, went with the session.
+      if (error instanceof SessionEnded) return;
       CrashReporter.notify(error);
       showErrorAlert(errorText(error, "recharge"));
       // Only a failure gives the form back: after a payment it stays busy until it is gone, as a

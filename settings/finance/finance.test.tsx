@@ -354,6 +354,27 @@ describe("the top-up", () => {
     expect(await ledger()).toMatchObject({ credit: 1000, payments: [expect.objectContaining({ amount: 1000 })] });
   });
 
+  test("a refill answered after the user logged out touches nothing of the next session: its account, its kept ids, its screen", async () => {
+    await h.signIn("patient");
+    renderInStore(<RechargeCreditView componentId="recharge" />);
+    await h.scenario("hold", { route: "users.savePayment" });
+    await pay();
+    await vi.waitFor(async () => expect((await h.scenario("held", { route: "users.savePayment" })).waiting).toBe(1));
+    await act(() => h.service.logout());
+    const visitor = getUser()!._id;
+    // The next session's own request under way keeps its id.
+    await keyValueStore.set(KEY, JSON.stringify({ id: "the-visitor's", subject: "[]" }));
+    const [alerts, snackbars, reported] = [currentAlert(), lastSnackbar(), h.reports.length];
+    await h.scenario("release", { route: "users.savePayment" });
+    await settle();
+    await requestsSettled();
+    expect([getUser()?._id, getUser()?.credit ?? 0]).toEqual([visitor, 0]);
+    expect(await keyValueStore.get(KEY)).toBe(JSON.stringify({ id: "the-visitor's", subject: "[]" }));
+    expect([currentAlert(), lastSnackbar(), h.reports.slice(reported)]).toEqual([alerts, snackbars, []]);
+    // The payment itself went through: the account that left has its credit, for its next sign-in.
+    expect(await ledger()).toMatchObject({ credit: 1000 });
+  });
+
   test("an empty amount or phone is marked and nothing is sent", async () => {
     await h.signIn("patient");
     updateUser({ ...getUserRecord(), phones: [] }, true);

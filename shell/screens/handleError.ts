@@ -3,6 +3,7 @@ import { showErrorAlert } from "corvalen-utilities";
 import { unanswered, unworded } from "platform/http";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { SessionEnded } from "shell/utils/sessions";
 
 type ServerWords = { reason?: unknown; error?: unknown };
 
@@ -74,6 +75,8 @@ export function failureMessage(error: unknown): string {
 
 /** Reports a failed operation to the crash reporter and to the user. The method name is for the caller's eyes only. */
 export function handleError(error: unknown, _method?: string, actionKey?: string): void {
+  // A request a logout overtook failed nothing the next user of the phone must hear of.
+  if (error instanceof SessionEnded) return;
   CrashReporter.notify(error);
   showErrorAlert(errorText(error, actionKey));
 }

@@ -6,6 +6,17 @@
  */
 let current = new AbortController();
 
+/**
+ * What a request of a session that ended rejects with: no failure to tell the user of, nor to
+ * report, as what it would have changed went with the session.
+ */
+export class SessionEnded extends Error {
+  constructor() {
+    super("The session ended");
+    this.name = "SessionEnded";
+  }
+}
+
 /** The signal of the session running now, aborted when it ends. */
 export function sessionSignal(): AbortSignal {
   return current.signal;
@@ -15,7 +26,7 @@ export function sessionSignal(): AbortSignal {
 export function endCurrentSession(): void {
   const ended = current;
   current = new AbortController();
-  ended.abort(new DOMException("The session ended", "AbortError"));
+  ended.abort(new SessionEnded());
 }
 
 /**
