@@ -36,10 +36,13 @@ export function ForumInbox({ componentId = "screens.ForumInbox" }: ForumInboxPro
     if (!db || username === "") return;
     setLoading(true);
     try {
+      const signIn = service.siteManager;
       const reply = (await service.getPrivateMessages(username)) as {
         topic_list?: { topics?: Record<string, unknown>[] };
         users?: Record<string, unknown>[];
       } | null;
+      // Signed out meanwhile: the user's messages are no one's on this phone now.
+      if (signIn?.isRetired) return;
       await storeLists(db, { topics: reply?.topic_list?.topics ?? [], users: reply?.users ?? [] });
       setFailure(undefined);
     } catch (error) {

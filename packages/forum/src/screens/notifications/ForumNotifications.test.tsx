@@ -332,6 +332,38 @@ describe("the notifications screen", () => {
   });
 });
 
+test.each([
+  {
+    what: "notifications",
+    load: "getNotifications",
+    table: "notifications",
+    view: <ForumNotificationsView />,
+    id: "forum-notifications",
+  },
+  { what: "private messages", load: "getPrivateMessages", table: "topics", view: <ForumInbox />, id: "forum-inbox" },
+] as const)(
+  "$what answered after the forum's sign-out are stored for no one and counted on no badge",
+  async ({ load, table, view, id }) => {
+    const forum = await homeService(bed, "patient");
+    forum.store.dispatch(loadProfile({ username: "patient" }));
+    drawn = forum;
+    const badges: unknown[] = [];
+    forum.service.mergeOptions = async (_id, options) => void badges.push(options.bottomTab?.badge);
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const ask = forum.service[load].bind(forum.service) as (...args: unknown[]) => Promise<unknown>;
+    let loading: Promise<unknown> | undefined;
+    Object.assign(forum.service, { [load]: (...args: unknown[]) => (loading = ask(...args).finally(() => held)) });
+    renderForum(view, forum);
+    await until(() => expect(loading).toBeDefined());
+    await act(() => forum.service.logOut());
+    answer();
+    await act(() => loading);
+    await until(() => expect(screen.getByTestId(`${id}-refresh`).getAttribute("aria-busy")).toBe("false"));
+    expect([await forum.db.table(table).query().fetch(), badges]).toEqual([[], [""]]);
+  },
+);
+
 describe("the inbox", () => {
   test("lists the user's private messages and opens one as a topic at its first post", async () => {
     const forum = await homeService(bed, "patient");

@@ -45,9 +45,12 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
     setLoading(true);
     try {
       if (!db) throw new Error("The forum has no database yet");
+      const signIn = service.siteManager;
       const reply = (await service.getNotifications({ limit: 100, recent: true })) as {
         notifications?: Record<string, unknown>[];
       } | null;
+      // Signed out meanwhile: the user's notifications are no one's on this phone now, nor their count.
+      if (signIn?.isRetired) return;
       await storeNotifications(db, reply?.notifications ?? []);
       service.showUnread(await unreadNotificationCount(db));
       setFailure(undefined);
