@@ -60,6 +60,35 @@ function seenWithin(page: PageVisibility, waitMs: number): Promise<void> {
 }
 
 /**
+ * One lock, shared by every caller of the tab, held while any of them holds it: the first to ask
+ * takes it, the last to give it back lets it go.
+ */
+function sharedLock(take: () => Promise<() => void>): () => Promise<() => void> {
+  let holders = 0;
+  let held: Promise<() => void> | undefined;
+  return async () => {
+    holders += 1;
+    const taking = (held ??= take());
+    try {
+      await taking;
+    } catch (error) {
+      holders -= 1;
+      if (held === taking) held = undefined;
+      throw error;
+    }
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      holders -= 1;
+      if (holders > 0) return;
+      held = undefined;
+      void taking.then((release) => release());
+    };
+  };
+}
+
+/**
  * Locks of the browser's lock manager, named prefix + file name; none where the browser has none.
  * A free file is taken at once, seen or not. A file another tab holds is waited for only while the
  * user sees this page: a tab left behind the one in use would otherwise be first in line when that
@@ -107,15 +136,38 @@ export function fileLocks(
       });
     });
 
+  const take = async (name: string) => {
+    const release = await free(name);
+    if (release) return release;
+    if (page?.hidden()) {
+      await seenWithin(page, waitMs);
+      if (page.hidden()) throw new HeldElsewhereError(name);
+    }
+    return inLine(name);
+  };
+
+  // The tab takes the files together, under a lock named by the prefix alone (no file is named
+  // ""): two tabs starting at once, or one out of sight taking a file that the reload of the tab
+  // in use gave back for a moment, would otherwise each get some of the files, and each wait for
+  // the others for ever, the tab in use spinning on its loading screen without a word. The file's
+  // own lock still keeps the file from a tab of an earlier build, which knows no other.
+  const files = sharedLock(() => take(""));
+
   return {
     acquire: async (name) => {
-      const release = await free(name);
-      if (release) return release;
-      if (page?.hidden()) {
-        await seenWithin(page, waitMs);
-        if (page.hidden()) throw new HeldElsewhereError(name);
+      const releaseFiles = await files().catch((error: unknown) => {
+        throw isHeldElsewhere(error) ? new HeldElsewhereError(name) : error;
+      });
+      try {
+        const release = await take(name);
+        return () => {
+          release();
+          releaseFiles();
+        };
+      } catch (error) {
+        releaseFiles();
+        throw error;
       }
-      return inLine(name);
     },
   };
 }

@@ -154,6 +154,27 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     third.close();
   });
 
+  test("a tab gets the app's files together: of two tabs opening two files at once, one gets both and the other neither", async () => {
+    const pages = memoryPages();
+    const locks = lockManager();
+    const tab = () => createWasmDriver({ init: () => sqlite3InitModule(), pages, locks, lockWaitMs: 50 });
+    const [first, second] = [tab(), tab()];
+    // Each tab asks for its files in its own order, as the app's start and its store's restore do.
+    const opens = await Promise.allSettled([
+      first.open("app.db"),
+      second.open("state.db"),
+      first.open("state.db"),
+      second.open("app.db"),
+    ]);
+    expect(opens.map((open) => (open.status === "fulfilled" ? "opened" : isHeldElsewhere(open.reason)))).toEqual([
+      "opened",
+      true,
+      "opened",
+      true,
+    ]);
+    for (const open of opens) if (open.status === "fulfilled") open.value.close();
+  });
+
   test("a tab out of sight takes no file over: the tab in use gets it back at its reload, the other once it is seen", async () => {
     const pages = memoryPages();
     const locks = lockManager();
