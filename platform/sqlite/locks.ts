@@ -90,10 +90,12 @@ function sharedLock(take: () => Promise<() => void>): () => Promise<() => void> 
 
 /**
  * Locks of the browser's lock manager, named prefix + file name; none where the browser has none.
- * A free file is taken at once, seen or not. A file another tab holds is waited for only while the
- * user sees this page: a tab left behind the one in use would otherwise be first in line when that
- * one reloads (a restart for a new language or theme, the user's own reload), and take the app
- * over out of sight while the tab in use said that the app was open in another tab.
+ * A free file is taken at once, seen or not, by a tab that no other has turned away. A file another
+ * tab holds is waited for only while the user sees this page: a tab left behind the one in use would
+ * otherwise be first in line when that one reloads (a restart for a new language or theme, the
+ * user's own reload), and take the app over out of sight while the tab in use said that the app was
+ * open in another tab. For the same reason a tab once turned away takes no file while out of sight,
+ * not even a free one: a reload that starts slowly leaves the file free for a while.
  */
 export function fileLocks(
   locks: LockManager | undefined,
@@ -136,14 +138,24 @@ export function fileLocks(
       });
     });
 
-  const take = async (name: string) => {
-    const release = await free(name);
-    if (release) return release;
+  const waited = async (name: string) => {
     if (page?.hidden()) {
       await seenWithin(page, waitMs);
       if (page.hidden()) throw new HeldElsewhereError(name);
     }
     return inLine(name);
+  };
+
+  let turnedAway = false;
+  const take = async (name: string) => {
+    try {
+      const release = (turnedAway && page?.hidden() ? null : await free(name)) ?? (await waited(name));
+      turnedAway = false;
+      return release;
+    } catch (error) {
+      if (isHeldElsewhere(error)) turnedAway = true;
+      throw error;
+    }
   };
 
   // The tab takes the files together, under a lock named by the prefix alone (no file is named

@@ -4,7 +4,7 @@ import { chunked, memoryPages } from "./pages";
 import { STATEMENT_LIMIT } from "./statements";
 import { wellFormed } from "./text";
 import { isHeldElsewhere, type PageVisibility } from "./locks";
-import type { SqliteDatabase } from "./types";
+import type { SqliteDatabase, SqliteDriver } from "./types";
 import { createWasmDriver } from "./wasm";
 
 /**
@@ -32,6 +32,17 @@ function lockManager(): LockManager {
       });
     });
   return { request } as unknown as LockManager;
+}
+
+/** Opens the file, tried again while another tab holds it, as the app's start does. */
+async function openWhenFree(driver: SqliteDriver): Promise<SqliteDatabase> {
+  for (;;) {
+    try {
+      return await driver.open("site.db");
+    } catch (error) {
+      if (!isHeldElsewhere(error)) throw error;
+    }
+  }
 }
 
 const setup = () => {
@@ -189,16 +200,6 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
       createWasmDriver({ init: () => sqlite3InitModule(), pages, locks, lockWaitMs, page });
     let inUse = await tab().open("site.db");
     inUse.exec("CREATE TABLE t (v TEXT)");
-    // Tried again while another tab holds it, as the app's start does.
-    const openWhenFree = async (driver: ReturnType<typeof tab>): Promise<SqliteDatabase> => {
-      for (;;) {
-        try {
-          return await driver.open("site.db");
-        } catch (error) {
-          if (!isHeldElsewhere(error)) throw error;
-        }
-      }
-    };
     const other = openWhenFree(tab(behind));
     let otherOpened = false;
     void other.then(() => (otherOpened = true));
@@ -217,6 +218,41 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     inUse.close();
     const db = await other;
     expect(db.prepare("SELECT v FROM t").column()).toEqual(["one", "two"]);
+    db.close();
+  });
+
+  test("a tab turned away out of sight takes no file that a slow reload of the tab in use leaves free meanwhile", async () => {
+    const pages = memoryPages();
+    const locks = lockManager();
+    const listeners = new Set<() => void>();
+    let hidden = true;
+    let tried = () => undefined as void;
+    // Each try of the tab behind, while it is out of sight, waits to be seen.
+    const behind: PageVisibility = {
+      hidden: () => hidden,
+      onChange: (listener) => (listeners.add(listener), tried(), () => void listeners.delete(listener)),
+    };
+    const nextTry = () => new Promise<void>((resolve) => (tried = resolve));
+    const tab = (page?: PageVisibility, lockWaitMs = 60_000) =>
+      createWasmDriver({ init: () => sqlite3InitModule(), pages, locks, lockWaitMs, page });
+    const inUse = await tab().open("site.db");
+    inUse.exec("CREATE TABLE t (v TEXT)");
+    inUse.prepare("INSERT INTO t VALUES (?)").run(["kept"]);
+    const turnedAway = nextTry();
+    let otherOpened = false;
+    const other = openWhenFree(tab(behind, 1)).then((db) => ((otherOpened = true), db));
+    await turnedAway;
+    // The tab in use reloads, and its next page is long to start: the tab behind tries again meanwhile.
+    inUse.close();
+    await inUse.flush();
+    for (let tries = 0; tries < 3; tries += 1) await Promise.race([nextTry(), other]);
+    expect(otherOpened).toBe(false);
+    const reloaded = await tab(undefined, 0).open("site.db");
+    reloaded.close();
+    hidden = false;
+    listeners.forEach((listener) => listener());
+    const db = await other;
+    expect(db.prepare("SELECT v FROM t").column()).toEqual(["kept"]);
     db.close();
   });
 
