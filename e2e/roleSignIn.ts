@@ -11,6 +11,12 @@ const LOGIN = `/__pages__/launch.html?tour=done&screens=app&link=${encodeURIComp
  */
 export async function signInByPhone(digits: string, colorScheme: Scheme): Promise<Page> {
   const { page, baseUrl } = await openPage({ path: LOGIN, colorScheme });
+  await signInOnLoginScreen(page, baseUrl, digits);
+  return page;
+}
+
+/** Signs in on the sign-in screen, shown or on its way, as `signInByPhone` does. */
+export async function signInOnLoginScreen(page: Page, baseUrl: string, digits: string): Promise<void> {
   await page.getByTestId("login-screen").waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => window.__app?.service.userId !== undefined);
   await page.getByTestId("login-phone").fill(digits);
@@ -19,5 +25,4 @@ export async function signInByPhone(digits: string, colorScheme: Scheme): Promis
   await page.getByTestId("login-code").fill(await lastSmsCode(baseUrl, `+237${digits}`));
   await page.getByTestId("login-verify").click();
   await signedIn(page);
-  return page;
 }

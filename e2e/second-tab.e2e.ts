@@ -4,6 +4,7 @@ import { en } from "../i18n/en.ts";
 import { fr } from "../i18n/fr.ts";
 import { lookAt } from "./harness.ts";
 import { launched, signedIn, type Scheme } from "./launchedApp.ts";
+import { signInByPhone, signInOnLoginScreen } from "./roleSignIn.ts";
 
 const LAUNCH = "/__pages__/launch.html";
 /** The script the launch page starts from. */
@@ -110,4 +111,23 @@ test("the tab in use keeps the app at a reload that is long to start, while a se
   await show(second, true);
   await page.close();
   await signedIn(second);
+});
+
+test("a second tab that waited while the first signed out and in as another account starts with that account's identity, not the one it read at its load", async () => {
+  const page = await signInByPhone("690000001", "light");
+  const second = await page.context().newPage();
+  await second.goto(new URL(LAUNCH, inject("baseUrl")).href);
+  await second.getByRole("alert").waitFor();
+  await page.evaluate(() => window.__app.service.logout());
+  await page.evaluate(() => window.__app.links.processDeepLink({ url: "tivanelo://tivanelo/login" }));
+  await signInOnLoginScreen(page, inject("baseUrl"), "680000001");
+  await page.close();
+  await signedIn(second);
+  // The identity's token goes with the uploads and the cloud functions' calls: it is the doctor's too.
+  expect(
+    await second.evaluate(() => [
+      (window.__app.store.getState().login.user as { username?: string }).username,
+      window.__app.cloud.identity.currentUser?.phoneNumber,
+    ]),
+  ).toEqual(["dr.ngono", "+237680000001"]);
 });

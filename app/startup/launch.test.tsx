@@ -3,7 +3,7 @@ import { setConnected } from "corvalen-forum";
 import { remindStoredRecords, type MedicalPrescription, type Vaccination } from "data/database";
 import { getUser, updateUser } from "data/database/localDatabase";
 import { memberHarness } from "data/service/memberTesting";
-import { keyValueStore } from "platform/key-value";
+import { createKeyValueStore, createMemoryStorage, keyValueStore } from "platform/key-value";
 import { Linking } from "platform/linking";
 import { LocalNotifications, PENDING_KEY } from "platform/local-notifications";
 import { resetLocalNotifications } from "platform/local-notifications/testing";
@@ -14,6 +14,8 @@ import { setNetworkState } from "platform/network-state/testing";
 import { RestError } from "platform/chat-server-client";
 import { HttpError } from "platform/http";
 import { HeldElsewhereError } from "platform/object-database";
+import { createCloudServices } from "shell/cloud";
+import { readDeploymentSettings } from "shell/config/deploymentSettings";
 import { TOKEN_KEY, USER_ENTRY_KEY } from "shell/config/secureStore";
 import I18n from "shell/localization";
 import { LOGIN_SUCCESS } from "shell/store/actionTypes";
@@ -192,6 +194,39 @@ describe("a second tab", () => {
     expect(await shown()).toEqual(["r1"]);
     expect(failures()).toEqual([]);
   });
+
+  test.each([
+    ["signed out", false],
+    ["signed in as another account", true],
+  ])(
+    "that waited while the other tab %s takes the identity the device keeps then, not the one it read at its load",
+    async (_case, another) => {
+      const user = await h.signIn("patient");
+      updateUser({ ...user, _id: user.id }, true);
+      // Two tabs' identities on the device's one store.
+      const storage = createKeyValueStore(createMemoryStorage());
+      const tab = () =>
+        createCloudServices(readDeploymentSettings({}, h.server.url), { secure: storage, plain: storage });
+      const other = tab().identity;
+      const email = (name: string) => `${name}.${Date.now()}@tabs.test`;
+      const left = await other.createUserWithEmailAndPassword(email("left"), "secret-1");
+      const identity = tab().identity;
+      await vi.waitFor(() => expect(identity.currentUser?.uid).toBe(left.user.uid));
+      let letGo!: () => void;
+      const closed = new Promise<void>((resolve) => (letGo = resolve));
+      let running: Promise<void> = Promise.resolve();
+      await act(async () => {
+        running = launch(context({ identity, openDatabase: () => closed.then(() => h.db) }));
+      });
+      await other.signOut();
+      const kept = another ? (await other.createUserWithEmailAndPassword(email("came"), "secret-2")).user.uid : null;
+      letGo();
+      await act(() => running);
+      await h.written();
+      expect(identity.currentUser?.uid ?? null).toBe(kept);
+      expect(h.tabs()).toContain("settings.Settings");
+    },
+  );
 });
 
 describe("the network's reports", () => {

@@ -167,6 +167,10 @@ export async function launch(context: LaunchContext): Promise<void> {
     return;
   }
   try {
+    // The identity's session was read as the page loaded, and a tab that then waited for the database
+    // while another tab signed out, or in as another account, would go on calling the cloud services
+    // (uploads, functions) with the session of the account that left, and keep it on the device again.
+    await context.identity.ready();
     // The reminders are the tab's that holds the database: a tab waiting for it would ring them too,
     // and write back a list that misses what the other tab scheduled or cancelled since.
     restorePendingNotifications().catch(notify);
