@@ -195,13 +195,28 @@ test.each([
   }
 });
 
-test.each([
+test.each<[unknown[], string]>([
   [["fr"], "Français"],
   [["fr", "en"], "Français, English"],
-  [["fr", "de", "en"], "Français, , English"],
+  // A code without a name is left out, leaving no separator behind.
+  [["fr", "de", "en"], "Français, English"],
+  [["fr", "de"], "Français"],
+  [["de", "en"], "English"],
+  // What the table inherits is no language's name.
+  [["fr", "constructor", "toString"], "Français"],
+  [["en", 3, null], "English"],
+  [["de"], ""],
   [[], ""],
 ])("the languages %j read %j", (codes, line) => {
   expect(languageLine(codes)).toBe(line);
+});
+
+test.each<[unknown[], string | null]>([
+  [["fr", "de"], "Français"],
+  [["de"], null],
+])("a row of the languages %j shows %j beside the language glyph", async (codes, line) => {
+  await row({ content_language_tags: codes });
+  expect(screen.queryByTestId("forum-row-languages")?.textContent ?? null).toBe(line);
 });
 
 test.each([

@@ -60,7 +60,7 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
   const dim = dark ? "#fff" : DIM;
   const font = theme.font;
   const own = themed(`${dark ? "dark" : "light"}|${font ?? ""}|${theme.colors.primaryDark ?? ""}`);
-  const languages = topic.content_language_tags ?? [];
+  const languages = languageLine(topic.content_language_tags);
   const tags = displayTags ? (topic.tags ?? []).map(tagName).filter((tag) => tag !== "") : [];
   const unread = topic.unread ?? 0;
   const fresh = topic.new_posts ?? 0;
@@ -98,12 +98,14 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
         ) : null}
         <Text style={own.date}>{lastPosted}</Text>
       </View>
-      {languages.length > 0 || tags.length > 0 ? (
+      {languages !== "" || tags.length > 0 ? (
         <View style={[styles.row, styles.second]}>
-          {languages.length > 0 ? (
+          {languages !== "" ? (
             <>
               <ForumIcon name="language" size={14} color={dim} />
-              <Text style={[styles.languages, own.languages]}>{languageLine(languages)}</Text>
+              <Text testID="forum-row-languages" style={[styles.languages, own.languages]}>
+                {languages}
+              </Text>
             </>
           ) : null}
           {tags.length > 0 ? (

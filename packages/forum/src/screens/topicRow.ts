@@ -3,9 +3,16 @@ import type { TopicPoster } from "../store/forumRecords";
 
 const LANGUAGE_NAMES: Readonly<Record<string, string>> = { fr: "Français", en: "English" };
 
-/** The topic's languages by name, joined by commas; a code of another language has an empty name. */
-export function languageLine(codes: readonly string[] | null | undefined): string {
-  return (codes ?? []).map((code) => LANGUAGE_NAMES[code] ?? "").join(", ");
+/**
+ * The topic's languages by name, joined by commas. A code the app has no name for is left out, so
+ * the line names only what it can ("fr", "de" reads "Français", not "Français, "); the list comes
+ * from the server as stored JSON, so a code is looked up only as the table's own key.
+ */
+export function languageLine(codes: readonly unknown[] | null | undefined): string {
+  return (codes ?? [])
+    .filter((code): code is string => typeof code === "string" && Object.hasOwn(LANGUAGE_NAMES, code))
+    .map((code) => LANGUAGE_NAMES[code])
+    .join(", ");
 }
 
 /** The keys of the roles the forum names a topic's posters by, in its own English words. */
