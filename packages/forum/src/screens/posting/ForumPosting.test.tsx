@@ -422,12 +422,43 @@ describe("mentions", () => {
     expect(searches.map((request) => new URL(request.path, "http://x").searchParams.get("term"))).toEqual(["j", "jo"]);
   });
 
-  test("a typing burst sends one search per 300 ms window, and a blank ends the suggestions", async () => {
+  /** A composer whose every user search answers Ana, on fake timers that the test puts back. */
+  async function anaComposer() {
     const { body, service } = await composer();
     const searchUsers = vi
       .spyOn(service, "searchUsers")
       .mockResolvedValue({ users: [{ username: "ana", name: "Ana" }] });
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    return { body, searchUsers };
+  }
+
+  test("the at sign deleted closes the suggestions, and typing on searches nothing", async () => {
+    const { body, searchUsers } = await anaComposer();
+    try {
+      type(body, "Bonjour @an");
+      await act(async () => {
+        vi.advanceTimersByTime(MENTION_DELAY_MS);
+      });
+      expect(screen.getByTestId("forum-mention-ana")).toBeTruthy();
+      for (const left of ["Bonjour @a", "Bonjour @", "Bonjour "]) {
+        fireEvent.keyDown(body, { key: "Backspace" });
+        fireEvent.change(body, { target: { value: left } });
+      }
+      expect(screen.queryByTestId("forum-mention-ana")).toBeNull();
+      type(body, "à tous");
+      await act(async () => {
+        vi.advanceTimersByTime(MENTION_DELAY_MS * 3);
+      });
+      expect(screen.queryByTestId("forum-mention-ana")).toBeNull();
+      // The search the first deletion started was dropped with the at sign; none went for the body.
+      expect(searchUsers.mock.calls.map(([query]) => query.term)).toEqual(["an"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("a typing burst sends one search per 300 ms window, and a blank ends the suggestions", async () => {
+    const { body, searchUsers } = await anaComposer();
     try {
       type(body, "@");
       for (const char of "anastasia") {

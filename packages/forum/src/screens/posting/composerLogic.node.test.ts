@@ -148,14 +148,21 @@ describe("the formatting actions", () => {
 });
 
 describe("the mention machine", () => {
-  type Step = MentionEvent | { type: "text"; text: string };
-  /** Runs the events; answers the searches started and dropped, the suggestions emptied and shown. */
+  type Step = Exclude<MentionEvent, { type: "change" }> | { type: "text"; text: string } | { type: "change" };
+  /** Runs the events, each change with the body's last text; answers the searches started and dropped, the suggestions emptied and shown. */
   function run(steps: Step[]) {
     let state = initialMentionState;
+    let body = "";
     const log: string[] = [];
     for (const step of steps) {
-      if (step.type === "text") continue;
-      const { state: next, effects } = mentionStep(state, step);
+      if (step.type === "text") {
+        body = step.text;
+        continue;
+      }
+      const { state: next, effects } = mentionStep(
+        state,
+        step.type === "change" ? { type: "change", text: body } : step,
+      );
       state = next;
       if (effects.cancel !== undefined) log.push(`cancel ${effects.cancel}`);
       if (effects.start !== undefined) log.push(`search ${effects.start}`);
@@ -165,7 +172,7 @@ describe("the mention machine", () => {
     return { log, state };
   }
   const key = (k: string): MentionEvent => ({ type: "key", key: k });
-  const change: MentionEvent = { type: "change" };
+  const change: Step = { type: "change" };
   const text = (t: string): Step => ({ type: "text", text: t });
 
   test.each<[string, Step[], string[]]>([
@@ -202,6 +209,21 @@ describe("the mention machine", () => {
     ],
     ["typing without an at sign searches nothing", [key("a"), text("a"), change, key("b"), change], []],
     [
+      "an at sign deleted ends the mention: the pending search dropped, the suggestions emptied, no search of the body",
+      [key("@"), text("bonjour @"), change, { type: "replied", search: 1 }, key("Backspace"), text("bonjour "), change],
+      ["search 1", "show", "clear"],
+    ],
+    [
+      "deleted while its search waits, the search is dropped; typing on searches nothing",
+      [key("@"), text("@"), change, key("Backspace"), text(""), change, text("a"), change],
+      ["search 1", "cancel 1", "clear"],
+    ],
+    [
+      "the at sign deleted after an earlier mention ends it: the earlier one is not searched again",
+      [key("@"), text("@ana @"), change, { type: "replied", search: 1 }, key("Backspace"), text("@ana "), change],
+      ["search 1", "show", "clear"],
+    ],
+    [
       "a picked user ends the mention",
       [key("@"), { type: "replied", search: 1 }, { type: "picked" }, text("@joseph "), change],
       ["search 1", "show", "clear"],
@@ -213,8 +235,11 @@ describe("the mention machine", () => {
   test.each([
     ["@jo", "jo"],
     ["hi @ana and @jo", "jo"],
-    ["no mention", "no mention"],
     ["@", ""],
+    // No mention is typed at the body's end: there is nothing to search.
+    ["no mention", null],
+    ["@ana and", null],
+    ["@jo\n", null],
   ])("the term of %j is %j", (body, term) => {
     expect(mentionTerm(body)).toBe(term);
   });

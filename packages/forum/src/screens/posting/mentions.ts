@@ -1,7 +1,8 @@
 /**
  * The mention suggestions as a small machine: a key press of "@" starts a user search, a blank or a
  * line break ends the mention, and a change of the body starts a search only while a mention is
- * typed and none is pending. A search is pending from its start to its reply or failure.
+ * typed and none is pending. A body that no longer ends in a mention (its at sign deleted) ends it
+ * as a blank does. A search is pending from its start to its reply or failure.
  */
 export type MentionState = {
   /** A mention is being typed. */
@@ -14,7 +15,7 @@ export type MentionState = {
 
 export type MentionEvent =
   | { type: "key"; key: string }
-  | { type: "change" }
+  | { type: "change"; text: string }
   | { type: "replied"; search: number }
   | { type: "failed"; search: number }
   | { type: "picked" };
@@ -33,14 +34,19 @@ export function mentionStep(
     state: { referring, pending: state.next, next: state.next + 1 },
     effects: { ...cancel, start: state.next },
   });
+  const end = () => ({
+    state: { ...state, referring: false, pending: null },
+    effects: { ...cancel, clearUsers: true },
+  });
   switch (event.type) {
     case "key":
       if (event.key === "@") return startNew(true);
-      if (event.key === " " || event.key === "Enter")
-        return { state: { ...state, referring: false, pending: null }, effects: { ...cancel, clearUsers: true } };
+      if (event.key === " " || event.key === "Enter") return end();
       return { state, effects: {} };
     case "change":
-      if (state.referring && state.pending === null) return startNew(true);
+      if (!state.referring) return { state, effects: {} };
+      if (mentionTerm(event.text) === null) return end();
+      if (state.pending === null) return startNew(true);
       return { state, effects: {} };
     case "replied":
     case "failed":
@@ -51,13 +57,19 @@ export function mentionStep(
         effects: event.type === "replied" ? { showReply: true } : {},
       };
     case "picked":
-      return { state: { ...state, referring: false, pending: null }, effects: { ...cancel, clearUsers: true } };
+      return end();
   }
 }
 
-/** The term searched: the text after the body's last at sign. */
-export function mentionTerm(text: string): string {
-  return text.slice(text.lastIndexOf("@") + 1);
+/**
+ * The term searched: the text after the body's last at sign; null when the body does not end in a
+ * mention, having no at sign or a blank or line break after its last one.
+ */
+export function mentionTerm(text: string): string | null {
+  const at = text.lastIndexOf("@");
+  if (at < 0) return null;
+  const term = text.slice(at + 1);
+  return /\s/.test(term) ? null : term;
 }
 
 /** The body with the text after its last at sign replaced by the chosen username and a blank. */

@@ -50,18 +50,20 @@ export function useMentions(service: ForumService, context: SearchContext) {
       timer.current = setTimeout(() => {
         timer.current = null;
         const { text, topic, category } = contextRef.current;
-        service
-          .searchUsers({ term: mentionTerm(text()), topic_id: topic(), include_groups: false, category_id: category() })
-          .then(
-            (reply) => {
-              if (!live.current) return;
-              const step = send({ type: "replied", search });
-              if (step.effects.showReply) showUsers(usersOf(reply));
-            },
-            () => {
-              if (live.current) send({ type: "failed", search });
-            },
-          );
+        const body = text();
+        const term = mentionTerm(body);
+        // The mention was undone before its search went: that ends it, and nothing is searched.
+        if (term === null) return void send({ type: "change", text: body });
+        service.searchUsers({ term, topic_id: topic(), include_groups: false, category_id: category() }).then(
+          (reply) => {
+            if (!live.current) return;
+            const step = send({ type: "replied", search });
+            if (step.effects.showReply) showUsers(usersOf(reply));
+          },
+          () => {
+            if (live.current) send({ type: "failed", search });
+          },
+        );
       }, MENTION_DELAY_MS);
       return { effects };
     },
@@ -77,7 +79,7 @@ export function useMentions(service: ForumService, context: SearchContext) {
   }, []);
 
   const onKey = useCallback((key: string) => void send({ type: "key", key }), [send]);
-  const onChange = useCallback(() => void send({ type: "change" }), [send]);
+  const onChange = useCallback(() => void send({ type: "change", text: contextRef.current.text() }), [send]);
   const onPicked = useCallback(() => void send({ type: "picked" }), [send]);
   return { users, onKey, onChange, onPicked };
 }
