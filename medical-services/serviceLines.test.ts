@@ -42,8 +42,12 @@ test.each<[string, Partial<MedServiceRecord>, string]>([
   ["an address", {}, "Rue Alfred Saker - Douala, Cameroon"],
   ["no address: the town first", { address: null }, "Douala, Cameroon"],
   ["a country code in lower case", { country: "cm" }, "Rue Alfred Saker - Douala, Cameroon"],
-  ["a code the table lacks: no country name", { country: "ZZ", address: null }, "Douala, "],
-  ["a code that names no country but an object's own member", { country: "constructor", address: null }, "Douala, "],
+  ["a code the table lacks: no country name, and no comma before it", { country: "ZZ", address: null }, "Douala"],
+  ["a code that names no country but an object's own member", { country: "constructor", address: null }, "Douala"],
+  ["an address and a code the table lacks", { country: "ZZ" }, "Rue Alfred Saker - Douala"],
+  ["an empty town: the country alone", { town: "" }, "Rue Alfred Saker - Cameroon"],
+  ["an empty address", { address: "" }, "Douala, Cameroon"],
+  ["nothing but the address", { town: "", country: "ZZ" }, "Rue Alfred Saker"],
   ["markup, kept as text", { address: "<b>Akwa</b>" }, "<b>Akwa</b> - Douala, Cameroon"],
 ])("the place line with %s", (_case, fields, line) => {
   expect(placeLine(service(fields))).toBe(line);
@@ -75,6 +79,7 @@ test("the detail items in order: the address or N/A, the town with the country, 
     { titleKey: "Town", value: "Douala, Cameroon" },
     { titleKey: "Services", value: "*Garde* de nuit" },
   ]);
+  expect(detailItems(service({ country: "ZZ" }), [])[2]).toEqual({ titleKey: "Town", value: "Douala" });
 });
 
 describe.each(TIME_ZONES)("appointment lines in %s", (zone) => {

@@ -20,14 +20,19 @@ export function contactLine({ phoneI, phoneII }: Phones): string {
   return labelled(I18n.t("Contact"), numbers.length > 0 ? numbers.join(", ") : NOT_AVAILABLE);
 }
 
-/** The list's place line: the address when there is one, then the town and the country. */
-export function placeLine({ address, town, country }: Place): string {
-  return `${address ? `${address} - ` : ""}${townLine({ town, country })}`;
+/** The parts that are given, joined: a part left empty leaves no separator behind. */
+function given(parts: readonly (string | null | undefined)[], separator: string): string {
+  return parts.filter((part): part is string => Boolean(part)).join(separator);
 }
 
-/** The town and the country's name. */
+/** The list's place line: the address when there is one, then the town and the country. */
+export function placeLine({ address, town, country }: Place): string {
+  return given([address, townLine({ town, country })], " - ");
+}
+
+/** The town and the country's name, as many of them as are known ("Douala" for a code the table lacks). */
 export function townLine({ town, country }: Pick<MedServiceRecord, "town" | "country">): string {
-  return `${town}, ${serviceCountryName(country)}`;
+  return given([town, serviceCountryName(country)], ", ");
 }
 
 /** The detail page's numbers: none to show without a first number, whatever the second. */
