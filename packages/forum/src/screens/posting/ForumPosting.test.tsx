@@ -432,14 +432,19 @@ describe("mentions", () => {
     return { body, searchUsers };
   }
 
+  /** Types a mention and lets its search go: Ana is suggested. */
+  async function typeMention(body: HTMLTextAreaElement, typed: string) {
+    type(body, typed);
+    await act(async () => {
+      vi.advanceTimersByTime(MENTION_DELAY_MS);
+    });
+    expect(screen.getByTestId("forum-mention-ana")).toBeTruthy();
+  }
+
   test("the at sign deleted closes the suggestions, and typing on searches nothing", async () => {
     const { body, searchUsers } = await anaComposer();
     try {
-      type(body, "Bonjour @an");
-      await act(async () => {
-        vi.advanceTimersByTime(MENTION_DELAY_MS);
-      });
-      expect(screen.getByTestId("forum-mention-ana")).toBeTruthy();
+      await typeMention(body, "Bonjour @an");
       for (const left of ["Bonjour @a", "Bonjour @", "Bonjour "]) {
         fireEvent.keyDown(body, { key: "Backspace" });
         fireEvent.change(body, { target: { value: left } });
@@ -452,6 +457,23 @@ describe("mentions", () => {
       expect(screen.queryByTestId("forum-mention-ana")).toBeNull();
       // The search the first deletion started was dropped with the at sign; none went for the body.
       expect(searchUsers.mock.calls.map(([query]) => query.term)).toEqual(["an"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("a toolbar action that ends the mention closes its suggestions, so no pick takes the place of its text", async () => {
+    const { body, searchUsers } = await anaComposer();
+    try {
+      await typeMention(body, "Bonjour @an");
+      select(body, body.value.length, body.value.length);
+      press("forum-editor-list-bulled");
+      expect(body.value).toBe("Bonjour @an\n* List item\n");
+      expect(screen.queryByTestId("forum-mention-ana")).toBeNull();
+      await act(async () => {
+        vi.advanceTimersByTime(MENTION_DELAY_MS * 3);
+      });
+      expect(searchUsers).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

@@ -122,6 +122,17 @@ export function ForumPostingScreen({
     }
   }, []);
 
+  // A change a button makes (a format, a link, a picture) is heard as typing is: a mention it ends
+  // closes its suggestions, which a pick would otherwise put in place of all the text after the at sign.
+  const mentionChange = mentions.onChange;
+  const editBody = useCallback(
+    (next: string, selected: TextSelection) => {
+      writeBody(next, selected);
+      mentionChange();
+    },
+    [writeBody, mentionChange],
+  );
+
   useEffect(() => {
     // An edit opens on the post's text as if it had been typed.
     if (edit?.raw) mentions.onChange();
@@ -170,7 +181,7 @@ export function ForumPostingScreen({
               if (tag === null) return;
               const next = replaceSelection(text.current, at, tag);
               const caret = at.start + tag.length;
-              writeBody(next, { start: caret, end: caret });
+              editBody(next, { start: caret, end: caret });
             },
             // What was typed stays; the error line says why no picture came.
             (failure: unknown) => setError(failureText(failure)),
@@ -186,9 +197,9 @@ export function ForumPostingScreen({
         return;
       }
       const done = applyEditorAction(text.current, selection.current, action, (key) => forumI18n.t(key));
-      if (done) writeBody(done.text, done.selection);
+      if (done) editBody(done.text, done.selection);
     },
-    [service, picking, writeBody, setError],
+    [service, picking, editBody, setError],
   );
 
   const onLinkInsert = useCallback(
@@ -198,9 +209,9 @@ export function ForumPostingScreen({
       const done = insertLink(text.current, linkAt, link);
       if (!done) return;
       setLinkAt(null);
-      writeBody(done.text, done.selection);
+      editBody(done.text, done.selection);
     },
-    [linkAt, writeBody],
+    [linkAt, editBody],
   );
 
   const onSave = useCallback(() => {
