@@ -21,6 +21,11 @@ export type ForumTestbed = {
   requests(): Promise<LoggedRequest[]>;
   /** A forum account with a key, its consultation account made first when asked. */
   member(username: string): Promise<string>;
+  /**
+   * Holds the forum's JSON requests from now on, as a slow network would, until the returned
+   * release is called; the test's end releases them too.
+   */
+  hold(): () => void;
   closeFiles(): void;
 };
 
@@ -31,6 +36,8 @@ export type ForumTestbed = {
 export function forumTestbed(): ForumTestbed {
   const bed = {} as ForumTestbed;
   let storage: ReturnType<typeof temporaryModelDatabases>;
+  let held: Promise<void> | undefined;
+  let release = () => undefined as void;
   beforeEach(async () => {
     storage = temporaryModelDatabases();
     bed.server = await startDevServer({ port: 0, testMode: true });
@@ -40,8 +47,13 @@ export function forumTestbed(): ForumTestbed {
     const clock = { now: Date.UTC(2027, 0, 10, 9, 0) };
     const opened: string[] = [];
     const sessions: string[] = [];
+    const http = platformEnvironment.http;
     bed.environment = {
       ...platformEnvironment,
+      http: {
+        ...http,
+        requestJson: (request) => (held ? held.then(() => http.requestJson(request)) : http.requestJson(request)),
+      },
       secure: createSecureStore({ backend }),
       keyValue: createKeyValueStore(createMemoryStorage()),
       linking: { openURL: async (url) => void opened.push(url) },
@@ -63,8 +75,17 @@ export function forumTestbed(): ForumTestbed {
       return String((reply.user as { apiKey: string }).apiKey);
     };
     bed.closeFiles = () => storage.closeAll();
+    bed.hold = () => {
+      held = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        release();
+        held = undefined;
+      };
+    };
   });
   afterEach(async () => {
+    release();
+    held = undefined;
     setForumDatabase(null);
     await bed.server.close();
     storage.cleanup();

@@ -154,6 +154,33 @@ test.each([
   expect(currentAlert()?.message).toBe("The forum could not do this. Please try again.");
 });
 
+test.each([
+  ["a like", 0, "post-like"],
+  ["a flag's undo", 0, "post-flag"],
+  ["a deletion", 1, "post-delete"],
+  ["a recovery", 6, "post-recover"],
+] as const)("%s turns in place of its glyph while the forum has not answered", async (_, index, button) => {
+  const home = await showcase();
+  const post = home.posts[index] as PostModel;
+  if (button === "post-flag") {
+    await home.service.actionPost(post.id, 4);
+    await post.refresh((await home.service.getPost(post.id)) as Record<string, unknown>);
+  }
+  draw(post, home);
+  const release = bed.hold();
+  try {
+    fireEvent.click(screen.getByTestId(button));
+    if (button === "post-delete") answerAlert("Yes");
+    await act(async () => undefined);
+    expect(within(screen.getByTestId(button)).getByTestId(`${button}-busy`).getAttribute("aria-label")).toBe("Loading");
+  } finally {
+    release();
+  }
+  await settle();
+  expect(screen.queryByTestId(`${button}-busy`)).toBeNull();
+  expect(await requested()).not.toEqual([]);
+});
+
 test("delete asks first, then shows the post as the forum now sends it, taken back with its recovery; No keeps it", async () => {
   const home = await showcase();
   const own = home.posts[1] as PostModel;

@@ -22,6 +22,7 @@ import { prepareRecords } from "../store/prepareRecords";
 import { alertFailure } from "../utils/failureText";
 import { forumDatabase } from "../store/databases";
 import { useForumDate } from "../utils/useForumDate";
+import { PostActionGlyph } from "./PostActionGlyph";
 import { PostBody } from "./PostBody";
 import { PostActionType, actedFlag, postActions, type ActionEntry, type PostAction } from "./postRules";
 
@@ -299,20 +300,21 @@ function PostItemView({
         .catch(() => undefined);
     });
 
-  function press(action: PostAction) {
+  /** Runs the action; what it returns is the work under way, for its glyph to show. */
+  function press(action: PostAction): Promise<void> | void {
     switch (action.kind) {
       case "like":
-        return void toggleLike(post.id, action.acted, action.canUndo);
+        return toggleLike(post.id, action.acted, action.canUndo);
       case "delete":
-        return void deletePost(post.id);
+        return deletePost(post.id);
       case "recover":
-        return void recoverPost(post.id);
+        return recoverPost(post.id);
       case "edit":
-        return void onEditPost(post);
+        return onEditPost(post);
       case "bookmark":
         return onBookmark?.(post, post.bookmark_id);
       case "flag":
-        return void onFlagPress(post.id, action.acted, action.undoable);
+        return onFlagPress(post.id, action.acted, action.undoable);
       case "reply":
         return void onReplyPress();
     }
@@ -361,7 +363,7 @@ function PostItemView({
                 key="reply"
                 accessibilityRole="button"
                 testID={testID && `${testID}-reply`}
-                onPress={() => press(action)}
+                onPress={() => void press(action)}
                 style={styles.reply}
               >
                 <IconText
@@ -373,12 +375,11 @@ function PostItemView({
                 />
               </ForumTouchable>
             ) : (
-              <ForumIcon
+              <PostActionGlyph
                 key={action.kind}
                 name={action.icon}
                 size={forumFonts.normalize(20)}
                 color={action.kind === "like" && action.acted ? "#e0245e" : ink}
-                style={styles.action}
                 onPress={() => press(action)}
                 accessibilityLabel={actionName(action.kind)}
                 testID={testID && `${testID}-${action.kind}`}
@@ -514,7 +515,6 @@ const styles = StyleSheet.create({
   second: { flexDirection: "row", alignItems: "center", marginTop: 4, marginBottom: 4 },
   edits: { marginRight: 8 },
   actions: { flexDirection: "row", justifyContent: "flex-end", alignItems: "center", marginTop: 8 },
-  action: { marginLeft: 14 },
   reply: { marginLeft: 14 },
   note: { textAlign: "right", marginHorizontal: 10, fontSize: forumFonts.normalize(12) },
   details: { marginHorizontal: 5, marginTop: 6 },
