@@ -65,6 +65,22 @@ test("an on-vote poll not voted shows its options and closing; one vote for two 
   expect(screen.getByText("Show result")).toBeTruthy();
 });
 
+test("an option whose vote the forum has not answered turns in place of its mark, the others as they were", async () => {
+  const { bench: home, post, poll } = await pollPost(["poll"]);
+  draw(home, post, poll("poll"));
+  const turning = () => screen.queryAllByLabelText("Loading").map((spinner) => spinner.getAttribute("data-testid"));
+  const release = bed.hold();
+  try {
+    await act(() => void fireEvent.click(screen.getByTestId("poll-option-opt2")));
+    expect(turning()).toEqual(["poll-option-opt2-busy"]);
+  } finally {
+    release();
+  }
+  await home.settled();
+  expect(turning()).toEqual([]);
+  expect(screen.getByTestId("poll-result-opt2").textContent).toContain("(8)");
+});
+
 test("a failed vote (dark mode) leaves the options as they were and says so, and the reader may vote again", async () => {
   const { bench: home, post, poll } = await pollPost(["poll"]);
   await bed.scenario("forum-fault", { path: "/polls/vote.json", status: 500, times: 1 });

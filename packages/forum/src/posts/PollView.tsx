@@ -1,5 +1,5 @@
 import { memo, useMemo, useRef, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { dangerTextColor } from "../colorConstants";
 import { ProgressBar } from "../controls/ProgressBar";
 import { forumI18n } from "../i18n/forumI18n";
@@ -56,6 +56,8 @@ function PollViewBody({
   const [showResult, setShowResult] = useState(() => showsResultAtFirst(given, givenVote));
   const [notice, setNotice] = useState<string>();
   const voting = useRef(false);
+  // The option whose vote is out turns: the options stay as they were until the server has the vote.
+  const [sending, setSending] = useState<string>();
   // Read by the requests under way, which outlive the drawing that started them.
   const ticked = useRef(vote);
   const held = useRef(saved);
@@ -90,6 +92,7 @@ function PollViewBody({
     }
     if (voting.current) return;
     voting.current = true;
+    setSending(option.id);
     try {
       const reply = (await service.voteOnPoll(post, poll.name, [option.id])) as VoteReply;
       if (reply?.poll) setPoll(reply.poll);
@@ -102,6 +105,7 @@ function PollViewBody({
       setNotice("Poll_vote_not_sent");
     } finally {
       voting.current = false;
+      setSending(undefined);
     }
   }
 
@@ -156,11 +160,20 @@ function PollViewBody({
             onPress={() => void onPressOption(option)}
             style={styles.option}
           >
-            <ForumIcon
-              name={optionIcon(poll, vote, option.id)}
-              size={forumFonts.normalize(20)}
-              color={isDarkMode ? "#fff" : primaryDarkColor}
-            />
+            {sending === option.id ? (
+              <ActivityIndicator
+                size={forumFonts.normalize(20)}
+                color={isDarkMode ? "#fff" : primaryDarkColor}
+                aria-label={forumI18n.t("Loading")}
+                testID={testID && `${testID}-option-${option.id}-busy`}
+              />
+            ) : (
+              <ForumIcon
+                name={optionIcon(poll, vote, option.id)}
+                size={forumFonts.normalize(20)}
+                color={isDarkMode ? "#fff" : primaryDarkColor}
+              />
+            )}
             <Text style={[text, styles.optionText]}>{words.options[at]}</Text>
           </ForumTouchable>
         ))}
