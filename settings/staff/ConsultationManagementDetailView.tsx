@@ -105,7 +105,7 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
    * to: it is only finished, which closes it in its doctor's list.
    */
   private changeButtons(): StaffButton[] {
-    const { consultation } = this.state;
+    const { consultation, running } = this.state;
     if (isFinishedConsultation(consultation)) return [];
     return [
       ...(consultation.u ? ACTIONS : []).map((action) => ({
@@ -113,6 +113,8 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
         caption: I18n.t(action.key),
         icon: action.icon,
         theme: "primary" as const,
+        // A screen opened over the detail while an action is out would be the one a deletion's end closes.
+        disable: running !== "",
         onPress: () => this.open(action.screen, I18n.t(action.title)),
       })),
       {
@@ -120,7 +122,8 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
         caption: I18n.t("Finish"),
         icon: "checkmark-done-circle",
         theme: "primary",
-        loading: this.state.running === "finish",
+        loading: running === "finish",
+        disable: running === "delete",
         onPress: () => confirmStaffAction("Finish_Consultation_Warning", "finish", () => void this.run("finish")),
       },
     ];
@@ -141,6 +144,8 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
             icon: "trash",
             theme: "google",
             loading: running === "delete",
+            // One action on the consultation at a time: a finish and a deletion would cross on the server.
+            disable: running === "finish",
             onPress: () => confirmStaffAction("Delete_Consultation_Warning", "delete", () => void this.run("delete")),
           },
         ]}

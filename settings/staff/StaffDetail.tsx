@@ -13,6 +13,8 @@ export type StaffButton = {
   icon: string;
   theme: "primary" | "google";
   loading?: boolean;
+  /** Pressed in vain: another action of the record is out, whose answer may close or change the screen. */
+  disable?: boolean;
   onPress: () => void;
 };
 
@@ -51,6 +53,7 @@ export function StaffDetail({
                 theme={button.theme}
                 fontSize={15}
                 loading={button.loading ?? false}
+                disable={button.disable ?? false}
                 style={styles.button}
                 testID={button.testID}
                 onPress={button.onPress}

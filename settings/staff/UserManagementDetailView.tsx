@@ -105,6 +105,8 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
             caption: I18n.t(action.key),
             icon: action.icon,
             theme: "primary" as const,
+            // A screen opened over the detail while the deletion is out would be the one its end closes.
+            disable: deleting,
             onPress: () => this.open(action.screen, I18n.t(action.key)),
           })),
           {

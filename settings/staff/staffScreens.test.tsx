@@ -313,6 +313,52 @@ test("a deletion that fails after the staff went back to the list says so in an 
   }
 });
 
+test.each([
+  ["a user's deletion", "user-Delete", ["user-Refill", "user-Send_Message"], "deleteUser"],
+  [
+    "a consultation's finish",
+    "consultation-Finish",
+    ["consultation-Extend", "consultation-Delete"],
+    "finishConsultation",
+  ],
+] as const)(
+  "while %s is out, the detail's other actions do nothing, and its end closes or changes the detail itself",
+  async (_case, action, others, call) => {
+    if (call === "deleteUser") {
+      await control("account", { username: "zz.busy", name: "Busy Here" });
+      await openUsers();
+      await openDetail("Busy Here");
+    } else {
+      await openUsers("support.bella", "support.ConsultationsManagement");
+      fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "Ngono Aline" } });
+      await waitFor(() => expect(screen.getByTestId("staff-list-count").textContent).toBe("1 / 1"));
+      fireEvent.click(within(screen.getByTestId("consultations-management")).getAllByRole("button")[0]!);
+      await waitFor(() => expect(screen.getByTestId("detail-fields")).toBeTruthy());
+    }
+    const send = (h.service[call] as (...args: unknown[]) => Promise<unknown>).bind(h.service);
+    let letGo = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (letGo = resolve));
+    vi.spyOn(h.service, call).mockImplementation(async (...args: unknown[]) => {
+      await gate;
+      return send(...args);
+    });
+    fireEvent.click(screen.getByTestId(action));
+    await act(async () => currentAlert()?.buttons?.[1]?.onPress?.());
+    act(() => resetAlerts());
+    for (const other of others) fireEvent.click(screen.getByTestId(other));
+    await settle();
+    // Nothing opened over the detail, nor asked to be confirmed.
+    expect([currentAlert(), screen.queryByTestId("user-refill"), screen.queryByTestId("consultation-extend")]).toEqual([
+      undefined,
+      null,
+      null,
+    ]);
+    letGo();
+    if (call === "deleteUser") await waitFor(() => expect(screen.queryByTestId("detail-fields")).toBeNull());
+    else await waitFor(() => expect(detailValue("Status")).toBe("Ended by the staff"));
+  },
+);
+
 describe("the staff actions", () => {
   const ACTION_SCREENS: Record<string, string> = {
     Refill: "user-refill",
