@@ -2,6 +2,7 @@ import { Fonts } from "corvalen-utilities";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { AppointmentStatus, type AppointmentRecord } from "data/database";
 import I18n from "shell/localization";
+import { separatorColor } from "shell/styles/sharedStyles";
 import { appointmentFormatTime, withMark } from "shell/utils/formatting";
 import { counterpartName } from "./calendarRules";
 
@@ -21,7 +22,8 @@ export function AppointmentRow({ appointment, centreName, doctor, dark, onPress,
   return (
     <Pressable
       onPress={onPress}
-      style={styles.row}
+      // The light rule under a row would cross the dark page as a bright line.
+      style={[styles.row, dark && { borderColor: separatorColor(true) }]}
       accessibilityRole="button"
       testID={`appointment-${appointment._id}`}
     >
