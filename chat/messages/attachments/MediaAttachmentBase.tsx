@@ -1,7 +1,7 @@
 import { PureComponent, type ContextType } from "react";
 import type { AppEventMap } from "platform/app-events";
 import { mediasFolder } from "shell/utils/medias";
-import { cachePath, derivedAddress, downloadAddress, downloadShare, FILE_PREFIX } from "./mediaRules";
+import { cachePath, derivedAddress, downloadAddress, downloadShare, FILE_PREFIX, isPhoneFile } from "./mediaRules";
 import { MediaServicesContext } from "./mediaServices";
 import { downloadToCache } from "shell/utils/cacheDownload";
 import { sessionSignal } from "shell/utils/sessions";
@@ -121,7 +121,11 @@ export abstract class MediaAttachmentBase<
     if (await files.exists(path)) return this.show(id, cached, 0);
     if (!(await storagePermission()) || overtaken()) return;
     if (!kindAddress) return;
-    if (url.startsWith(FILE_PREFIX)) {
+    if (isPhoneFile(url)) {
+      // The phone's own file is only ever the user's pick, shown while its message is sent. In
+      // another member's message such an address would show, and hand the viewer, any file of the
+      // phone: nothing of it is read, and the row says the file could not be loaded.
+      if (!this.props.isOwn || !url.startsWith(FILE_PREFIX)) return this.show(id, null, 0, true);
       this.stopListening = events.on("uploadProgress", this.updateProgress);
       // The picked file itself, kept on the phone: a send that failed, or that an earlier run left
       // unfinished, hears no progress that would show it, yet the user sees what a resend sends.

@@ -322,6 +322,31 @@ test.each([
   else expect(screen.getByText(shown)).toBeTruthy();
 });
 
+test.each<[string, AttachmentFile]>([
+  ["a document naming the app's database", { _id: "d9", type: "application/pdf", title_link: "file:///data/app.db" }],
+  [
+    "a document with one slash after the scheme",
+    { _id: "d9", type: "application/pdf", title_link: "file:/data/app.db" },
+  ],
+  [
+    "a picture naming a file of the phone",
+    image({ _id: "i9", image_url: "file:///data/secret.jpg", image_preview: null }),
+  ],
+])(
+  "%s in another member's message opens and shows nothing of the phone, and downloads nothing",
+  async (_case, file) => {
+    const services = mediaTestServices();
+    draw([file], services);
+    fireEvent.click(await unloadedButton());
+    await screen.findByText(unloaded);
+    expect(screen.queryAllByRole("img").map((element) => shownImageUri(element))).not.toContainEqual(
+      expect.stringContaining("/data/"),
+    );
+    expect(services.services.openFile).not.toHaveBeenCalled();
+    expect(services.downloads).toHaveLength(0);
+  },
+);
+
 test("a document opens in the phone's viewer by its stored path; a viewer that fails is reported", async () => {
   const openFile = vi.fn(async () => {
     throw new Error("no viewer");

@@ -10,6 +10,9 @@ export const UNKNOWN_LENGTH = 2;
 
 const isAbsolute = (address: string) => address.startsWith("http");
 
+/** An address of a file on the phone, in any of the scheme's spellings ("file:///x", "file:/x", "FILE:"). */
+export const isPhoneFile = (address: string) => /^file:/i.test(address);
+
 /**
  * Where an attachment is fetched from: an absolute or local address unchanged; a path on the chat
  * server from its base address, with the session in the query, as file views cannot send headers.
@@ -17,7 +20,7 @@ const isAbsolute = (address: string) => address.startsWith("http");
  * ".host/x" would otherwise name another host, which would be handed the session.
  */
 export function downloadAddress(address: string, user: AttachmentUser, serverURL: string): string {
-  if (isAbsolute(address) || address.startsWith("file")) return address;
+  if (isAbsolute(address) || isPhoneFile(address)) return address;
   const id = encodeURIComponent(user.id ?? "");
   const token = encodeURIComponent(user.token ?? "");
   const path = address.startsWith("/") ? address : `/${address}`;
