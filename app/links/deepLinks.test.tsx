@@ -80,6 +80,15 @@ describe("links the router does not route", () => {
     expect(h.reports).toEqual([]);
   });
 
+  test("a link from outside that would show a document, read the phone's files or start another app's part opens nothing", async () => {
+    const links = router();
+    await open("data:text/html,<script>alert(1)</script>", links);
+    await open("file:///data/data/com.corvalen.tivanelo/databases/default.db", links);
+    act(() => links.processDynamicLink("intent://scan/#Intent;scheme=zxing;end"));
+    await waitFor(() => expect(h.reports).toHaveLength(3));
+    expect(openedURLs()).toEqual([]);
+  });
+
   test("a short link is left to the short-link listener; a resolved one keeps its inviter, then routes", async () => {
     const links = router();
     await open("https://go.example/abc", links);

@@ -1,7 +1,8 @@
 import type { LinkEvent, LinkingFacility } from "./types";
 
-// Schemes that would run script in place of opening another app.
-const REFUSED_SCHEMES = new Set(["javascript:", "vbscript:"]);
+// Schemes that do not open another app: they run script, show a document made by the link itself,
+// read the phone's own files, or start any part of any installed app with the link's extras.
+const REFUSED_SCHEMES = new Set(["javascript:", "vbscript:", "data:", "file:", "intent:", "content:"]);
 
 /** The scheme of a link with its colon, in lower case; empty when the link names none. */
 function schemeOf(url: string): string {

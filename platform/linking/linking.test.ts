@@ -22,14 +22,20 @@ describe("links", () => {
     expect(openedURLs()).toEqual([url]);
   });
 
-  test.each(["javascript:alert(1)", " JavaScript:alert(1)", "no scheme at all"])(
-    "%j is refused and nothing opens",
-    async (url) => {
-      await expect(Linking.canOpenURL(url)).resolves.toBe(false);
-      await expect(Linking.openURL(url)).rejects.toThrow(/Unable to open URL/);
-      expect(openedURLs()).toEqual([]);
-    },
-  );
+  test.each([
+    "javascript:alert(1)",
+    " JavaScript:alert(1)",
+    "no scheme at all",
+    "data:text/html,<script>alert(1)</script>",
+    "file:///data/data/com.corvalen.tivanelo/databases/default.db",
+    "FILE:/etc/hosts",
+    "intent://scan/#Intent;scheme=zxing;package=com.example;end",
+    "content://com.corvalen.tivanelo.provider/documents/Medias/d1.pdf",
+  ])("%j is refused and nothing opens", async (url) => {
+    await expect(Linking.canOpenURL(url)).resolves.toBe(false);
+    await expect(Linking.openURL(url)).rejects.toThrow(/Unable to open URL/);
+    expect(openedURLs()).toEqual([]);
+  });
 
   test("a scheme no app answers to fails to open, as on a phone without that app", async () => {
     setUnhandledScheme("whatsapp:");
