@@ -268,3 +268,22 @@ test("on a phone 320 points wide a room's menu cuts a long room name before its 
   }
   await lookAt(page, "window-small-room-menu");
 });
+
+test("on a phone 320 points wide the prescription form's Save stays on the screen beside or under Add Drug", async () => {
+  const page = await patientIn(320, 568);
+  await page.getByRole("button", { name: "Actions rapides" }).click();
+  await page.getByRole("button", { name: "Ajouter une prescription médicale" }).click();
+  const buttons = page.getByTestId(/^prescription-(add-drug|save)$/);
+  await expect.poll(() => buttons.count()).toBe(2);
+  await page.getByTestId("prescription-save").scrollIntoViewIfNeeded();
+  const boxes = await buttons.evaluateAll((shown) =>
+    shown.map((button) => {
+      const { left, right } = button.getBoundingClientRect();
+      return { left: Math.round(left), right: Math.round(right) };
+    }),
+  );
+  // Both inside the form's margins of 12 points, Save against the right one.
+  expect(boxes.filter(({ left, right }) => left < 12 || right > 308)).toEqual([]);
+  expect(boxes[1]!.right).toBe(308);
+  await lookAt(page, "window-small-prescription-buttons");
+});

@@ -215,7 +215,7 @@ export class DrugPrescriptionFormView extends BaseView<DrugPrescriptionFormProps
               loading={saving}
               onPress={() => void this.onSave()}
               isDarkMode={dark}
-              style={styles.button}
+              style={[styles.button, styles.save]}
               testID="prescription-save"
             />
           </View>
@@ -230,6 +230,9 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 40 },
   drug: { borderRadius: 6, padding: 10, marginVertical: 8 },
   error: { marginVertical: 4 },
-  buttons: { flexDirection: "row", justifyContent: "space-between", marginTop: 16 },
+  // Side by side while both fit, else Save goes under Add Drug, still at the right: on a small phone
+  // the two at their least width, or a longer caption ("Ajouter un médicament"), pushed Save off the screen.
+  buttons: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", rowGap: 12, marginTop: 16 },
   button: { minWidth: 150 },
+  save: { marginLeft: "auto" },
 });
