@@ -288,6 +288,10 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr: ForumText
     en: "The forum does not let you see or do this.",
     fr: "Le forum ne vous permet pas de voir ou de faire ceci.",
   },
+  Forum_rate_limited: {
+    en: "You have done this too many times. Please wait a moment, then try again.",
+    fr: "Vous l'avez fait trop de fois. Patientez un instant, puis réessayez.",
+  },
   Latest: { en: "Latest", fr: "Derniers" },
   No_topic_for_your_selection: { en: "No topic for your selection", fr: "Aucun sujet pour votre sélection" },
   Email_forum_required: {

@@ -52,6 +52,18 @@ test.each<[string, "en" | "fr", unknown, string]>([
     new ForumStatusError(403, ["You are not permitted to view the requested resource."], "invalid_access"),
     "The forum does not let you see or do this.",
   ],
+  [
+    "too many requests, in French",
+    "fr",
+    new ForumStatusError(429, ["You’ve performed this action too many times."], "rate_limit"),
+    "Vous l'avez fait trop de fois. Patientez un instant, puis réessayez.",
+  ],
+  [
+    "too many requests",
+    "en",
+    new ForumStatusError(429, ["You’ve performed this action too many times."], "rate_limit"),
+    "You have done this too many times. Please wait a moment, then try again.",
+  ],
   // Other kinds keep the forum's words.
   ["a kind of the forum's own", "fr", new ForumStatusError(404, ["Introuvable"], "not_found"), "Introuvable"],
   [

@@ -10,6 +10,7 @@ import { unanswered, unworded } from "platform/http";
 const REFUSALS = new Map([
   ["not_logged_in", "Forum_not_signed_in"],
   ["invalid_access", "Forum_not_permitted"],
+  ["rate_limit", "Forum_rate_limited"],
 ]);
 
 /**
