@@ -267,12 +267,15 @@ function freeTime(db: Db, rid: string, time: number): number {
 /** Stores a message and moves the room's last message and the other members' unread counts. */
 export function insertMessage(db: Db, message: NewMessage, now = Date.now()): ServerMessage {
   const id = message.id ?? newId();
+  // A notice is a line of the room, not a member's words: the message after it opens its own group,
+  // with its author's name and picture, even when the notice went out under that author.
+  const data = message.data?.t === undefined ? message.data : { groupable: false, ...message.data };
   db.transaction(() => {
     const ts = freeTime(db, message.rid, now);
     statement(
       db,
       "INSERT INTO messages (id, rid, user_id, msg, data, ts, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-    ).run(id, message.rid, message.userId, message.msg, JSON.stringify(message.data ?? {}), ts, now);
+    ).run(id, message.rid, message.userId, message.msg, JSON.stringify(data ?? {}), ts, now);
     statement(db, "UPDATE subscriptions SET unread = unread + 1, updated_at = ? WHERE rid = ? AND user_id <> ?").run(
       now,
       message.rid,

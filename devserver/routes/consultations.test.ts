@@ -291,6 +291,25 @@ describe("healths.rateConsultation and healths.changeConsultationDoctor", () => 
   });
 });
 
+describe("a consultation's notices", () => {
+  test("start a group of their own: the doctor's first message after one is drawn with his name", async () => {
+    const patient = await loginToken(server, "patient");
+    await scenario(server, "credit", { username: "patient", amount: 7000 });
+    const rid = ((await post("healths.startConsultation", start(), patient)).body.room as { _id: string })._id;
+    const support = await loginToken(server, "staff.ndam");
+    expect(await post("healths.changeConsultationDoctor", { rid, doctor: "dr.mbah" }, support)).toMatchObject({
+      status: 200,
+    });
+    const { messages } = (await scenario(server, "room-messages", { rid })) as {
+      messages: { t?: string; groupable?: boolean }[];
+    };
+    expect(messages.map(({ t, groupable }) => ({ t, groupable }))).toEqual([
+      { t: "cs", groupable: false },
+      { t: "dc", groupable: false },
+    ]);
+  });
+});
+
 describe("a consultation started without a medical file", () => {
   test("is kept in the patient's own file, made from the profile, which the doctor reads", async () => {
     const patient = await loginToken(server, "paul.ewondo");
