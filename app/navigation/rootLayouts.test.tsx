@@ -32,9 +32,10 @@ const ROOTS = [
   "login.Loading",
   "login.Lock",
   "authentication.SignIn",
+  "screens.Login",
 ];
 /** Screens the app holds, drawn by stand-ins: these tests are about the layouts, not what the screens draw. */
-const STAND_INS_FOR = ["login.Lock"];
+const STAND_INS_FOR = ["login.Lock", "screens.Login"];
 
 let db: ObjectDatabase;
 let language = I18n.locale;

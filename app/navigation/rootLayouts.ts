@@ -189,8 +189,10 @@ export function launchAuth(this: AppService): void {
     device.OS === "ios"
       ? { topBar: { backButton: { color: Colors.white }, background: { color: Colors.primary } } }
       : {};
-  this.navigator
-    .setRoot(bareStack("authentication.SignIn", ios))
+  // The sign-in screen's code comes with its first showing: the root changes once it is in.
+  this.navigation
+    .registerScreen("authentication.SignIn")
+    .then(() => this.navigator.setRoot(bareStack("authentication.SignIn", ios)))
     .catch((error: unknown) => CrashReporter.notify(error));
 }
 

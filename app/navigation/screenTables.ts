@@ -45,6 +45,8 @@ export const Components: ReadonlyMap<string, ScreenView> = new Map<string, Scree
  * nothing at start-up. A screen joins this table when it is built.
  */
 export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
+  // The sign-in, with its phone field and country data: shown only when a visitor asks to sign in.
+  "screens.Login": () => import("accounts/login/LoginView").then((module) => module.LoginView as ScreenView),
   "login.FinishLogin": () => import("accounts/finishLogin/FinishLoginView").then((module) => module.FinishLoginView),
   // The room with its composer and the emoji data: nothing of it is drawn before a room opens.
   "chats.Room": () => import("chat/room/RoomView").then((module) => module.RoomScreen as ScreenView),

@@ -1,4 +1,3 @@
-import { LoginView } from "accounts/login/LoginView";
 import { AppIntroView } from "accounts/startup/AppIntroView";
 import { LoadingView } from "accounts/startup/LoadingView";
 import { LockView } from "accounts/startup/LockView";
@@ -17,7 +16,6 @@ export * from "./screenTables";
  */
 Screens.set("health.Home", HomeView as ScreenView);
 Screens.set("chats.RoomsList", RoomsListView);
-Screens.set("screens.Login", LoginView);
 Screens.set("login.Loading", LoadingView);
 Screens.set("login.Lock", LockView);
 Screens.set("app.AppIntro", AppIntroView);

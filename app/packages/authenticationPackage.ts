@@ -1,6 +1,7 @@
 import { Colors } from "corvalen-utilities";
 import {
-  Screens,
+  SCREEN_IDS,
+  loadScreens,
   setAuthServices,
   setAuthTranslator,
   type AuthConfig,
@@ -12,7 +13,7 @@ import { appConfig } from "shell/config/appConfig";
 import { deploymentSettings } from "shell/config/deploymentSettings";
 import I18n from "shell/localization";
 import type { AppNavigationService } from "shell/navigation/AppNavigation";
-import { registerScreenMap } from "shell/navigation/registerScreenMap";
+import { registerScreensOnFirstUse } from "shell/navigation/registerScreenMap";
 import type { StartedApp } from "app/startup/appEntry";
 
 type AuthService = Pick<AppService, "processLogin" | "signup" | "sendPasswordReset" | "confirmPasswordReset">;
@@ -40,7 +41,10 @@ export function authConfig(service: AuthService, navigation: AppNavigationServic
   };
 }
 
-/** Start-up registers the package's screens once: its sign-in screen waits for the stored state. */
+/**
+ * Start-up registers the package's screens once, their code fetched when one is first opened (none
+ * is drawn at launch): its sign-in screen waits for the stored state.
+ */
 export function registerAuthenticationPackage({ service, cloud, store, persistor, navigation }: StartedApp): void {
   setAuthServices({ identity: cloud.identity, socialSignIn: cloud.socialSignIn });
   setAuthTranslator({
@@ -49,7 +53,8 @@ export function registerAuthenticationPackage({ service, cloud, store, persistor
       return I18n.locale;
     },
   });
-  registerScreenMap(new Map(Object.entries(Screens)), ["authentication.SignIn"], authConfig(service, navigation), {
+  const load = async () => new Map(Object.entries(await loadScreens()));
+  registerScreensOnFirstUse(SCREEN_IDS, load, ["authentication.SignIn"], authConfig(service, navigation), {
     store,
     persistor,
     navigation,

@@ -39,6 +39,8 @@ function pendingPersistor() {
 }
 
 async function showRoot(name: string, passProps: Record<string, unknown> = {}) {
+  // A package's screen is registered with the navigator once the app first opens it.
+  await act(() => AppNavigation.registerScreen(name));
   Navigation.events().registerAppLaunchedListener(() => {
     void Navigation.setRoot({ root: { stack: { children: [{ component: { id: "root", name, passProps } }] } } });
   });

@@ -1,11 +1,17 @@
-import { Screens, setProfileTranslator, type ProfileConfig, type ProfileGoogleSignIn } from "corvalen-profile";
+import {
+  SCREEN_IDS,
+  loadScreens,
+  setProfileTranslator,
+  type ProfileConfig,
+  type ProfileGoogleSignIn,
+} from "corvalen-profile";
 import type { Persistor } from "redux-persist";
 import type { Store } from "@reduxjs/toolkit";
 import type { AppService } from "data/service";
 import { appConfig } from "shell/config/appConfig";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { registerScreenMap } from "shell/navigation/registerScreenMap";
+import { registerScreensOnFirstUse } from "shell/navigation/registerScreenMap";
 import { isDarkMode } from "shell/styles/colorScheme";
 
 export type ProfilePackageOptions = {
@@ -40,8 +46,9 @@ export function profileConfig({
 }
 
 /**
- * Start-up registers the profile package's screens with this, once: the page waits for the stored
- * state, the package reads its texts (mounted under "profile") through the app's translator.
+ * Start-up registers the profile package's screens with this, once, their code fetched when one is
+ * first opened: the page waits for the stored state, the package reads its texts (mounted under
+ * "profile") through the app's translator.
  */
 export function registerProfilePackage(options: ProfilePackageOptions): void {
   setProfileTranslator({
@@ -50,7 +57,7 @@ export function registerProfilePackage(options: ProfilePackageOptions): void {
       return I18n.locale;
     },
   });
-  registerScreenMap(Screens, ["profile.Profile"], profileConfig(options), {
+  registerScreensOnFirstUse(SCREEN_IDS, loadScreens, ["profile.Profile"], profileConfig(options), {
     store: options.store,
     persistor: options.persistor,
   });

@@ -1,4 +1,6 @@
 export { Screens } from "./src/screens/Screens";
+export { SCREEN_IDS } from "./src/screens/screenIds";
+export { loadScreens } from "./src/screens/loadScreens";
 export { en as englishTexts } from "./src/i18n/en";
 export { fr as frenchTexts } from "./src/i18n/fr";
 export { locales } from "./src/i18n/locales";
@@ -8,6 +10,7 @@ export { withoutCallingCode } from "./src/phone/phoneNumber";
 export { setAuthServices } from "./src/config/services";
 export { layConfigOverProps } from "./src/config/layConfig";
 
+export type { AuthScreenId } from "./src/screens/screenIds";
 export type { AuthTranslator } from "./src/i18n/authI18n";
 export type { AuthTextKey } from "./src/i18n/en";
 export type { AuthServices } from "./src/config/services";

@@ -1,4 +1,6 @@
 export { Screens } from "./src/Screens";
+export { SCREEN_IDS } from "./src/screenIds";
+export { loadScreens } from "./src/loadScreens";
 export { en as englishTexts } from "./src/i18n/en";
 export { fr as frenchTexts } from "./src/i18n/fr";
 export { locales } from "./src/i18n/locales";
@@ -28,6 +30,7 @@ export type {
   ProfileUpdateKind,
   ProfileValues,
 } from "./src/config";
+export type { ProfileScreenId } from "./src/screenIds";
 export type { ProfileTranslator, ProfileTranslateOptions } from "./src/i18n/profileI18n";
 export type { ProfileFieldKey } from "./src/model/UserProfile";
 export type { ProfileRow, ProfileSection } from "./src/screens/sectionTypes";

@@ -33,8 +33,12 @@ export type AppNavigationService = {
    * app does not hold yet (a tab, a menu row, a card, a quick action) is left out.
    */
   hasScreen(screenId: string): boolean;
-  /** The screens a package registered itself at load (with its own configuration): the app holds them too. */
-  addPackageScreens(screenIds: Iterable<string>): void;
+  /**
+   * The screens of a package (with its own configuration): the app holds them too. Given `load`,
+   * their code comes with the first opening of one, which `load` turns into the view to register;
+   * without it, the package registered them itself at load.
+   */
+  addPackageScreens(screenIds: Iterable<string>, load?: PackageScreenLoader): void;
   /** Registers a lazily loaded id once for the life of the process; resolves once the navigator knows it. */
   registerScreen(screenId: string): Promise<void>;
   /**
@@ -46,6 +50,9 @@ export type AppNavigationService = {
   /** The view of a lazily loaded id, or none for an id outside the table. */
   resolveScreen(screenId: string): Promise<ScreenView | undefined>;
 };
+
+/** The view to register for a package's screen, once its code is in. */
+export type PackageScreenLoader = (screenId: string) => Promise<ComponentType<ScreenProps>>;
 
 export type AppNavigationOptions = {
   navigator: NavigationFacility;
@@ -91,6 +98,8 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
   const tables = () => ({ screens: options.screens, lazyScreens: options.lazyScreens });
   const loading = new Map<string, Promise<void>>();
   const packageScreens = new Set<string>();
+  const packageLoaders = new Map<string, PackageScreenLoader>();
+  const packageRegistered = new Set<string>();
   const deferred = new Set<string>();
   let awaited = 0;
   let signTimer: ReturnType<typeof setTimeout> | undefined;
@@ -136,20 +145,36 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
     return lazyScreens[screenId]?.();
   };
 
+  /** A package's screen whose code comes with its first opening, registered once it is in. */
+  function loadPackageScreen(screenId: string, load: PackageScreenLoader): Promise<void> {
+    return load(screenId).then((screen) => {
+      if (packageRegistered.has(screenId)) return;
+      packageRegistered.add(screenId);
+      navigator.registerComponent(screenId, () => screen);
+    });
+  }
+
+  /** The app's own lazily loaded screen, registered with the store's provider once its code is in. */
+  function loadOwnScreen(screenId: string): Promise<void> {
+    const { screens } = tables();
+    return resolveScreen(screenId).then((view) => {
+      if (!view || screens.has(screenId)) return;
+      screens.set(screenId, view);
+      const screen = inStoreProvider(screenId, view, store);
+      navigator.registerComponent(screenId, () => screen);
+    });
+  }
+
   /** Nothing to wait for when the id is registered already. */
   function register(screenId: string): Promise<void> | undefined {
     const { screens, lazyScreens } = tables();
-    // An id outside both tables is never registered: that would replace what a package registered.
-    if (screens.has(screenId) || !Object.hasOwn(lazyScreens, screenId)) return undefined;
+    const packageLoad = packageLoaders.get(screenId);
+    if (packageLoad ? packageRegistered.has(screenId) : screens.has(screenId)) return undefined;
+    // An id outside the tables is never registered: that would replace what a package registered.
+    if (!packageLoad && !Object.hasOwn(lazyScreens, screenId)) return undefined;
     let pending = loading.get(screenId);
     if (!pending) {
-      pending = resolveScreen(screenId)
-        .then((view) => {
-          if (!view || screens.has(screenId)) return;
-          screens.set(screenId, view);
-          const screen = inStoreProvider(screenId, view, store);
-          navigator.registerComponent(screenId, () => screen);
-        })
+      pending = (packageLoad ? loadPackageScreen(screenId, packageLoad) : loadOwnScreen(screenId))
         .catch((error: unknown) => {
           // A page offline (or one whose site serves a newer build) fetches no code: every opening
           // waiting on this load fails with it, the user hears why once, and the next opening loads again.
@@ -167,7 +192,7 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
 
   return {
     push(componentId, screenId, passProps = {}, options = {}) {
-      const ready = LAZY_AREAS.has(areaOf(screenId)) ? register(screenId) : undefined;
+      const ready = LAZY_AREAS.has(areaOf(screenId)) || packageLoaders.has(screenId) ? register(screenId) : undefined;
       const screenOptions = pushOptions(options);
       return after(ready, () =>
         navigator.push(componentId, { component: { name: screenId, passProps, options: screenOptions } }),
@@ -175,8 +200,9 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
     },
 
     showModal(screenId, passProps = {}, options = {}) {
-      // The authentication package's screens keep the configuration start-up registered them with.
-      const ready = areaOf(screenId) === "authentication" ? undefined : register(screenId);
+      // A package's screens keep the configuration start-up gave them: registered by it, or loaded with it.
+      const ready =
+        areaOf(screenId) === "authentication" && !packageLoaders.has(screenId) ? undefined : register(screenId);
       const topBar = modalTopBar(options);
       after(ready, () =>
         navigator.showModal({
@@ -193,8 +219,14 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
       const { screens, lazyScreens } = tables();
       return screens.has(screenId) || Object.hasOwn(lazyScreens, screenId) || packageScreens.has(screenId);
     },
-    addPackageScreens(screenIds) {
-      for (const id of screenIds) packageScreens.add(id);
+    addPackageScreens(screenIds, load) {
+      for (const id of screenIds) {
+        packageScreens.add(id);
+        if (!load) continue;
+        // A package registered anew is loaded anew at its next opening, with what it was given now.
+        packageLoaders.set(id, load);
+        packageRegistered.delete(id);
+      }
     },
     registerScreen: (screenId) => register(screenId) ?? Promise.resolve(),
     registerWhenShown(screenId) {

@@ -1,17 +1,15 @@
 import { useState } from "react";
 import { Image, StyleSheet, View, type ReturnKeyTypeOptions, type StyleProp, type ViewStyle } from "react-native";
-import { countries, flagImageUri } from "corvalen-form-builder";
+import { flagImageUri } from "corvalen-form-builder";
 import { elevationStyle } from "platform/elevation";
 import { TextInputMask } from "platform/masked-input";
 import { AuthText } from "../controls/AuthText";
 import { AuthTouchable } from "../controls/AuthTouchable";
 import { fontMaker } from "../theme/authFonts";
 import { AuthCountryPicker } from "./AuthCountryPicker";
+import { callingCodeOf } from "./phoneNumber";
 
 export const DEFAULT_COUNTRY = "CM";
-
-/** The calling code of a country in the countries table, or the empty text for one without. */
-export const callingCodeOf = (country: string) => countries[country]?.code ?? "";
 
 /** Every character that is not a decimal digit goes. */
 export const phoneDigits = (text: string) => text.replace(/\D/g, "");

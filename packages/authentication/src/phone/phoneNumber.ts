@@ -1,4 +1,7 @@
-import { callingCodeOf } from "./PhoneNumberInput";
+import { countries } from "corvalen-form-builder";
+
+/** The calling code of a country in the countries table, or the empty text for one without. */
+export const callingCodeOf = (country: string) => countries[country]?.code ?? "";
 
 /** The fewest digits a whole national number has: fewer after a calling code are the national number itself. */
 const WHOLE_NATIONAL = 9;

@@ -1,0 +1,4 @@
+import type { Screens } from "./Screens";
+
+/** The package's screens, with their editors and the form builder, fetched when the host first opens one. */
+export const loadScreens = (): Promise<typeof Screens> => import("./Screens").then((module) => module.Screens);
