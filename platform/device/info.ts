@@ -1,4 +1,4 @@
-import packageInfo from "../../package.json";
+import { version } from "../../package.json";
 import { buildInfo } from "./buildInfo";
 import type { DeviceInfo, PlatformOS } from "./types";
 
@@ -39,7 +39,7 @@ function readLocale(): string {
 
 /** Fields a test set; the rest follow the platform and the app. */
 export const infoOverrides: Partial<DeviceInfo> = {};
-export const installation = { appVersion: packageInfo.version, deviceId: readDeviceId(), locale: readLocale() };
+export const installation = { appVersion: version, deviceId: readDeviceId(), locale: readLocale() };
 
 export function currentInfo(os: PlatformOS): DeviceInfo {
   return {
