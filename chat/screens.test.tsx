@@ -1,5 +1,5 @@
 import { AppNavigation } from "shell/navigation/AppNavigation";
-import { Components, Screens, TAB_ROOT_SCREENS } from "app/navigation/screens";
+import { OVERLAYS_SHOWN_FIRST, Screens, TAB_ROOT_SCREENS } from "app/navigation/screens";
 import { SendMedia } from "chat/composer/SendMedia";
 import { RoomScreen } from "chat/room/RoomView";
 import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
@@ -39,6 +39,8 @@ test.each([
   ["chats.QuestionsList", QuestionsListView],
   ["chats.Question", QuestionView],
   ["chats.RoomSupport", RoomSupportView],
+  ["component.ImageViewer", ImageZoomView],
+  ["component.PaymentAction", PaymentActionView],
 ])("%s is held by the app and loads its view on first use", async (id, view) => {
   expect(AppNavigation.hasScreen(id)).toBe(true);
   await expect(AppNavigation.resolveScreen(id)).resolves.toBe(view);
@@ -49,7 +51,8 @@ test("the rooms list, the Consultations tab's root, is registered at load", () =
   expect(TAB_ROOT_SCREENS.has("chats.RoomsList")).toBe(true);
 });
 
-test("the image viewer and the payment sheet are overlays registered at load", () => {
-  expect(Components.get("component.ImageViewer")).toBe(ImageZoomView);
-  expect(Components.get("component.PaymentAction")).toBe(PaymentActionView);
+test("the image viewer and the payment sheet are overlays registered at load by a stand-in", () => {
+  expect(
+    ["component.ImageViewer", "component.PaymentAction"].filter((id) => OVERLAYS_SHOWN_FIRST.has(id)),
+  ).toHaveLength(2);
 });

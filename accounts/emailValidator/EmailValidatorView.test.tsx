@@ -6,8 +6,7 @@ import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { Navigation } from "platform/navigation";
 import { pressHardwareBack, visibleComponentIds } from "platform/navigation/testing";
-import { Components } from "app/navigation/screens";
-import type { EmailValidatorProps } from "./EmailValidatorView";
+import { EmailValidatorView, type EmailValidatorProps } from "./EmailValidatorView";
 
 const { forum, seen } = standInForum();
 const h = memberHarness({ forum });
@@ -25,9 +24,9 @@ afterEach(() => {
   });
 });
 
-/** Shows the overlay as a caller would, with the component the app registers at load. */
+/** Shows the overlay as a caller would, with the app's view for it. */
 async function showOverlay(props: Omit<EmailValidatorProps, "componentId">) {
-  Navigation.registerComponent("component.EmailValidator", () => Components.get("component.EmailValidator") as never);
+  Navigation.registerComponent("component.EmailValidator", () => EmailValidatorView as never);
   await act(() =>
     Navigation.showOverlay({
       component: { id: "email-validator", name: "component.EmailValidator", passProps: props },

@@ -1,9 +1,5 @@
 import { SearchBar } from "corvalen-utilities";
-import { EmailValidatorView } from "accounts/emailValidator/EmailValidatorView";
 import { PasscodeLockView } from "accounts/startup/PasscodeLockView";
-import { ImageZoomView } from "chat/messages/viewers/ImageZoomView";
-import { QuizCheckView } from "health/quiz/QuizCheckView";
-import { PaymentActionView } from "chat/consultations/PaymentActionView";
 import {
   Screens,
   setLazyScreenTable,
@@ -30,13 +26,21 @@ export const TAB_ROOT_SCREENS: ReadonlySet<string> = new Set([
  */
 export const SHOWN_FIRST_SCREENS: ReadonlySet<string> = new Set(["screens.EmailConfirmation"]);
 
-/** Components shown as overlays or in the top bar; registered at load with no wrapper at all. */
+/**
+ * Overlays loaded on first use, shown by their callers straight through the navigator: each is
+ * registered at load by a stand-in that loads it when it is first shown. The screen beneath stays
+ * in view while its code arrives.
+ */
+export const OVERLAYS_SHOWN_FIRST: ReadonlySet<string> = new Set([
+  "component.ImageViewer",
+  "component.EmailValidator",
+  "component.QuizCheck",
+  "component.PaymentAction",
+]);
+
+/** Components shown in the top bar, and the lock drawn over a launch; registered at load with no wrapper at all. */
 export const Components: ReadonlyMap<string, ScreenView> = new Map<string, ScreenView>([
   ["component.SearchBar", SearchBar],
-  ["component.ImageViewer", ImageZoomView],
-  ["component.EmailValidator", EmailValidatorView],
-  ["component.QuizCheck", QuizCheckView],
-  ["component.PaymentAction", PaymentActionView],
   ["login.PasscodeLock", PasscodeLockView as ScreenView],
 ]);
 
@@ -48,6 +52,17 @@ export const LAZY_SCREENS: LazyScreenTable = Object.freeze({
   // The sign-in, with its phone field and country data: shown only when a visitor asks to sign in.
   "screens.Login": () => import("accounts/login/LoginView").then((module) => module.LoginView as ScreenView),
   "login.FinishLogin": () => import("accounts/finishLogin/FinishLoginView").then((module) => module.FinishLoginView),
+  "component.ImageViewer": () => import("chat/messages/viewers/ImageZoomView").then((module) => module.ImageZoomView),
+  "component.EmailValidator": () =>
+    import("accounts/emailValidator/EmailValidatorView").then((module) => module.EmailValidatorView),
+  "component.QuizCheck": () => import("health/quiz/QuizCheckView").then((module) => module.QuizCheckView),
+  "component.PaymentAction": () =>
+    import("chat/consultations/PaymentActionView").then((module) => module.PaymentActionView as ScreenView),
+  // An appointment's change of status, a modal form opened from the appointment's page.
+  "component.AppointmentStatusAction": () =>
+    import("medical-services/appointments/AppointmentStatusActionView").then(
+      (module) => module.AppointmentStatusActionView as ScreenView,
+    ),
   // The room with its composer and the emoji data: nothing of it is drawn before a room opens.
   "chats.Room": () => import("chat/room/RoomView").then((module) => module.RoomScreen as ScreenView),
   "chats.PlayVideo": () => import("chat/messages/viewers/PlayVideo").then((module) => module.PlayVideo),

@@ -3,7 +3,6 @@ import { LoadingView } from "accounts/startup/LoadingView";
 import { LockView } from "accounts/startup/LockView";
 import { RoomsListView } from "chat/rooms/RoomsListView";
 import { HomeView } from "health/home/HomeView";
-import { AppointmentStatusActionView } from "medical-services/appointments/AppointmentStatusActionView";
 import { Screens, type ScreenView } from "./screenTables";
 
 export * from "./screenTables";
@@ -19,4 +18,3 @@ Screens.set("chats.RoomsList", RoomsListView);
 Screens.set("login.Loading", LoadingView);
 Screens.set("login.Lock", LockView);
 Screens.set("app.AppIntro", AppIntroView);
-Screens.set("component.AppointmentStatusAction", AppointmentStatusActionView);

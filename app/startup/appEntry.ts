@@ -30,7 +30,7 @@ import I18n from "shell/localization";
 import type { AppNavigationService } from "shell/navigation/AppNavigation";
 import { createNavigationHelpers, type NavigationHelpers } from "chat";
 import { registerScreenMap } from "shell/navigation/registerScreenMap";
-import { TAB_ROOT_SCREENS, type ScreenTable, type ScreenView } from "app/navigation/screenTables";
+import { OVERLAYS_SHOWN_FIRST, TAB_ROOT_SCREENS, type ScreenTable, type ScreenView } from "app/navigation/screenTables";
 import {
   installNotificationActionListeners,
   installPushBackgroundHandler,
@@ -203,6 +203,7 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
   for (const [id, component] of registries.components) {
     Navigation.registerComponent(id, () => component as ComponentType<object>);
   }
+  for (const id of OVERLAYS_SHOWN_FIRST) navigation.registerWhenShown(id);
   Navigation.registerComponent("component.ViewTitle", () => ViewTitle);
   Navigation.registerComponent(START_SCREEN, () => App);
 

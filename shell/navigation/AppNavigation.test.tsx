@@ -43,6 +43,20 @@ describe("registration on first use", () => {
     expect(screens.has(id)).toBe(true);
   });
 
+  test("an overlay registered to wait loads nothing until it is shown over the screen, which stays in view meanwhile", async () => {
+    const { table, loads } = countingLoaders(["component.Sheet"]);
+    const { navigation } = await startNavigation(table);
+    navigation.registerWhenShown("component.Sheet");
+    expect(loads).toEqual([]);
+    const shown = { component: { id: "sheet", name: "component.Sheet", passProps: { label: "pay" } } };
+    await run(() => Navigation.showOverlay(shown));
+    expect([await screen.findByText("pay · from the store"), loads]).toEqual([expect.anything(), ["component.Sheet"]]);
+    expect(visibleComponentIds()).toEqual(["home", "sheet"]);
+    await run(() => Navigation.dismissOverlay("sheet"));
+    await run(() => Navigation.showOverlay({ component: { ...shown.component, id: "again" } }));
+    expect([screen.getByText("pay · from the store"), loads]).toEqual([expect.anything(), ["component.Sheet"]]);
+  });
+
   test("a lazy tab root registered to wait loads nothing until its tab is first shown, then once, and hears it shown", async () => {
     const appeared: string[] = [];
     /** A screen that listens to its own appearance from its construction on, as the app's screens do. */
