@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from "react-native";
 import { useSelector } from "react-redux";
 import { Alert } from "platform/alert";
 import type { ModelRecord } from "platform/model-database";
@@ -111,7 +111,6 @@ function PostItemView({
   const theme = useSelector((state: { forum: ForumState }) => state.forum.theme);
   const [post, setPost] = useState<ForumPost>(given);
   const [handed, setHanded] = useState<ForumPost>(given);
-  const posted = useForumDate(post.created_at);
   const [showParticipants, setShowParticipants] = useState(false);
   // Each action does nothing while its own request runs.
   const running = useRef(new Set<string>());
@@ -352,7 +351,7 @@ function PostItemView({
             testID={testID && `${testID}-edits`}
           />
         ) : null}
-        <Text style={own.text}>{posted}</Text>
+        <PostAge value={post.created_at} style={own.text} />
       </View>
       <PostBody post={post} testID={testID && `${testID}-body`} />
       {showPostActions ? (
@@ -504,6 +503,14 @@ const inked = styleCache((key) => {
     name: { color, ...forumFonts.fontMaker({ weight: "SemiBold", ...family }) },
   };
 });
+
+/**
+ * A post's age, drawn on its own: in a post's first minute it moves on every second, and the post
+ * around it, with its body, pictures and polls, is drawn again only for a change of its own.
+ */
+function PostAge({ value, style }: { value: ForumPost["created_at"]; style: StyleProp<TextStyle> }) {
+  return <Text style={style}>{useForumDate(value)}</Text>;
+}
 
 /** One post of a topic: its author, its body with images and polls, its actions and, under the first, the topic's details. */
 export const PostItem = memo(PostItemView);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import { pullToRefresh } from "platform/pull-to-refresh/testing";
 import { forumTestbed } from "../../__fixtures__/forumServer";
@@ -10,6 +10,7 @@ import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarne
 import { homeTopics } from "../home/topicQuery";
 import { ForumTopicView } from "./ForumTopic";
 import { actionBar, openingIndex } from "./topicRules";
+import { forumDateLasts } from "../../utils/forumUtils";
 
 const bed = forumTestbed();
 
@@ -345,6 +346,21 @@ test.each(["bookmark", "flag"])("a post's %s sheet opens over the posts without 
   fireEvent.click(screen.getByTestId(`forum-post-2-${action}`));
   expect(await screen.findByTestId(`${action}-sheet`)).toBeTruthy();
   await drawn!.settled();
+  expect(drawnPosts).toEqual([]);
+});
+
+test("a post in its first minute moves its age on each second without being drawn again", async () => {
+  const { topic } = await topicScreen();
+  const second = (await forumPosts(topic)).find((post) => post.post_number === 2)!;
+  const age = () => within(screen.getByTestId("forum-post-2")).getByText(/^\d+sec$/).textContent;
+  const first = age();
+  drawnPosts.length = 0;
+  // Inside act until the age's own timer has come due, once more while the age reads the same (a
+  // post stamped by a clock a little ahead reads "0sec" until it is really a second old).
+  for (let tick = 0; tick < 10 && age() === first; tick += 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, forumDateLasts(second.created_at))));
+  }
+  expect(age()).not.toBe(first);
   expect(drawnPosts).toEqual([]);
 });
 
