@@ -2,6 +2,7 @@ import type { SessionUser } from "shell/store/sessionUser";
 import {
   getUser,
   keepCycleRemindersAhead,
+  keepRemindersWithinRoom,
   remindOwnCycle,
   remindStoredRecords,
   storeOnlyUser,
@@ -191,6 +192,7 @@ export async function launch(context: LaunchContext): Promise<void> {
     remindOwnCycle();
     remindStoredRecords();
     keepCycleRemindersAhead();
+    keepRemindersWithinRoom();
     installReconnectListener(context);
     installCalendarListener(context);
     service.store?.dispatch(setProfile(user.getProfile()));

@@ -41,11 +41,11 @@ export {
   isDrugForm,
   isDrugFrequency,
 } from "./health/drugTables";
-export { scheduleReminders } from "./health/notifier";
+export { cancelReminders, scheduleReminders } from "./health/notifier";
 export { deleteMedicalFileRecords } from "./health/fileRemoval";
 export { REMINDER_SOUND } from "./health/reminders";
 export { keepCycleRemindersAhead, remindOwnCycle } from "./health/cycleReminders";
-export { remindStoredRecords } from "./health/storedReminders";
+export { keepRemindersWithinRoom, remindStoredRecords } from "./health/storedReminders";
 export type { AppointmentRecord, MedServiceRecord } from "./models/directoryRecords";
 export { storedForm } from "./serverForm";
 export { useLiveResults } from "./useLiveResults";

@@ -1,8 +1,7 @@
-import { database, deleteMedicalFileRecords, type MedicalFile } from "data/database";
+import { cancelReminders, database, deleteMedicalFileRecords, type MedicalFile } from "data/database";
 import { currentService, type AppService } from "data/service";
 import { Alert } from "platform/alert";
 import { AppEvents } from "platform/app-events";
-import { LocalNotifications } from "platform/local-notifications";
 import I18n from "shell/localization";
 import { handleError } from "shell/screens/handleError";
 import { isGoneOnServer } from "data/sync";
@@ -37,7 +36,7 @@ export async function removeMedicalFile(
     }
     const db = database();
     const reminders = db.write(() => deleteMedicalFileRecords(db, id));
-    if (reminders.length > 0) LocalNotifications.cancelNotifications(reminders);
+    cancelReminders(reminders);
   } catch (error) {
     handleError(error, "removeMedicalFile", "deleting_medical_file");
   } finally {

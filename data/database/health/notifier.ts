@@ -1,4 +1,22 @@
-import { LocalNotifications, type ScheduledNotification } from "platform/local-notifications";
+import { LocalNotifications, type ScheduleResult, type ScheduledNotification } from "platform/local-notifications";
+
+/** Who hears that the phone had no room for a reminder, and that a cancellation may have made some. */
+export type ReminderRoomWatcher = { full(): void; freed(): void };
+
+let roomWatcher: ReminderRoomWatcher | undefined;
+
+/** Installs the watcher of the phone's room for reminders (none: nobody hears of it). */
+export function watchReminderRoom(watcher: ReminderRoomWatcher | undefined): void {
+  roomWatcher = watcher;
+}
+
+/**
+ * The phone keeps only so many reminders, the nearest: one that did not fit, or that a nearer one
+ * pushed out, is gone from the phone and must be scheduled again once there is room.
+ */
+function noteRoom(result: ScheduleResult): void {
+  if (result.status === "scheduled" ? result.displaced.length > 0 : result.reason === "limit") roomWatcher?.full();
+}
 
 /** A refused reminder is simply absent: nothing here reports. */
 function quietly(run: () => unknown): void {
@@ -11,7 +29,7 @@ function quietly(run: () => unknown): void {
 }
 
 export function scheduleReminder(notification: ScheduledNotification): void {
-  quietly(() => LocalNotifications.scheduleNotification(notification));
+  quietly(() => LocalNotifications.scheduleNotification(notification).then(noteRoom));
 }
 
 export function scheduleReminders(notifications: readonly ScheduledNotification[]): void {
@@ -19,7 +37,9 @@ export function scheduleReminders(notifications: readonly ScheduledNotification[
 }
 
 export function cancelReminders(ids: readonly string[]): void {
-  if (ids.length > 0) quietly(() => LocalNotifications.cancelNotifications([...ids]));
+  if (ids.length === 0) return;
+  quietly(() => LocalNotifications.cancelNotifications([...ids]));
+  roomWatcher?.freed();
 }
 
 /** Cancels every pending reminder: each is of the signed-in user's health, and goes with the session. */
@@ -37,5 +57,5 @@ export async function replaceReminders(
   reminders: readonly ScheduledNotification[],
 ): Promise<void> {
   if (ids.length > 0) LocalNotifications.cancelNotifications([...ids]);
-  await Promise.all(reminders.map((reminder) => LocalNotifications.scheduleNotification(reminder)));
+  await Promise.all(reminders.map((reminder) => LocalNotifications.scheduleNotification(reminder).then(noteRoom)));
 }

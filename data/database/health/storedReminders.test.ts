@@ -1,0 +1,67 @@
+import { reloadLocalNotifications, setPendingLimit } from "platform/local-notifications/testing";
+import type { MedicalPrescription } from "../models/MedicalPrescription";
+import type { Stored } from "../models/types";
+import { inEnglish, openTestDatabase, pendingReminders } from "../testing";
+import { keepRemindersWithinRoom, remindStoredRecords } from "./storedReminders";
+
+const env = openTestDatabase();
+const pending = pendingReminders(new Date("2024-01-01T00:00:00Z"));
+inEnglish();
+
+let stopKeeping: (() => void) | undefined;
+afterEach(() => stopKeeping?.());
+
+/** A prescription of one pill on its start day, in the morning, named after its id. */
+function prescription(id: string, startDay: string): Stored<MedicalPrescription> {
+  const stored = env.db.write(() =>
+    env.db.create<MedicalPrescription>("MedicalPrescription", {
+      _id: id,
+      uid: "u1",
+      name: id,
+      startDate: new Date(`${startDay}T00:00:00Z`),
+      endDate: new Date(`${startDay}T23:00:00Z`),
+      drugs: [{ name: "Doliprane", dose: 1, when: ["MORNING"], frequency: "ONCE", duration: null, form: "PILL" }],
+    }),
+  );
+  stored.generateNotifications();
+  return stored;
+}
+
+const names = async () => (await pending()).map((reminder) => reminder.body.split("\n")[1]);
+
+describe("a reminder the phone had no room for", () => {
+  const cases: { when: string; makeRoom: (nearest: Stored<MedicalPrescription>) => void }[] = [
+    {
+      when: "the nearest prescription is deleted",
+      makeRoom(nearest) {
+        nearest.cancelNotifications();
+        env.db.write(() => env.db.delete(nearest));
+      },
+    },
+    {
+      // The page was closed over the nearest one's time: it is shown once, and leaves room.
+      when: "the app starts again after the nearest one's time",
+      makeRoom() {
+        stopKeeping?.();
+        vi.setSystemTime(new Date("2024-02-02T00:00:00Z"));
+        reloadLocalNotifications();
+        stopKeeping = keepRemindersWithinRoom();
+        remindStoredRecords();
+      },
+    },
+  ];
+
+  test.each(cases)("is scheduled once $when", async ({ makeRoom }) => {
+    // A start in English: the reminders are written in the language of the moment.
+    remindStoredRecords();
+    stopKeeping = keepRemindersWithinRoom();
+    // The phone keeps two: the third, nearer, pushes the latest out.
+    setPendingLimit(2);
+    prescription("march 1", "2024-03-01");
+    prescription("march 2", "2024-03-02");
+    const nearest = prescription("february 1", "2024-02-01");
+    await vi.waitFor(async () => expect(await names()).toEqual(["february 1", "march 1"]));
+    makeRoom(nearest);
+    await vi.waitFor(async () => expect(await names()).toEqual(["march 1", "march 2"]));
+  });
+});
