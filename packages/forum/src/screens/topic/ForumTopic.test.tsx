@@ -257,6 +257,26 @@ test("the topic bookmark: the reminder sheet on the last read post, then the rel
   ]);
 });
 
+test("a post's bookmark whose reminder was changed is the one its deletion removes, with its reminder", async () => {
+  await topicScreen();
+  const bookmarkLines = async () => (await lines()).filter((line) => line.includes("/bookmarks"));
+  fireEvent.click(screen.getByTestId("forum-post-2-bookmark"));
+  fireEvent.click(await screen.findByTestId("bookmark-sheet-tomorrow"));
+  await until(() => expect(screen.queryByTestId("bookmark-sheet")).toBeNull());
+  expect(await bookmarkLines()).toEqual(["POST /bookmarks.json"]);
+  await bed.scenario("forum-reset");
+  fireEvent.click(screen.getByTestId("forum-post-2-bookmark"));
+  fireEvent.click(await screen.findByTestId("bookmark-sheet-next_week"));
+  await until(() => expect(screen.queryByTestId("bookmark-sheet")).toBeNull());
+  const [changed = ""] = await bookmarkLines();
+  expect(changed).toMatch(/^PUT \/bookmarks\/\d+\.json$/);
+  await bed.scenario("forum-reset");
+  fireEvent.click(screen.getByTestId("forum-post-2-bookmark"));
+  fireEvent.click(await screen.findByTestId("bookmark-sheet-delete"));
+  await until(() => expect(screen.queryByTestId("bookmark-sheet")).toBeNull());
+  expect(await bookmarkLines()).toEqual([changed.replace(/^PUT/, "DELETE")]);
+});
+
 test("a bookmark the forum fails to keep: the sheet says so and stays open, and the next press keeps it", async () => {
   const { topic } = await topicScreen();
   await bed.scenario("forum-fault", { path: "/bookmarks.json", method: "POST", status: 500, times: 1 });

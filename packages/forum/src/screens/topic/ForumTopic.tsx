@@ -276,7 +276,10 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
       const reply = (
         sheet.bookmarkId ? await service.updateBookmark(sheet.bookmarkId, body) : await service.createBookmark(body)
       ) as { id?: number } | null;
-      list.current?.replacePost({ ...plainPost(post), bookmarked: true, bookmark_id: reply?.id ?? null });
+      // The forum answers a change without the bookmark's id: the post keeps the one it had, which its
+      // next change or deletion names.
+      const bookmarkId = reply?.id ?? sheet.bookmarkId ?? null;
+      list.current?.replacePost({ ...plainPost(post), bookmarked: true, bookmark_id: bookmarkId });
       if (sheet.scope === "TOPIC") await loadTopic(topic.highest_post_number ?? 1);
       setBookmark(undefined);
     },
