@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { withAppFace } from "platform/fonts/testing";
 import { Picker } from "platform/picker";
 import { isLightText } from "./Picker";
 
@@ -25,4 +26,13 @@ test.each([
   ["rgba(3, 3, 3, 1)", false],
 ])("the text colour %s is light: %s", (color, light) => {
   expect(isLightText(color)).toBe(light);
+});
+
+test.each([
+  ["with no family named, the app's", undefined, "LatoLatin"],
+  ["with a family named, that one", "Open Sans", "Open Sans"],
+])("its choices are written in a face: %s", (_case, fontFamily, family) => {
+  withAppFace();
+  render(<Picker items={[{ label: "One", value: 1 }]} style={{ fontFamily }} testID="p" />);
+  expect(screen.getByTestId("p").style.fontFamily.replace(/"/g, "")).toBe(family);
 });

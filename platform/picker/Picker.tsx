@@ -1,4 +1,5 @@
 import { StyleSheet } from "react-native";
+import { applicationFamily, familyFor } from "platform/fonts";
 import type { PickerProps } from "./types";
 
 /** Whether a colour text is a light one ("#fff", "white", rgb above the middle grey). */
@@ -45,7 +46,8 @@ export function Picker({
         border: "none",
         background: "transparent",
         fontSize: 16,
-        fontFamily: typeof flat.fontFamily === "string" ? flat.fontFamily : undefined,
+        // A select left to itself draws in the browser's own face: it takes the app's unless a family is named.
+        fontFamily: typeof flat.fontFamily === "string" ? familyFor(flat.fontFamily) : applicationFamily(),
         color: typeof flat.color === "string" ? flat.color : undefined,
         // Light text means a dark box: the drop-down's arrow and list are then drawn dark as well.
         colorScheme: typeof flat.color === "string" && isLightText(flat.color) ? "dark" : "light",
