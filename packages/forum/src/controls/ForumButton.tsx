@@ -17,6 +17,8 @@ export type ForumButtonProps = {
   style?: StyleProp<ViewStyle>;
   isDarkMode: boolean;
   primaryColor: string;
+  /** The forum theme's family; without one, the app's. */
+  font?: string | undefined;
   testID?: string;
 };
 
@@ -32,7 +34,7 @@ export function buttonColors(theme: string, isDarkMode: boolean, primaryColor: s
 
 /** A button with round ends, a glyph and a caption; while loading a spinner takes the glyph's place. */
 export const ForumButton = forwardRef<ElementRef<typeof Pressable>, ForumButtonProps>(function ForumButton(
-  { theme, type, icon, caption, fontSize, loading = false, onPress, style, isDarkMode, primaryColor, testID },
+  { theme, type, icon, caption, fontSize, loading = false, onPress, style, isDarkMode, primaryColor, font, testID },
   ref,
 ) {
   const { face, ink } = buttonColors(theme, isDarkMode, primaryColor);
@@ -67,7 +69,10 @@ export const ForumButton = forwardRef<ElementRef<typeof Pressable>, ForumButtonP
       {caption ? (
         <Text
           numberOfLines={1}
-          style={{ color: ink, fontSize: fontSize ?? forumFonts.normalize(typed ? 13 : 15), textAlign: "center" }}
+          style={[
+            forumFonts.fontMaker(font ? { family: font } : {}),
+            { color: ink, fontSize: fontSize ?? forumFonts.normalize(typed ? 13 : 15), textAlign: "center" },
+          ]}
         >
           {caption}
         </Text>

@@ -104,6 +104,7 @@ export function FlagSheet({ type = "POST", onFlag, onClose = () => undefined }: 
         onPress={() => void onFlagPost()}
         isDarkMode={dark}
         primaryColor={theme.colors.primary ?? "#000"}
+        font={theme.font}
         style={styles.button}
         testID="flag-sheet-send"
       />

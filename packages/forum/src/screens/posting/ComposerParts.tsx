@@ -7,16 +7,16 @@ import { forumI18n } from "../../i18n/forumI18n";
 import { categoryName } from "../../kit/categoryColors";
 import { ForumIcon } from "../../kit/ForumIcon";
 import { ForumTouchable } from "../../kit/ForumTouchable";
-import { forumFonts } from "../../service/forumFonts";
+import { forumFonts, type ForumFontSpec } from "../../service/forumFonts";
 import type { ForumCategory, ForumThemeState } from "../../state/forumSlice";
 import { editorActions, type EditorAction } from "./editorActions";
 
 /** The glyph of each toolbar button: a letter or mark drawn as text, else an icon. */
-const FACES: Record<EditorAction, { text: string; style?: object } | { icon: string }> = {
-  bold: { text: "B", style: { fontWeight: "bold" } },
-  italic: { text: "I", style: { fontStyle: "italic" } },
+const FACES: Record<EditorAction, { text: string; font?: ForumFontSpec } | { icon: string }> = {
+  bold: { text: "B", font: { weight: "Bold" } },
+  italic: { text: "I", font: { style: "Italic" } },
   link: { icon: "link-outline" },
-  quote: { text: "\u201C", style: { fontStyle: "italic" } },
+  quote: { text: "\u201C", font: { style: "Italic" } },
   code: { icon: "code-slash-outline" },
   image: { icon: "image-outline" },
   "list-bulled": { icon: "list" },
@@ -67,7 +67,14 @@ export function EditorToolbar({ onAction, disabled = false, busyAction = null, t
             {"icon" in face ? (
               <ForumIcon name={face.icon} size={size} color={ink} />
             ) : (
-              <Text style={[{ color: ink, fontSize: size, lineHeight: size + 2 }, face.style]}>{face.text}</Text>
+              <Text
+                style={[
+                  { color: ink, fontSize: size, lineHeight: size + 2 },
+                  forumFonts.fontMaker({ ...face.font, ...(theme.font ? { family: theme.font } : {}) }),
+                ]}
+              >
+                {face.text}
+              </Text>
             )}
           </ForumTouchable>
         );
@@ -177,6 +184,7 @@ export function SendRow({
         onPress={onSave}
         isDarkMode={dark}
         primaryColor={theme.colors.primary ?? "#000"}
+        font={theme.font}
         style={styles.send}
       />
     </View>

@@ -12,6 +12,7 @@ import {
   resetImagePicker,
 } from "platform/image-picker/testing";
 import { uniquePickName } from "platform/image-picker";
+import { withAppFace } from "platform/fonts/testing";
 import type { NavigationFacility } from "platform/navigation";
 import { forumTestbed } from "../../__fixtures__/forumServer";
 import { ForumService } from "../../service/ForumService";
@@ -143,6 +144,21 @@ test("the category picker names each category in the user's language, as the hom
     "Select a Category",
     "Nutrition",
     "Sleep",
+  ]);
+});
+
+test("the send button's caption and the toolbar's letters are written in the app's face", async () => {
+  const face = withAppFace();
+  await composer();
+  const texts = [
+    screen.getByText("Post"),
+    ...["bold", "italic", "quote"].map((action) => screen.getByTestId(`forum-editor-${action}`).firstElementChild),
+  ];
+  expect(texts.map((text) => (text as HTMLElement).style.fontFamily.replace(/"/g, "").split(" ")[0])).toEqual([
+    face,
+    face,
+    face,
+    face,
   ]);
 });
 

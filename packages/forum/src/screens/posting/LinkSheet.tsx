@@ -57,6 +57,7 @@ export function LinkSheet({ selected, onInsert, onClose }: LinkSheetProps) {
         onPress={() => onInsert({ ...typed.current })}
         isDarkMode={dark}
         primaryColor={theme.colors.primary ?? "#000"}
+        font={theme.font}
         style={styles.button}
         testID="forum-link-insert"
       />
