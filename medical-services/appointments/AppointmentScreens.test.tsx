@@ -413,12 +413,14 @@ describe("the detail page and the status form", () => {
     expect(stored("appointment-demo-next")?.start.getTime()).toBe(start.getTime() - (start.getTime() % 60_000));
   });
 
-  test("a change the server refuses shows its reason in red and keeps the form open", async () => {
+  test("a change the server refuses shows its reason in red, in the app's face, and keeps the form open", async () => {
+    const face = withAppFace();
     await openDetail("dr.tchoua", "appointment-demo-next");
     await press("status-ACCEPTED");
     await press("status-formSubmit");
     expect(await screen.findByTestId("status-error")).toHaveProperty("textContent", "This appointment is not yours");
     expect(getComputedStyle(screen.getByTestId("status-error")).color).toBe("rgb(211, 47, 47)");
+    expect(screen.getByTestId("status-error").style.fontFamily).toBe(face);
     expect(screen.getByTestId("status-form")).toBeTruthy();
     // The form's list redraws the button's end of busy on its own next turn.
     await h.settle();

@@ -1,7 +1,7 @@
 import type { FormSection, FormValues } from "corvalen-form-builder";
-import { showErrorAlert } from "corvalen-utilities";
+import { showErrorAlert, Text } from "corvalen-utilities";
 import { useEffect, useRef, useState } from "react";
-import { Text, View } from "react-native";
+import { View } from "react-native";
 import type { AppointmentRecord } from "data/database";
 import { currentService } from "data/service";
 import { Keyboard } from "platform/keyboard";
