@@ -69,7 +69,10 @@ export function SelectPicker({
       selectedValue={value ?? ""}
       onValueChange={(chosen) => onValueChange(chosen)}
       mode="dialog"
-      style={{ color: ink, ...(height !== undefined ? { height } : {}) }}
+      style={[
+        forumFonts.fontMaker(font ? { family: font } : {}),
+        { color: ink, ...(height !== undefined ? { height } : {}) },
+      ]}
     />
   );
   if (!device.isIOS())

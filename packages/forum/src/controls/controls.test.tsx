@@ -86,6 +86,14 @@ describe("ForumButton", () => {
 });
 
 describe("SelectPicker on Android, in place", () => {
+  test("lists its choices in the forum theme's face", () => {
+    setPlatform("android");
+    render(
+      <SelectPicker items={ITEMS} onValueChange={() => undefined} placeholder="Pick" font="Open Sans" testID="p" />,
+    );
+    expect(screen.getByTestId("p").style.fontFamily.replace(/"/g, "")).toBe("Open Sans");
+  });
+
   test.each([
     [false, ["Select a Category", "Nutrition", "Santé mentale"]],
     [true, ["Nutrition", "Santé mentale"]],
