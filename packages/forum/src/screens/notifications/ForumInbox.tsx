@@ -31,6 +31,9 @@ export function ForumInbox({ componentId = "screens.ForumInbox" }: ForumInboxPro
   const username = typeof profile.username === "string" ? profile.username : "";
   // Why the last load failed: with nothing stored, the list says so rather than that there are no messages.
   const [failure, setFailure] = useState<unknown>();
+  // Whether the forum has answered a load: only then does an empty list mean that there are none
+  // (nothing is asked without a username).
+  const [answered, setAnswered] = useState(false);
 
   const loadData = useCallback(async () => {
     if (!db || username === "") return;
@@ -45,6 +48,7 @@ export function ForumInbox({ componentId = "screens.ForumInbox" }: ForumInboxPro
       if (signIn?.isRetired) return;
       await storeLists(db, { topics: reply?.topic_list?.topics ?? [], users: reply?.users ?? [] });
       setFailure(undefined);
+      setAnswered(true);
     } catch (error) {
       console.info("The forum's messages did not load", error);
       setFailure(error);
@@ -72,7 +76,7 @@ export function ForumInbox({ componentId = "screens.ForumInbox" }: ForumInboxPro
         keyExtractor={(topic) => topic.id}
         renderItem={({ item }) => <TopicItem topic={item} onPress={onTopicPress} />}
         ListEmptyComponent={
-          topics ? (
+          topics && (failure !== undefined || answered || username === "") ? (
             <EmptyListText
               theme={theme}
               text={failure === undefined ? forumI18n.t("No_messages") : failureText(failure)}

@@ -377,6 +377,22 @@ describe("the inbox", () => {
     expect(passedProps(forum.shown[0]!.layout).start).toBe(1);
   });
 
+  test("with nothing stored, it says there are no messages only once the forum has answered so", async () => {
+    const forum = await homeService(bed, "support.bella");
+    forum.store.dispatch(loadProfile({ username: "support.bella" }));
+    const release = bed.hold();
+    drawn = forum;
+    renderForum(<ForumInbox />, forum);
+    try {
+      // The load is held: waiting for the screen to settle would wait for it.
+      await vi.waitFor(() => expect(screen.getByTestId("forum-inbox-refresh").getAttribute("aria-busy")).toBe("true"));
+      expect(screen.queryByText("No messages")).toBeNull();
+    } finally {
+      release();
+    }
+    await until(() => expect(screen.getByText("No messages")).toBeTruthy());
+  });
+
   test("with nothing stored and the load failing, it says the forum failed, not that there are no messages", async () => {
     const forum = await homeService(bed, "patient");
     forum.store.dispatch(loadProfile({ username: "patient" }));
