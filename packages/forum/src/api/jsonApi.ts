@@ -35,6 +35,12 @@ export class ForumStatusError extends Error {
   }
 }
 
+/**
+ * A failure of the app's own, worded for its logs in English (no forum found, a reply that is no
+ * JSON, as a portal's page): the user reads that the forum could not do it, in their language.
+ */
+export const ownFailure = (message: string): Error => Object.assign(new Error(message), { unworded: true });
+
 /** The texts of a refusal's `errors`, which the forum words in the language the request asked for. */
 export function replyErrors(body: unknown): string[] {
   const errors = body !== null && typeof body === "object" ? (body as { errors?: unknown }).errors : undefined;
@@ -113,7 +119,7 @@ async function send(site: ApiSite, path: string, method: JsonApiMethod, body: un
 function settle(reply: { status: number; body: unknown; text: string }): unknown {
   if (reply.status !== 200)
     throw new ForumStatusError(reply.status, replyErrors(reply.body), replyErrorType(reply.body));
-  if (typeof reply.body === "string") throw new Error("The forum's reply is not JSON");
+  if (typeof reply.body === "string") throw ownFailure("The forum's reply is not JSON");
   return reply.body;
 }
 
@@ -144,7 +150,7 @@ async function read(site: ApiSite, url: string, path: string): Promise<unknown> 
  */
 export function siteJsonApi(site: ApiSite, path: string, method: JsonApiMethod = "GET", body?: unknown) {
   const url = site.url;
-  if (!url) return Promise.reject(new Error("The forum site has no address"));
+  if (!url) return Promise.reject(ownFailure("The forum site has no address"));
   if (method !== "GET") return send(site, path, method, body).then(settle);
   const state = stateOf(url);
   // Only a read with the same credentials may be joined: its answer is that user's.

@@ -1,5 +1,5 @@
 import { getFileName } from "platform/file-system";
-import { FORUM_TIMEOUT_MS, ForumStatusError, replyErrors, type ApiSite } from "./jsonApi";
+import { FORUM_TIMEOUT_MS, ForumStatusError, ownFailure, replyErrors, type ApiSite } from "./jsonApi";
 
 /** A file the composer picked: its path, and its name and type when it knows them. */
 export type ForumUploadFile = { path: string; fileName?: string; type?: string; mime?: string };
@@ -18,7 +18,7 @@ export async function uploadFile(
   userId?: number | string,
 ): Promise<unknown> {
   const environment = site?.environment;
-  if (!environment || !site.url) throw new Error("No forum site is active");
+  if (!environment || !site.url) throw ownFailure("No forum site is active");
   const headers: Record<string, string> = { Accept: "application/json" };
   if (site.isAuthenticated()) {
     if (site.apiKey) headers["Api-Key"] = site.apiKey;

@@ -3,7 +3,7 @@ import type { ModelDatabase } from "platform/model-database";
 import type { Layout, NavigationFacility, Options } from "platform/navigation";
 import { restMembers, type RestMembers } from "../api/restMembers";
 import { uploadFile, type ForumUploadFile } from "../api/upload";
-import type { JsonApiMethod } from "../api/jsonApi";
+import { ownFailure, type JsonApiMethod } from "../api/jsonApi";
 import { platformEnvironment, type ForumEnvironment } from "../environment";
 import { Site, type ForumUserRecord } from "../sites/Site";
 import { SiteManager } from "../sites/SiteManager";
@@ -20,7 +20,7 @@ import { postOnce } from "./postOnce";
 import { categoryInk, categoryName } from "../kit/categoryColors";
 import { FORUM_TAB, modalOptions, pushOptions, titleOptions, type ForumScreenOptions } from "./navigation";
 
-const NO_SITE = () => new Error("No forum site is active");
+const NO_SITE = () => ownFailure("No forum site is active");
 
 type Topic = { id: number | string; slug?: string; title?: string; archetype?: string };
 type Category = { name?: string; name_translations?: unknown; color?: string | null } | null | undefined;

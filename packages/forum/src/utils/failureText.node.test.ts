@@ -1,5 +1,7 @@
 import { HttpError } from "platform/http";
+import { forumTestbed, serviceOnBed } from "../__fixtures__/forumServer";
 import { ForumStatusError } from "../api/jsonApi";
+import { ForumService } from "../service/ForumService";
 import { ownTranslator, setForumTranslator } from "../i18n/forumI18n";
 import { failureText } from "./failureText";
 
@@ -78,4 +80,27 @@ test.each<[string, "en" | "fr", unknown, string]>([
   setForumTranslator(ownTranslator(locale));
   onTestFinished(() => setForumTranslator(null));
   expect(failureText(error)).toBe(text);
+});
+
+describe("the app's own failures, worded for its logs", () => {
+  const bed = forumTestbed();
+  test.each<[string, () => Promise<unknown>]>([
+    ["no forum found at the start", () => new ForumService(bed.environment).jsonApi("/latest.json")],
+    [
+      "a reply that is no JSON, as a portal's page",
+      async () => {
+        await bed.scenario("forum-fault", { path: "/latest.json", text: "<html>Wi-Fi</html>" });
+        return serviceOnBed(bed).jsonApi("/latest.json");
+      },
+    ],
+  ])("%s reads in the user's language that the forum could not do it", async (_case, call) => {
+    setForumTranslator(ownTranslator("fr"));
+    onTestFinished(() => setForumTranslator(null));
+    const failure: unknown = await call().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(failureText(failure)).toBe("Le forum n'a pas pu le faire. Veuillez réessayer.");
+  });
 });
