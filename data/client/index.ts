@@ -10,3 +10,4 @@ export { localAttachment, type MediaFile } from "./uploading";
 export { DEFAULT_PRESENCE_STATUS, type PresenceStatus, type RoomActivity } from "./presence";
 export { REFERRAL_PREFERENCES } from "./register";
 export type { SendingUser } from "./sending";
+export { errorKey } from "./serverErrors";

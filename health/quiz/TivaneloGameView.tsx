@@ -2,6 +2,7 @@ import { Button, Colors, Text } from "corvalen-utilities";
 import type { ContextType } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { AppEvents } from "platform/app-events";
+import { errorKey } from "data/client";
 import { ToolServicesContext } from "health/tools/toolServices";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -123,8 +124,13 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
       AppEvents.emit("quizPlayed", { quiz: quiz._id });
       if (this.mounted) this.setState({ result: resultOf(reply) ?? { eligible: false, correct: 0, total: 0 } });
     } catch (error) {
-      // The server may keep the answers of signed-in users only: a visitor it refuses is offered the sign-in.
-      if (this.context.account().isVisitor && !unanswered(error)) {
+      // Played meanwhile on another phone or tab: the server takes no other try, so the quiz is offered
+      // no more. The server may keep the answers of signed-in users only: a visitor it refuses is
+      // offered the sign-in.
+      if (errorKey(error) === "error-quiz-already-played") {
+        AppEvents.emit("quizPlayed", { quiz: quiz._id });
+        if (this.mounted) this.setState({ message: I18n.t("No_quiz_available") });
+      } else if (this.context.account().isVisitor && !unanswered(error)) {
         this.context.notify(error);
         if (this.mounted) this.setState({ loginNeeded: true });
       } else showErrorAlert(submitErrorText(error));

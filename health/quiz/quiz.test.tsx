@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Profiler, type ReactNode } from "react";
 import { inEnglish } from "data/database/testing";
+import I18n from "shell/localization";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { AppEvents } from "platform/app-events";
 import { resetPlatform, setInBrowser } from "platform/device/testing";
@@ -198,10 +199,8 @@ describe("the quiz screen", () => {
   test.each([
     [{ data: { success: false, message: "Closed for the week", error: "error-quiz-closed" } }, "Closed for the week"],
     [
-      {
-        data: { success: false, error: "error-quiz-already-played", reason: "The quiz of the week was already played" },
-      },
-      "The quiz of the week was already played",
+      { data: { success: false, error: "error-quiz-closed", reason: "This quiz is not open" } },
+      "This quiz is not open",
     ],
     [{ data: { success: false, error: "error-quiz-closed" } }, "There was an error!"],
     [new Error("Network request failed"), "There was an error!"],
@@ -225,6 +224,33 @@ describe("the quiz screen", () => {
     expect(post).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId("quiz-result")).toBeTruthy();
   });
+
+  test.each([
+    ["en", "The quiz of the week has either already been played or it is not yet available"],
+    ["fr", "Le quiz de la semaine a déjà été joué ou n'est pas encore disponible"],
+  ] as const)(
+    "answers refused as the week's quiz was played elsewhere say so in %s and end the quiz on the home",
+    async (language, text) => {
+      I18n.locale = language;
+      onTestFinished(() => {
+        I18n.locale = "en";
+      });
+      const refusal = Object.assign(new Error("POST quizzes failed with 403"), {
+        data: { success: false, error: "error-quiz-already-played", reason: "The quiz of the week was already played" },
+      });
+      const post = vi.fn(async () => Promise.reject(refusal));
+      game({ quiz: { ...QUIZ, questions: [QUIZ.questions[0]] } }, { post });
+      const played = vi.fn();
+      const stop = AppEvents.on("quizPlayed", played);
+      press("quiz-proposition-b");
+      press("quiz-submit");
+      await settle();
+      stop();
+      expect(currentAlert()).toBeUndefined();
+      expect(screen.getByTestId("quiz-game").textContent).toBe(text);
+      expect(played).toHaveBeenCalledWith({ quiz: "quiz-1" });
+    },
+  );
 
   test("a choice redraws the shown question only once", () => {
     const draws: string[] = [];
