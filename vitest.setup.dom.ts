@@ -1,15 +1,17 @@
 import { cleanup, configure } from "@testing-library/react";
 import { resetAlerts } from "platform/alert/testing";
 import { resetSnackbars } from "platform/native-utilities/testing";
+import { resetToasts } from "platform/toast/testing";
 import { afterEach } from "vitest";
 
 // A dialog a test leaves open would be the next test's "current alert", whatever order the tests run in;
-// a snackbar it leaves shown would be drawn by the next test's screen, and hidden there by its timer,
-// outside anything that test waits for.
+// a snackbar or a toast it leaves shown would be drawn by the next test's screen, and hidden there by
+// its timer, outside anything that test waits for.
 afterEach(() => {
   cleanup();
   resetAlerts();
   resetSnackbars();
+  resetToasts();
 });
 
 // A wait for what must show ends as soon as it shows; on a busy machine a reply can take seconds.
