@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from "react";
 import { Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { Colors, Content, Fonts, Icon, Touch } from "corvalen-utilities";
 import { CrashReporter } from "shell/config/crash";
+import I18n, { languageDirection } from "shell/localization";
 import { isDarkMode as darkModeNow } from "shell/styles/colorScheme";
 import { RoomType } from "data/database";
 import { Avatar } from "./Avatar";
@@ -85,6 +86,9 @@ function RoomItemRow<R extends RoomRow>({
   const label = useDateLabel(room);
   const badge = badgeText(room.unread, room.userMentions);
   const withDot = room.t === RoomType.DIRECT || room.t === RoomType.HEALTH;
+  // The row's lines are the app's and run in its language's direction: left to its own choice, a
+  // page sets a line by its first letter, and a name in Arabic script turned the line around.
+  const dir = languageDirection(I18n.locale);
   return (
     <Touch
       onPress={() => onPress(room)}
@@ -113,6 +117,7 @@ function RoomItemRow<R extends RoomRow>({
             <View style={styles.titleRow}>
               <RoomTypeIcon type={room.t} size={n(20)} color={primary} />
               <Text
+                dir={dir}
                 numberOfLines={1}
                 ellipsizeMode="tail"
                 style={[
@@ -137,10 +142,12 @@ function RoomItemRow<R extends RoomRow>({
                 <LastMessage
                   line={lastMessageLine(rowMessage(room, report), { userId, status: room.status })}
                   isDarkMode={dark}
+                  dir={dir}
                 />
               ) : (
                 <Content
                   text={subtitle ?? ""}
+                  dir={dir}
                   numberOfLines={2}
                   isDarkMode={dark}
                   style={[styles.line, styles.preview]}

@@ -128,6 +128,25 @@ describe("RoomItem", () => {
     expect(screen.getByRole("button").querySelectorAll('[role="link"], [tabindex="0"]')).toHaveLength(0);
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ["the last message", {}],
+    ["a subtitle", { showLastMessage: false, subtitle: "محمد : Bonsoir docteur" }],
+  ])("a title and %s opening on a name in Arabic script run left to right, as the app's language", (_case, extra) => {
+    const row = roomRow({
+      fname: "محمد Ali",
+      getLastMessage: () => ({ u: { _id: "dr", name: "محمد Ali" }, msg: "Bonsoir docteur" }),
+    });
+    drawRoom(row, extra);
+    // A text runs in the direction of the nearest element that sets one: "auto" takes its first letter's.
+    const directions = [...screen.getByRole("button").querySelectorAll("*")]
+      .filter((element) =>
+        [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.includes("محمد")),
+      )
+      .map((element) => element.closest("[dir]")?.getAttribute("dir"));
+    expect(directions.length).toBeGreaterThan(1);
+    expect(new Set(directions)).toEqual(new Set(["ltr"]));
+  });
+
   test("a room with neither name is named by what its row shows, its picture by nothing", () => {
     const { container } = drawRoom(roomRow({ fname: "", name: "" }), {
       showLastMessage: false,

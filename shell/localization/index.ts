@@ -7,7 +7,13 @@ import { loadTable, tablesAtLoad } from "./tables";
 import { TABLE_LANGUAGES, type Namespace, type NamespaceFacade } from "./types";
 
 export { createI18n, namespaceFacade, type I18nInstance, type I18nSetup, type MountedTable } from "./I18n";
-export { bestLanguageMatch, devicePreferredLanguages, languageCode, type LanguageMatch } from "./language";
+export {
+  bestLanguageMatch,
+  devicePreferredLanguages,
+  languageCode,
+  languageDirection,
+  type LanguageMatch,
+} from "./language";
 export { isPluralEntry, pluralForm, type PluralForm } from "./plural";
 export * from "./types";
 

@@ -10,6 +10,11 @@ const NO_MATCH: LanguageMatch = { language: NO_MATCH_LANGUAGE, isRTL: false };
 /** Languages written right to left, by their two-letter code. */
 const RIGHT_TO_LEFT = new Set(["ar", "fa", "he", "ur", "ps", "yi", "dv", "ku", "sd", "ug"]);
 
+/** The direction a language is written in, which the app's own lines follow whatever they quote. */
+export function languageDirection(language: string): "ltr" | "rtl" {
+  return RIGHT_TO_LEFT.has(languageCode(language)) ? "rtl" : "ltr";
+}
+
 export function languageCode(tag: string): string {
   return tag.trim().split(/[-_]/)[0]?.toLowerCase() ?? "";
 }
@@ -22,7 +27,7 @@ export function bestLanguageMatch(preferred: readonly string[], available: reado
   for (const tag of preferred) {
     const code = languageCode(tag);
     const match = available.find((language) => language === code);
-    if (match) return { language: match, isRTL: RIGHT_TO_LEFT.has(code) };
+    if (match) return { language: match, isRTL: languageDirection(code) === "rtl" };
   }
   return NO_MATCH;
 }
