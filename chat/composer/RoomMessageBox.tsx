@@ -58,7 +58,11 @@ export type SubmittedMessage = string | { msg: string; reply: { _id: string } };
 export type ComposerService = Pick<AppService, "emitTyping" | "sendFileMessage" | "editMessage">;
 
 export type RoomMessageBoxProps = {
-  rid: string;
+  /**
+   * The room that typing notices and files go to. Without one (a question's answer box) the composer
+   * sends text alone: no notices, files, voice messages, replies or edits, which all address a room.
+   */
+  rid?: string;
   onSubmit: (message: SubmittedMessage) => void;
   draftMessage?: string | null;
   placeholder?: string;
@@ -102,7 +106,7 @@ export class RoomMessageBox extends Component<Props, State> {
 
   override componentDidUpdate(previous: Props): void {
     const { actionMessage, editing } = this.props;
-    if (this.props.sendMedia || actionMessage === previous.actionMessage || !actionMessage.msg) return;
+    if (!this.takesModes || actionMessage === previous.actionMessage || !actionMessage.msg) return;
     if (editing) this.writeText(actionMessage.msg);
     this.focus();
   }
@@ -121,6 +125,11 @@ export class RoomMessageBox extends Component<Props, State> {
     this.input.current?.focus();
   }
 
+  /** Whether the room's reply and edit modes reach this composer: the preview's caption and a roomless box keep out of them. */
+  private get takesModes(): boolean {
+    return this.props.rid !== undefined && !this.props.sendMedia;
+  }
+
   private get service(): ComposerService | undefined {
     return this.props.service ?? currentService();
   }
@@ -131,7 +140,8 @@ export class RoomMessageBox extends Component<Props, State> {
   }
 
   private emitTyping(flag: boolean, activity?: RoomActivity): void {
-    this.service?.emitTyping(this.props.rid, flag, activity).catch(notify);
+    const { rid } = this.props;
+    if (rid !== undefined) this.service?.emitTyping(rid, flag, activity).catch(notify);
   }
 
   /** Puts the text into the input and `text` at once. */
@@ -166,12 +176,12 @@ export class RoomMessageBox extends Component<Props, State> {
     this.setState({ showSend: false, showEmojiKeyboard: false });
     this.typing.ask(false);
     if (text.trim() === "" && !sendMedia) return;
-    if (editing && !sendMedia) {
+    if (editing && this.takesModes) {
       const edited = { _id: String(actionMessage._id), rid: String(actionMessage.rid ?? rid), msg: text };
       const editor = { _id: user.id ?? user._id, username: user.username, name: user.name };
       const edit = this.service?.editMessage(edited, editor) ?? Promise.resolve();
       edit.catch(editRefused).finally(() => this.props.triggerEditClear());
-    } else if (replying && !sendMedia) {
+    } else if (replying && this.takesModes) {
       this.props.onSubmit({ msg: text, reply: { _id: String(actionMessage._id) } });
       this.props.closeReply();
     } else {
@@ -211,16 +221,17 @@ export class RoomMessageBox extends Component<Props, State> {
   readonly finishAudioMessage = (file: MediaFile | null) => {
     this.setState({ recording: false });
     this.emitTyping(false, "recording");
-    if (!file) return;
-    this.service?.sendFileMessage(this.props.rid, file, this.sender).catch((error: unknown) => {
+    const { rid } = this.props;
+    if (!file || rid === undefined) return;
+    this.service?.sendFileMessage(rid, file, this.sender).catch((error: unknown) => {
       const key = (error as { error?: unknown } | null)?.error;
       if (key === "error-file-too-large") Alert.alert(I18n.t("error-file-too-large"));
       else notify(error);
     });
   };
 
-  private attachmentContext(): AttachmentContext {
-    const { rid, user } = this.props;
+  private attachmentContext(rid: string): AttachmentContext {
+    const { user } = this.props;
     const service = this.service;
     return {
       rid,
@@ -230,7 +241,10 @@ export class RoomMessageBox extends Component<Props, State> {
     };
   }
 
-  private readonly openAttachments = () => toggleFilesActions(this.attachmentContext());
+  private readonly openAttachments = () => {
+    const { rid } = this.props;
+    if (rid !== undefined) toggleFilesActions(this.attachmentContext(rid));
+  };
 
   private readonly closePreview = () => {
     if (this.props.editing) {
@@ -243,18 +257,19 @@ export class RoomMessageBox extends Component<Props, State> {
   };
 
   private renderReplyBar() {
-    const { editing, replying, actionMessage, user, sendMedia } = this.props;
-    if (sendMedia || !(editing || replying)) return null;
+    const { editing, replying, actionMessage, user } = this.props;
+    if (!this.takesModes || !(editing || replying)) return null;
     const author = editing ? { ...user, name: I18n.t("Edit_Message") } : user;
     return <ReplyPreview message={actionMessage} user={author} close={this.closePreview} />;
   }
 
   private renderTextRow() {
-    const { sendMedia = false, placeholder = I18n.t("Type_message"), style, user } = this.props;
+    const { sendMedia = false, placeholder = I18n.t("Type_message"), style, user, rid } = this.props;
     const { showSend, showEmojiKeyboard } = this.state;
     const dark = isDarkMode();
     const tint = dark ? "#fff" : (Colors.primary ?? "#000");
     const android = device.OS === "android";
+    const inRoom = rid !== undefined;
     const button = (name: string, label: string, onPress: () => void, size = 25) => (
       <Icon
         name={name}
@@ -266,7 +281,7 @@ export class RoomMessageBox extends Component<Props, State> {
       />
     );
     const onEnter = sendsOnEnter(isDatabaseOpen() ? database() : undefined, user);
-    let left = button("mic", "Send_audio_message", this.recordAudioMessage);
+    let left = inRoom ? button("mic", "Send_audio_message", this.recordAudioMessage) : null;
     if (android) {
       left = showEmojiKeyboard
         ? button("keypad", "Close_emoji_selector", this.closeEmoji, 27)
@@ -298,7 +313,7 @@ export class RoomMessageBox extends Component<Props, State> {
         />
         {showSend || sendMedia ? (
           button("send", "Send_message", this.submit)
-        ) : (
+        ) : !inRoom ? null : (
           <>
             {android ? button("mic", "Send_audio_message", this.recordAudioMessage) : null}
             {button("attach", "Message_actions", this.openAttachments)}

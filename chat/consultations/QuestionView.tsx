@@ -1,5 +1,4 @@
 import { Button, Colors, showErrorAlert, showLongSnackbar, Text, RatingPrompt } from "corvalen-utilities";
-import { MessageBox } from "corvalen-form-builder";
 import { FlatList, ImageBackground, StyleSheet, View } from "react-native";
 import {
   database,
@@ -23,6 +22,7 @@ import { errorText } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { MessageContainer, type DrawnMessage } from "chat/messages/MessageContainer";
 import { navigationHelpers } from "chat/navigationHelpers";
+import { RoomMessageBoxView } from "chat/composer/RoomMessageBox";
 import { chatBackground } from "chat/room/chatBackground";
 import { closeWhenRemoved } from "chat/room/closeWhenRemoved";
 import { sessionUser } from "chat/room/sessionUser";
@@ -143,7 +143,7 @@ export class QuestionView extends BaseView<QuestionProps, State> {
     if (stored) this.setState({ question: stored, thread: threadOf(id) });
   }
 
-  private readonly answer = async ({ message }: { message: string }) => {
+  private readonly answer = async (message: string) => {
     const text = message.trim();
     if (!text) return;
     if (text.length > QUESTION_MAX_LENGTH) {
@@ -236,20 +236,12 @@ export class QuestionView extends BaseView<QuestionProps, State> {
     const dark = isDarkMode();
     if (mayAnswer(this.user, question)) {
       return (
-        <MessageBox
+        // No room: the box sends the typed text alone, a reply or edit of a room's message never.
+        <RoomMessageBoxView
           key={boxKey}
           draftMessage={draft}
-          onSubmit={(message) => void this.answer(message)}
-          audio={false}
-          media={false}
+          onSubmit={(message) => void this.answer(typeof message === "string" ? message : message.msg)}
           placeholder={I18n.t("Doctor_Input_Placeholder")}
-          isDarkMode={dark}
-          labels={{
-            send: I18n.t("Send_message"),
-            openEmoji: I18n.t("Open_emoji_selector"),
-            closeEmoji: I18n.t("Close_emoji_selector"),
-            audio: I18n.t("Send_audio_message"),
-          }}
         />
       );
     }

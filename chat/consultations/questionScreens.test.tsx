@@ -120,6 +120,19 @@ describe("the question screen", () => {
     ) as Question;
   }
 
+  test("a doctor's answer box is the room's composer, set in from the screen's edges, with no file or voice message", async () => {
+    signIn({ _id: "d1", roles: ["doctor"] });
+    standIn({ fetchQuestion: async () => undefined, answerQuestion: async () => undefined });
+    renderInStore(<QuestionView componentId="question" question={storedQuestion({})} />);
+    await settle();
+    const frame = getComputedStyle(screen.getByTestId("messagebox").parentElement!);
+    expect([frame.paddingLeft, frame.paddingRight, frame.paddingTop]).toEqual(["8px", "8px", "5px"]);
+    // A question has no room for a file or a recording to go to.
+    expect(screen.queryByRole("button", { name: "Message actions" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Send audio message" })).toBeNull();
+    expect(screen.getByTestId<HTMLTextAreaElement>("messagebox-input").placeholder).toBe("Type your answer…");
+  });
+
   test("a failed answer puts the doctor's text back in the box and says why", async () => {
     signIn({ _id: "d1", roles: ["doctor"] });
     standIn({ fetchQuestion: async () => undefined, answerQuestion: async () => undefined });
