@@ -164,6 +164,31 @@ test("Cancel on the reset sends nothing; Reset shows and keeps the server's defa
   expect([preference("mobileMessageNotificationVibrate"), preference("mobileNotifications")]).toEqual([0, "all"]);
 });
 
+test("while the reset runs a spinner says so and the switches stay as they are, then show the server's defaults", async () => {
+  await open("patient");
+  await press(screen.getByRole("switch", { name: "Alert" }));
+  const alert = () => (screen.getByRole("switch", { name: "Alert" }) as HTMLInputElement).checked;
+  expect(alert()).toBe(false);
+  let answer: () => void = () => undefined;
+  const running = vi.spyOn(h.service, "resetUserNotificationPreferences").mockImplementation(async () => {
+    await new Promise<void>((resolve) => (answer = resolve));
+    return { ...DEFAULT_NOTIFICATION_PREFERENCES };
+  });
+  await press(row(/^Reset All Notifications/));
+  await act(async () => answerAlert("Reset"));
+  expect(screen.getByRole("progressbar", { name: "Please wait" })).toBeTruthy();
+  // A change now would be lost under the reset's reply.
+  await press(screen.getByRole("switch", { name: "Alert" }));
+  expect(alert()).toBe(false);
+  await act(async () => {
+    answer();
+    await running.mock.results[0]?.value;
+  });
+  await settle();
+  expect(screen.queryByRole("progressbar")).toBeNull();
+  expect([alert(), preference("mobileNotifications")]).toEqual([true, "all"]);
+});
+
 test.each([
   ["the phone offline", new ServerError("not-connected", "Not connected to the server"), OFFLINE],
   ["the link cut meanwhile", new ServerError("connection-closed", "The connection to the server closed"), OFFLINE],

@@ -1,6 +1,7 @@
 import { showErrorAlert } from "corvalen-utilities";
 import { getUser, isDatabaseOpen, type Stored, type User } from "data/database";
 import { ServerError } from "platform/chat-server-client";
+import { SpinnerOverlay } from "platform/spinner-overlay";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import type { BaseViewProps } from "shell/screens/BaseView";
@@ -18,7 +19,8 @@ import {
 } from "./notificationRows";
 import { requireService } from "../settingsService";
 
-type State = { values: NotificationValues; isDoctor: boolean };
+/** `resetting`: the reset's request runs, whose reply replaces every value. */
+type State = { values: NotificationValues; isDoctor: boolean; resetting: boolean };
 
 /** The chat server's link down or never up: the reset went nowhere because the phone is offline. */
 const offline = (error: unknown) =>
@@ -56,6 +58,7 @@ export class NotificationSettingsView extends SectionListView<BaseViewProps, Sta
     this.state = {
       values: notificationValues(this.record?.preferences as Record<string, unknown> | undefined),
       isDoctor: this.record?.isDoctor ?? false,
+      resetting: false,
     };
   }
 
@@ -73,6 +76,8 @@ export class NotificationSettingsView extends SectionListView<BaseViewProps, Sta
   };
 
   private readonly change = (preference: NotificationPreference, value: unknown) => {
+    // The reset's reply would put its own value over it a moment later.
+    if (this.state.resetting) return;
     const written = writtenValue(preference, value);
     this.setState((state) => ({ values: { ...state.values, [preference]: written } }));
     if (writePreferences({ [preference]: written })) pushPreferences();
@@ -87,13 +92,15 @@ export class NotificationSettingsView extends SectionListView<BaseViewProps, Sta
    * account's older choices would come back at the next opening and its next push would undo the reset.
    */
   private async reset(): Promise<void> {
+    this.setState({ resetting: true });
     try {
       const reply = (await requireService().resetUserNotificationPreferences()) as Record<string, unknown> | null;
       const values = notificationValues(reply);
-      this.setState({ values });
+      this.setState({ values, resetting: false });
       if (writePreferences(values)) pushPreferences();
     } catch (error) {
       // The screen keeps the user's choices; the user is told they were not reset.
+      this.setState({ resetting: false });
       CrashReporter.notify(error);
       showErrorAlert(resetFailureText(error));
     }
@@ -106,6 +113,11 @@ export class NotificationSettingsView extends SectionListView<BaseViewProps, Sta
       onChange: this.change,
       onReset: this.askReset,
     });
-    return <PreferenceSections view={this} sections={sections} testID="notification-settings" />;
+    return (
+      <>
+        <PreferenceSections view={this} sections={sections} testID="notification-settings" />
+        <SpinnerOverlay visible={this.state.resetting} textContent={I18n.t("Please_wait")} />
+      </>
+    );
   }
 }
