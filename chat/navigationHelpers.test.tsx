@@ -102,6 +102,39 @@ describe("startConsultation", () => {
   });
 
   test.each([
+    ["the rooms list, where the user opened another room", "list"],
+    ["a doctor's page the user went back from", "left"],
+    ["a doctor's page the user opened a room over", "covered"],
+  ] as const)(
+    "started from %s after closing the start's form, the new room opens over what the user is on",
+    async (_case, from) => {
+      const helpers = await onVisitorTabs();
+      const room = storedRoom({ _id: "h-2", rid: "h-2", name: "h-2", fname: "Dr Ngono", doctor: "dr.ngono" });
+      const other = storedRoom({ _id: "h-3", rid: "h-3", name: "h-3", fname: "Dr Other", doctor: "dr.ngono" });
+      const doctorPage = from === "list" ? undefined : await act(() => helpers.goDoctor({ username: "dr.ngono" }));
+      const props = appeared();
+      await act(() => void helpers.startConsultation({ username: "dr.ngono" }, false, undefined, doctorPage));
+      const { onClose } = props.get("chats.StartConsultation") as {
+        onClose: (rid: string, name: null) => Promise<void>;
+      };
+      // The form closed while the start was out; the user went on meanwhile.
+      await act(() => Navigation.dismissAllModals());
+      if (from === "left") await act(() => Navigation.pop(doctorPage!));
+      else await act(() => helpers.goRoom(other.rid, other.fname, other, undefined, doctorPage));
+      const rooms: string[] = [];
+      Navigation.events().registerComponentDidAppearListener((event) => {
+        if (event.componentName === "chats.Room") rooms.push(String(event.passProps?.rid));
+      });
+      await act(() => onClose(room.rid, null));
+      expect(rooms).toEqual(["h-2"]);
+      expect(h.reports).toEqual([]);
+      // Going back from the new room shows what the user was on.
+      await act(() => Navigation.pop("chats.RoomsList"));
+      expect(rooms).toEqual(["h-2", ...(from === "left" ? [] : ["h-3"])]);
+    },
+  );
+
+  test.each([
     ["a visitor, who has no credit to top up, is offered no refill", false],
     ["a signed-in user is offered the refill", true],
   ])("%s", async (_case, signedIn) => {

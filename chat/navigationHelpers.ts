@@ -29,7 +29,7 @@ export type OpenedRoom = Pick<Room, "rid" | "fname" | "name" | "t" | "doctor" | 
 
 export type NavigationHelpersOptions = {
   navigation?: AppNavigationService;
-  navigator?: Pick<NavigationFacility, "mergeOptions">;
+  navigator?: Pick<NavigationFacility, "mergeOptions" | "isStackTop">;
   /** The signed-in user, read when a room opens without one. */
   currentUser?: () => RoomViewer;
 };
@@ -122,10 +122,13 @@ export function createNavigationHelpers({
           .catch(notify);
       } else {
         const onClose = async (roomId: string, roomName?: string) => {
-          const popped = await navigation.pop(componentId).catch(() => undefined);
-          // A doctor's page that asked for the start is the screen the pop takes away: the room then goes
-          // onto the consultations stack, as nothing can be pushed onto a screen that is gone.
-          const target = popped === componentId ? ROOMS_LIST : componentId;
+          // The form may have been closed while the start was out, and the user gone on meanwhile: a pop
+          // then takes away whatever the user opened over the page, so only the page on top of its stack
+          // is closed. A doctor's page closed, covered or left gives the room to the consultations stack,
+          // as nothing can be pushed onto a screen that is gone.
+          const onTop = navigator.isStackTop(componentId);
+          const popped = onTop ? await navigation.pop(componentId).catch(() => undefined) : undefined;
+          const target = popped === componentId || !onTop ? ROOMS_LIST : componentId;
           const room = database().objectForPrimaryKey<Room>("Room", roomId);
           if (room) await goRoom(roomId, roomName, room, user, target);
         };

@@ -9,6 +9,7 @@ import {
   createIdSource,
   idsInUse,
   isHiddenScreen,
+  isStackTopScreen,
   locate,
   stackOf,
   tabsOf,
@@ -268,6 +269,7 @@ export const Navigation = {
     if (node) emit("componentDidAppear", componentEvent(node));
   },
   isHidden: (componentId) => isHiddenScreen(navigatorState.get(), componentId),
+  isStackTop: (componentId) => isStackTopScreen(navigatorState.get(), componentId),
 } satisfies NavigationFacility;
 
 /** The tab the user pressed; reported as a tab selection when it changes. */

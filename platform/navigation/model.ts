@@ -192,6 +192,16 @@ export function isHiddenScreen(state: NavigatorState, id: string): boolean {
 }
 
 /**
+ * Whether the screen is the top of its stack, in view or not (under a modal, in a tab not selected):
+ * the one a pop of its stack takes away. A screen pushed over it, or a screen the layout lacks, is not.
+ */
+export function isStackTopScreen(state: NavigatorState, id: string): boolean {
+  const located = locate(state, id);
+  const stack = located && stackOf(located);
+  return stack?.children.at(-1)?.id === id;
+}
+
+/**
  * Where the top overlay that takes the touches outside it stands among the overlays, -1 when none
  * does: while it shows, the layers under it (the app's screens, lower overlays) are out of reach.
  */

@@ -215,6 +215,15 @@ describe("tabs", () => {
     expect(hidden()).toEqual(["list", "settings", "detail"]);
   });
 
+  test("a screen is its stack's top under a modal or in another tab, not under a push; one the layout lacks is not", async () => {
+    await startWith();
+    const tops = () => ["list", "settings", "detail", "nowhere"].filter((id) => Navigation.isStackTop(id));
+    expect(tops()).toEqual(["list", "settings"]);
+    await run(() => Navigation.push("settings", { component: { id: "detail", name: "sample.Settings" } }));
+    await run(() => Navigation.showModal({ component: { id: "over", name: "sample.List" } }));
+    expect(tops()).toEqual(["list", "detail"]);
+  });
+
   test("a bar's title, subtitle and buttons and a tab's text and badge whose options name no face are drawn in the app's", async () => {
     const face = withAppFace();
     await startWith();

@@ -295,6 +295,12 @@ export type NavigationFacility = {
    * in its stack, a root under a modal. A component the layout does not hold is not hidden.
    */
   isHidden(componentId: string): boolean;
+  /**
+   * Whether the component is the top screen of its stack, in view or not: the screen a pop of that
+   * stack would take away. A screen that closes itself once an answer comes asks this first, as
+   * the user may have opened another screen over it meanwhile. A component the layout does not hold is not.
+   */
+  isStackTop(componentId: string): boolean;
 };
 
 export type BackPressHandler = () => boolean | null | undefined;
