@@ -257,6 +257,11 @@ export class ForumService extends withRestMembers() {
     return this.navigator().pop(componentId, mergeOptions);
   }
 
+  /** Whether the screen is the top of its stack, the one a pop takes away, in view or not. */
+  isStackTop(componentId: string): boolean {
+    return this.navigator().isStackTop(componentId);
+  }
+
   mergeOptions(componentId: string, options: Options) {
     return this.navigator().mergeOptions(componentId, options);
   }

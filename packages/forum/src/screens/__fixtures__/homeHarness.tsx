@@ -24,6 +24,8 @@ export function recordingNavigator() {
     showModal: async (layout: Layout) => (shown.push({ how: "modal", layout }), "modal"),
     // A tab's badge is the app's to draw.
     mergeOptions: async () => undefined,
+    // A screen that pushed another is under it.
+    isStackTop: (componentId: string) => !shown.some((one) => one.how === "push" && one.componentId === componentId),
   } as unknown as NavigationFacility;
   return { facility, shown };
 }

@@ -474,6 +474,27 @@ test("the author deletes the topic: the screen closes after the reply and the ho
   expect(await onHome(forum, topic)).toBe(false);
 });
 
+test("a suggested topic opened while the deletion is out stays open when it ends, the deleted one under it", async () => {
+  const { forum, topic, popped } = await topicScreen("dr.ngono");
+  const send = forum.service.deleteTopic.bind(forum.service);
+  let letGo = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (letGo = resolve));
+  vi.spyOn(forum.service, "deleteTopic").mockImplementation(async (...args) => {
+    await gate;
+    return send(...args);
+  });
+  fireEvent.click(screen.getByTestId("forum-topic-delete"));
+  answerAlert("Yes");
+  await until(() => expect(screen.getByTestId("forum-topic-suggested")).toBeTruthy());
+  const second = topic.suggested_topics![1]!;
+  fireEvent.click(screen.getByRole("button", { name: String(second.title) }));
+  await until(() => expect(forum.shown).toHaveLength(1));
+  letGo();
+  await until(async () => expect(await onHome(forum, topic)).toBe(false));
+  await forum.settled();
+  expect(popped).toEqual([]);
+});
+
 test("an edit of the topic's category and title titles the screen by the saved topic", async () => {
   const { forum, topic } = await topicScreen("dr.ngono");
   const { category_list } = (await forum.service.jsonApi("/categories.json")) as {

@@ -214,6 +214,8 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
     await topic
       .refresh({ deleted_at: new Date(service.environment.now()).toISOString() })
       .catch((error: unknown) => console.info("The deleted topic stays listed", error));
+    // A screen the user opened over the topic meanwhile (a suggested topic) is the one a pop would close.
+    if (!service.isStackTop(componentId)) return;
     await service.pop(componentId).catch((error: unknown) => console.info("The topic stayed open", error));
   }, [service, topic, componentId]);
 
