@@ -7,6 +7,7 @@ import I18n from "shell/localization";
 import { appStore } from "shell/store/appStore";
 import { logEvent } from "shell/utils/analytics";
 import { getRoomRightButtons } from "./room/roomButtons";
+import { refillButtons } from "./consultations/refillButton";
 import { iconName } from "shell/utils/formatting";
 import { AppNavigation, type AppNavigationService, type ScreenProps } from "shell/navigation/AppNavigation";
 import { selectTab } from "shell/navigation/tabSelection";
@@ -110,13 +111,14 @@ export function createNavigationHelpers({
       const files = ownCompletedFiles();
       const title = I18n.t("Start_Consultation_with_Doctor");
       // The credit is an account's: a visitor, who pays by mobile money, is offered no top-up.
-      const rightButtons = getUser()?.type === "visitor" ? [] : [{ id: "refill", text: I18n.t("Refill_Menu") }];
+      const offersRefill = getUser()?.type !== "visitor";
+      const rightButtons = offersRefill ? refillButtons() : [];
       if (asPush === true) {
         navigation
           .push(
             componentId,
             "chats.StartConsultation",
-            { doctor, files },
+            { doctor, files, offersRefill },
             { title, rightButtons, bottomTabsVisible: false, topBar: { backButton: { showTitle: false } } },
           )
           .catch(notify);
@@ -134,7 +136,7 @@ export function createNavigationHelpers({
         };
         navigation.showModal(
           "chats.StartConsultation",
-          { doctor, files, onClose },
+          { doctor, files, onClose, offersRefill },
           { title, rightButtons, toolBarVisible: true, leftButtons: modalCloseButtons() },
         );
       }

@@ -5,6 +5,7 @@ import { connect } from "react-redux";
 import { database, isDatabaseOpen, updateUser, type Doctor, type Stored, type User } from "data/database";
 import { Alert } from "platform/alert";
 import { Keyboard } from "platform/keyboard";
+import { Navigation } from "platform/navigation";
 import type { Results } from "platform/object-database";
 import { restartApp } from "platform/restart";
 import { CrashReporter } from "shell/config/crash/CrashReporter";
@@ -36,6 +37,7 @@ import {
 } from "./paymentRules";
 import { confirmationMessage } from "./startRules";
 import { readTips } from "./tips";
+import { refillButtons } from "./refillButton";
 import { formatMoney, withMark } from "shell/utils/formatting";
 
 /** The app restarts this long after a reply that changed the account, so the snackbar is read first. */
@@ -48,6 +50,8 @@ export type StartConsultationProps = BaseViewProps & {
   doctor?: Doctor | null;
   files?: readonly (MedicalFileChoice | null | undefined)[];
   onClose?: (rid: string, name: null) => unknown;
+  /** The top bar was given the Refill, which the form dims while a start is out. */
+  offersRefill?: boolean;
   Consultation_Readonly_Started_Hour?: unknown;
 };
 
@@ -265,7 +269,12 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
   };
 
   private readonly setBusy = (busy: boolean) => {
-    if (busy || this.mounted) this.setState({ busy, dialShown: busy });
+    if (!busy && !this.mounted) return;
+    this.setState({ busy, dialShown: busy });
+    if (this.props.offersRefill !== true) return;
+    Navigation.mergeOptions(this.props.componentId, { topBar: { rightButtons: refillButtons(!busy) } }).catch(
+      (error: unknown) => CrashReporter.notify(error),
+    );
   };
 
   private start(values: FormValues, doctor: Doctor): Promise<void> {

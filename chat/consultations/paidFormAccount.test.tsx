@@ -3,11 +3,13 @@ import type { ReactElement } from "react";
 import { getUser } from "data/database/localDatabase";
 import { inEnglish } from "data/database/testing";
 import { keepService } from "data/service/handle";
+import type { LaunchUser } from "data/service/layouts";
 import { memberHarness } from "data/service/memberTesting";
 import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { renderInStore } from "chat/testing";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { createNavigationHelpers } from "chat/navigationHelpers";
 import { AskQuestion, AskQuestionView } from "./AskQuestionView";
 import { doctorByUsername } from "./paidForm";
 import { StartConsultation } from "./StartConsultationView";
@@ -118,5 +120,26 @@ test.each<[string, PriceChange]>([
     credit: paid.credit - paid.charged,
     payments: [{ amount: paid.charged, method: "CREDIT" }],
   });
+  await h.written();
+});
+
+test("while a start is out, the form's Refill is dimmed, as its end closes the form; a refusal lights it again", async () => {
+  await h.scenario("credit", { username: "patient", amount: 20_000 });
+  await synced();
+  await act(() => h.service.launchMain(getUserJSON(getUser()!) as LaunchUser));
+  let refuse = () => undefined as void;
+  const refused = new Promise<never>((_resolve, reject) => (refuse = () => reject(new Error("No network"))));
+  vi.spyOn(h.service, "startConsultationAndWait").mockReturnValue(refused);
+  const helpers = createNavigationHelpers({ navigation: h.service.navigation, currentUser: () => getUser() });
+  await act(() => void helpers.startConsultation(doctorByUsername("dr.tchoua")));
+  const refill = () => screen.getByTestId<HTMLButtonElement>("topBar-button-refill");
+  await waitFor(() => expect(screen.getByTestId("start-consultation-formSubmit")).toBeTruthy());
+  expect(refill().disabled).toBe(false);
+  fireEvent.click(screen.getByTestId("start-consultation-formSubmit"));
+  await act(async () => answerAlert("Yes"));
+  await waitFor(() => expect(refill().disabled).toBe(true));
+  await act(async () => refuse());
+  await waitFor(() => expect(currentAlert()?.message).toBeTruthy());
+  expect(refill().disabled).toBe(false);
   await h.written();
 });
