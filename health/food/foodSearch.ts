@@ -16,7 +16,10 @@ export async function searchFoods(text: string, input: FoodInput = "ingr"): Prom
   return result;
 }
 
-/** The card's search: its result opens on the home stack, unless a later search started meanwhile. */
+/**
+ * The card's search: its result opens on the home stack, unless a later search started meanwhile
+ * or the user opened another screen over the home.
+ */
 export async function searchFoodsAndShow(
   componentId: string,
   text: string,
@@ -24,7 +27,8 @@ export async function searchFoodsAndShow(
   isLatest: () => boolean,
 ): Promise<void> {
   const result = await searchFoods(text, input);
-  if (!isLatest()) return;
+  // A screen the user opened over the home meanwhile is where the push would put the foods.
+  if (!isLatest() || !searchHost().isStackTop(componentId)) return;
   await searchHost().navigation.push(
     componentId,
     FOOD_RESULT_SCREEN,

@@ -22,7 +22,8 @@ const hitsOf = (reply: unknown): number => {
 
 /**
  * The card's search: "found" when the recipes opened on the home stack, "none" when there were none,
- * "dropped" when a later search started meanwhile, whose results are the ones to show.
+ * "dropped" when a later search started meanwhile, whose results are the ones to show, or the user
+ * opened another screen over the home.
  */
 export async function searchRecipesAndShow(
   componentId: string,
@@ -30,7 +31,8 @@ export async function searchRecipesAndShow(
   isLatest: () => boolean,
 ): Promise<"found" | "none" | "dropped"> {
   const reply = await fetchRecipes(text, 0);
-  if (!isLatest()) return "dropped";
+  // A screen the user opened over the home meanwhile is where the push would put the recipes.
+  if (!isLatest() || !searchHost().isStackTop(componentId)) return "dropped";
   // The screen needs a hit to show: a reply that counts some but holds none is no result either.
   if (countOf(reply) === 0 || hitsOf(reply) === 0) return "none";
   await searchHost().navigation.push(

@@ -1,5 +1,6 @@
 import { currentService } from "data/service";
 import type { CallableFunctions } from "platform/callable-functions";
+import { Navigation } from "platform/navigation";
 import { AppNavigation, type AppNavigationService } from "shell/navigation/AppNavigation";
 
 /** What the search cards and screens reach outside themselves. */
@@ -9,6 +10,8 @@ export type SearchHost = {
   /** The drug monographs matching a text; nothing when the app holds no server client. */
   searchDrug(text: string): Promise<unknown>;
   navigation: Pick<AppNavigationService, "push" | "showModal" | "dismissModal">;
+  /** Whether the screen is the top of its stack: results come late, and another screen may have been opened over it. */
+  isStackTop(componentId: string): boolean;
 };
 
 function defaultHost(): SearchHost {
@@ -17,6 +20,7 @@ function defaultHost(): SearchHost {
     functions: service?.cloud?.functions,
     searchDrug: (text) => (service ? service.searchDrug(text) : Promise.resolve(null)),
     navigation: service?.navigation ?? AppNavigation,
+    isStackTop: (componentId) => Navigation.isStackTop(componentId),
   };
 }
 

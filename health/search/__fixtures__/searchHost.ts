@@ -7,10 +7,15 @@ import { keepSearchHost } from "../searchHost";
 
 type Opened = { how: "push" | "modal"; screen: string; props: Record<string, unknown>; options: unknown };
 
-/** A navigation that records what was opened (a modal's `onClose` can then be called by hand). */
+/**
+ * A navigation that records what was opened (a modal's `onClose` can then be called by hand); a
+ * screen the test puts in `covered` has another pushed over it.
+ */
 export function recordedNavigation() {
   const opened: Opened[] = [];
   const dismissed: string[] = [];
+  const covered = new Set<string>();
+  const isStackTop = (componentId: string) => !covered.has(componentId);
   const navigation: SearchHost["navigation"] = {
     push: async (_componentId, screen, props = {}, options) => {
       opened.push({ how: "push", screen, props, options });
@@ -24,14 +29,14 @@ export function recordedNavigation() {
       return componentId;
     },
   };
-  return { navigation, opened, dismissed };
+  return { navigation, opened, dismissed, covered, isStackTop };
 }
 
 /** The search screens' outside world for a test: functions answered by the handlers, and a recorded navigation. */
 export function scriptedSearchHost(handlers: Record<string, (request: unknown) => unknown>) {
   const functions = scriptedCallableFunctions(handlers);
   const recorded = recordedNavigation();
-  keepSearchHost({ functions, navigation: recorded.navigation });
+  keepSearchHost({ functions, navigation: recorded.navigation, isStackTop: recorded.isStackTop });
   return { functions, ...recorded };
 }
 
@@ -45,7 +50,7 @@ export function wiredSearchHost(fetch: FetchFunction) {
     http: createHttp({ fetch }),
   });
   const recorded = recordedNavigation();
-  keepSearchHost({ functions, navigation: recorded.navigation });
+  keepSearchHost({ functions, navigation: recorded.navigation, isStackTop: recorded.isStackTop });
   return recorded;
 }
 
