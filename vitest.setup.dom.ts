@@ -1,4 +1,5 @@
 import { cleanup, configure } from "@testing-library/react";
+import { loadLaterFields } from "corvalen-form-builder";
 import { resetAlerts } from "platform/alert/testing";
 import { resetSnackbars } from "platform/native-utilities/testing";
 import { resetToasts } from "platform/toast/testing";
@@ -19,3 +20,7 @@ configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom has no painting; a canvas answers as a browser without 2D support would.
 HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+
+// The app opens every screen after its launch with the later form fields in (the navigator waits for
+// them); a test that draws such a screen directly starts with them in too.
+await loadLaterFields();

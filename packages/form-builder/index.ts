@@ -1,5 +1,5 @@
 export { FormBuilder } from "./src/FormBuilder";
-export { FormInput } from "./src/FormInput";
+export { FormInput, loadLaterFields } from "./src/FormInput";
 export { FormLabel } from "./src/theme/FormLabel";
 export { DateTimeInput } from "./src/fields/DateTimeInput";
 export { SelectInput } from "./src/fields/SelectInput";

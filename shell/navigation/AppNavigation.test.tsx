@@ -7,9 +7,20 @@ import { visibleComponentIds } from "platform/navigation/testing";
 import { resetPlatform, setPlatform } from "platform/device/testing";
 import { resetRestart, restartCount, setCodeReplaced } from "platform/restart/testing";
 import I18n from "shell/localization";
+import type { AppNavigationService } from "./AppNavigation";
 import { SampleScreen, countingLoaders, settle, startNavigation } from "./__fixtures__/harness";
 
-afterEach(() => resetPlatform());
+/** The form fields no launch screen draws: a test holds them back to see who waits for them. */
+const laterFields = vi.hoisted(() => ({ ready: Promise.resolve() }));
+vi.mock("corvalen-form-builder", async (original) => ({
+  ...(await original<object>()),
+  loadLaterFields: () => laterFields.ready,
+}));
+
+afterEach(() => {
+  resetPlatform();
+  laterFields.ready = Promise.resolve();
+});
 
 /** Runs a navigation command inside act and lets its loads and the redraw finish. */
 async function run<T>(command: () => T): Promise<Awaited<T>> {
@@ -101,6 +112,31 @@ describe("registration on first use", () => {
       fireEvent.click(screen.getByRole("tab", { name: "Settings" }));
     });
     expect([loads, screens.has("settings.Settings"), appeared.length]).toEqual([["settings.Settings"], true, 2]);
+  });
+
+  test.each([
+    ["a push", (navigation: AppNavigationService) => navigation.push("home", "chats.RoomInfo", { label: "form" })],
+    ["a modal", (navigation: AppNavigationService) => navigation.showModal("chats.RoomInfo", { label: "form" })],
+    [
+      "an overlay shown first",
+      (navigation: AppNavigationService) => {
+        navigation.registerWhenShown("chats.RoomInfo");
+        return Navigation.showOverlay({ component: { name: "chats.RoomInfo", passProps: { label: "form" } } });
+      },
+    ],
+  ])("%s of a screen loaded on first use waits for the form fields the launch left out", async (_, open) => {
+    let release = () => {};
+    laterFields.ready = new Promise((resolve) => (release = resolve));
+    const { table, loads } = countingLoaders(["chats.RoomInfo"]);
+    const { navigation } = await startNavigation(table);
+    await act(async () => {
+      void open(navigation);
+    });
+    await settle();
+    expect([loads, screen.queryByText("form · from the store")]).toEqual([["chats.RoomInfo"], null]);
+    await act(async () => release());
+    await settle();
+    expect(screen.getByText("form · from the store")).toBeTruthy();
   });
 
   test("two pushes of a new id at once load it once and show it once", async () => {

@@ -1,6 +1,7 @@
 import type { Store } from "@reduxjs/toolkit";
 import type { ComponentType } from "react";
 import { Provider } from "react-redux";
+import { loadLaterFields } from "corvalen-form-builder";
 import {
   LOADING_SIGN_DELAY_MS,
   Navigation,
@@ -174,7 +175,12 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
     if (!packageLoad && !Object.hasOwn(lazyScreens, screenId)) return undefined;
     let pending = loading.get(screenId);
     if (!pending) {
-      pending = (packageLoad ? loadPackageScreen(screenId, packageLoad) : loadOwnScreen(screenId))
+      // The form fields no launch screen draws come with the first screen opened after it.
+      pending = Promise.all([
+        packageLoad ? loadPackageScreen(screenId, packageLoad) : loadOwnScreen(screenId),
+        loadLaterFields(),
+      ])
+        .then(() => undefined)
         .catch((error: unknown) => {
           // A page offline (or one whose site serves a newer build) fetches no code: every opening
           // waiting on this load fails with it, the user hears why once, and the next opening loads again.
@@ -234,7 +240,7 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
       if (screens.has(screenId) || !Object.hasOwn(lazyScreens, screenId) || deferred.has(screenId)) return;
       deferred.add(screenId);
       const load = async () => {
-        const view = await resolveScreen(screenId);
+        const [view] = await Promise.all([resolveScreen(screenId), loadLaterFields()]);
         if (!view) throw new Error(`The table gives no view for "${screenId}"`);
         // The stand-in stays registered: a screen drawn from it already keeps drawing.
         if (!tables().screens.has(screenId)) tables().screens.set(screenId, view);

@@ -372,3 +372,16 @@ test.each([
   draw(type, { value });
   expect(screen.getByLabelText("Label", { selector: "input" })).toBeTruthy();
 });
+
+test("a kind loaded apart from the launch, drawn before its code is in, shows once it is in, and at once after", async () => {
+  // A fresh copy of the field, as the page has it at launch: the kinds loaded apart are not in yet.
+  vi.resetModules();
+  const launched = await import("./FormInput");
+  const stars = { type: "star", testID: T, primaryColor: "#237C16", isDarkMode: false } as FormInputProps;
+  const first = render(<launched.FormInput {...stars} />);
+  expect(screen.queryByTestId(`${T}-star-3`)).toBeNull();
+  expect(await screen.findByTestId(`${T}-star-3`)).toBeTruthy();
+  first.unmount();
+  render(<launched.FormInput {...stars} />);
+  expect(screen.getByTestId(`${T}-star-3`)).toBeTruthy();
+});

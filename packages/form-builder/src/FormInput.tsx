@@ -7,30 +7,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from "react-native";
-import { device } from "platform/device";
 import { RadioGroup } from "platform/radio-group";
-import type {
-  AutoCompleteKind,
-  BoolKind,
-  CheckboxKind,
-  CountryKind,
-  DateKind,
-  FieldKind,
-  FileKind,
-  HtmlKind,
-  IconSelectKind,
-  MaskKind,
-  MegaOptionsKind,
-  PasswordKind,
-  PhoneKind,
-  PricingKind,
-  RadioKind,
-  SelectKind,
-  StarKind,
-  TagSelectKind,
-  TextKind,
-  WheelKind,
-} from "./model/fieldKinds";
+import type { CheckboxKind, FieldKind, HtmlKind, MaskKind, PhoneKind, RadioKind, TextKind } from "./model/fieldKinds";
 import type { FieldError } from "./model/types";
 import { create, modeColors } from "./theme/FormStyles";
 import { decimalSeparator, readDecimal } from "./utils/formUtils";
@@ -38,24 +16,11 @@ import { FormColors } from "./theme/FormColors";
 import { fontMaker, normalize } from "./theme/FormFonts";
 import { FormLabel } from "./theme/FormLabel";
 import { lazyField } from "./fields/lazyField";
+import { list, text, textOrNumber, viewStyle } from "./fieldValues";
 import { TextInputMask } from "platform/masked-input";
 import { ActionControl, CheckboxInput, type FieldAction } from "./fields/CheckboxInput";
-import { AutoCompleteInput } from "./fields/AutoCompleteInput";
-import { BoolInput } from "./fields/BoolInput";
-import { CountryInput } from "./fields/CountryInput";
-import { DateTimeInput } from "./fields/DateTimeInput";
-import { FileInput } from "./fields/FileInput";
-import type { FileValue } from "./fields/fileCopy";
-import { IconSelectInput } from "./fields/IconSelectInput";
-import { MegaOptionsInput } from "./fields/MegaOptionsInput";
-import { PasswordInput } from "./fields/PasswordInput";
 import { PhoneInput } from "./fields/PhoneInput";
-import { PricingInput } from "./fields/PricingInput";
-import { SelectInput } from "./fields/SelectInput";
-import { StarInput } from "./fields/StarInput";
-import { TagSelectInput } from "./fields/TagSelectInput";
 import { TextInput } from "./fields/TextInput";
-import { WheelInput } from "./fields/WheelInput";
 
 /** What every field takes, whatever its kind. */
 export type InputSettings = {
@@ -111,26 +76,6 @@ export function typedNumber(text: string, numberType: string | undefined, locale
 
 type Styles = ReturnType<typeof create>;
 type Props<K> = InputSettings & K;
-
-// The form keeps its values untyped; each widget is handed only a value of the kind it draws.
-const text = (value: unknown) =>
-  typeof value === "string" ? value : typeof value === "number" ? String(value) : undefined;
-const textOrNumber = (value: unknown) => (typeof value === "string" || typeof value === "number" ? value : undefined);
-const flag = (value: unknown) => (typeof value === "boolean" ? value : null);
-const count = (value: unknown) => (typeof value === "number" ? value : null);
-const list = (value: unknown) => (Array.isArray(value) ? value : null);
-const moment = (value: unknown) => (value instanceof Date || typeof value === "string" ? value : null);
-const isFile = (value: unknown): value is FileValue =>
-  value !== null &&
-  typeof value === "object" &&
-  "uri" in value &&
-  typeof value.uri === "string" &&
-  "name" in value &&
-  typeof value.name === "string" &&
-  "type" in value &&
-  typeof value.type === "string";
-const file = (value: unknown) => (isFile(value) ? value : null);
-const viewStyle = (style: StyleProp<TextStyle>): StyleProp<ViewStyle> => style as StyleProp<ViewStyle>;
 
 function renderMaskInput(p: Props<MaskKind>, styles: Styles) {
   const pin = p.type === "pin";
@@ -224,49 +169,6 @@ function renderTextInput(p: Props<TextKind>) {
   );
 }
 
-function renderSelectInput(p: Props<SelectKind>) {
-  return (
-    <SelectInput
-      options={p.options ?? []}
-      onValueChange={(value) => p.onValueChange?.(value)}
-      error={p.error}
-      value={p.value}
-      testID={p.testID}
-      placeholder={p.placeholder}
-      label={p.label}
-      height={p.height ?? normalize(50)}
-      isDarkMode={p.isDarkMode}
-      primaryColor={p.primaryColor}
-      containerStyle={p.containerStyle}
-      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
-    />
-  );
-}
-
-function renderDateInput(p: Props<DateKind>) {
-  return (
-    <DateTimeInput
-      inputRef={p.inputRef}
-      value={moment(p.value)}
-      inputStyle={p.inputStyle}
-      containerStyle={p.containerStyle}
-      testID={p.testID}
-      placeholder={p.placeholder}
-      label={p.label}
-      type={p.type}
-      onValueChange={(value) => p.onValueChange?.(value)}
-      display={p.datePickerDisplay ?? "spinner"}
-      isDarkMode={p.isDarkMode}
-      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
-      locale={p.locale}
-      primaryColor={p.primaryColor}
-      minimumDate={p.minimumDate}
-      maximumDate={p.maximumDate}
-      nullableText={p.nullableText}
-    />
-  );
-}
-
 function renderPhoneInput(p: Props<PhoneKind>) {
   return (
     <PhoneInput
@@ -311,141 +213,6 @@ function renderCheckboxInput(p: Props<CheckboxKind>) {
   );
 }
 
-function renderPasswordInput(p: Props<PasswordKind>) {
-  return (
-    <PasswordInput
-      iconSize={p.iconSize ?? 25}
-      iconColor={p.iconColor}
-      getRef={(control) => assignRef(p.inputRef, control)}
-      onValueChange={(typed) => p.onValueChange?.(typed)}
-      style={p.inputStyle}
-      testID={p.testID}
-      placeholder={p.placeholder}
-      editable={p.editable}
-      value={p.value}
-      primaryColor={p.primaryColor}
-      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
-      isDarkMode={p.isDarkMode}
-      textContentType="password"
-      elevation={p.elevation}
-      multiline={p.multiline}
-      returnKeyType={p.returnKeyType}
-      onSubmitEditing={p.onSubmitEditing}
-      selectTextOnFocus={p.selectTextOnFocus}
-    />
-  );
-}
-
-function renderPricingInput(p: Props<PricingKind>) {
-  return (
-    <PricingInput
-      options={p.options ?? []}
-      value={p.value}
-      primaryDarkColor={p.primaryDarkColor}
-      onValueChange={(value) => p.onValueChange?.(value)}
-      isDarkMode={p.isDarkMode}
-      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
-      primaryColor={p.primaryColor}
-      testID={p.testID}
-    />
-  );
-}
-
-function renderStarInput(p: Props<StarKind>) {
-  return (
-    <StarInput
-      rating={count(p.value)}
-      onChange={(rating) => p.onValueChange?.(rating)}
-      color={p.isDarkMode ? "#fff" : p.primaryColor}
-      starSize={normalize(50)}
-      enableHalfStar={p.enableHalfStar}
-      maxStars={p.size || 5}
-      testID={p.testID}
-    />
-  );
-}
-
-function renderCountryInput(p: Props<CountryKind>) {
-  return (
-    <CountryInput
-      testID={p.testID}
-      inputStyle={p.inputStyle}
-      placeholder={p.placeholder}
-      onValueChange={(key) => p.onValueChange?.(key)}
-      value={text(p.value)}
-      isDarkMode={p.isDarkMode}
-      primaryColor={p.primaryColor}
-      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
-      accessibilityLabel={p.label}
-    />
-  );
-}
-
-function renderAutoCompleteInput(p: Props<AutoCompleteKind>) {
-  return (
-    <AutoCompleteInput
-      inputStyle={p.inputStyle}
-      iconLeft={p.iconLeft}
-      rounded={p.rounded ?? true}
-      error={p.error}
-      options={p.options ?? []}
-      onValueChange={(value) => p.onValueChange?.(value)}
-      placeholder={p.placeholder}
-      value={p.value}
-      testID={p.testID}
-      minLength={p.minLength}
-      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
-      darkBackgroundColor={p.darkBackgroundColor}
-      isDarkMode={p.isDarkMode}
-    />
-  );
-}
-
-// The row is drawn 20 up, over the foot of the field above; only the switch and its caption take taps there.
-function renderBoolInput(p: Props<BoolKind>) {
-  return (
-    <View
-      pointerEvents="box-none"
-      style={{ flexDirection: "row", justifyContent: "flex-start", alignItems: "flex-start" }}
-    >
-      <View
-        pointerEvents="box-none"
-        style={{
-          flexDirection: "row",
-          flexWrap: "wrap",
-          marginBottom: normalize(device.OS === "android" ? 20 : 0),
-          marginTop: normalize(-20),
-        }}
-      >
-        <BoolInput
-          text={p.label}
-          value={flag(p.value)}
-          onChange={(value) => p.onValueChange?.(value)}
-          isDarkMode={p.isDarkMode}
-          testID={p.testID}
-        />
-      </View>
-    </View>
-  );
-}
-
-function renderFileInput(p: Props<FileKind>) {
-  return (
-    <FileInput
-      error={p.error}
-      onValueChange={(value) => p.onValueChange?.(value)}
-      inputStyle={p.inputStyle}
-      testID={p.testID}
-      placeholder={p.placeholder}
-      value={file(p.value)}
-      rounded={p.rounded ?? true}
-      isDarkMode={p.isDarkMode}
-      primaryColor={p.primaryColor}
-      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
-    />
-  );
-}
-
 /** The rich-text field, with its editor and its sanitizer, loads when a form first draws one. */
 const HTMLInput = lazyField(() => import("./fields/HTMLInput").then((module) => module.HTMLInput));
 
@@ -463,70 +230,28 @@ function renderHtmlInput(p: Props<HtmlKind>) {
   );
 }
 
-function renderMegaOptionsInput(p: Props<MegaOptionsKind>) {
-  return (
-    <MegaOptionsInput
-      testID={p.testID}
-      onValueChange={(value) => p.onValueChange?.(value)}
-      value={p.value}
-      isDarkMode={p.isDarkMode}
-      primaryColor={p.primaryColor}
-      options={p.options ?? []}
-      emptyList={p.emptyList}
-      editable={p.editable}
-    />
-  );
+/**
+ * The kinds no screen of the launch draws (dates, choices, files, stars...) load apart, in one piece.
+ * A screen that may draw one has them loaded before it opens (`loadLaterFields`), so that its fields
+ * come with it; a form drawn sooner still gets them, once they are in.
+ */
+let renderLater: ((p: FormInputProps) => ReactElement) | undefined;
+let loadingLater: Promise<void> | undefined;
+
+/** Loads the kinds kept apart; once is enough, and a failed load (offline) is tried again at the next call. */
+export function loadLaterFields(): Promise<void> {
+  return (loadingLater ??= import("./laterFields").then(
+    (module) => {
+      renderLater = module.renderLaterInput;
+    },
+    (error: unknown) => {
+      loadingLater = undefined;
+      throw error;
+    },
+  ));
 }
 
-function renderTagSelectInput(p: Props<TagSelectKind>) {
-  return (
-    <TagSelectInput
-      onValueChange={(value) => p.onValueChange?.(value)}
-      options={p.options ?? []}
-      value={p.value}
-      isDarkMode={p.isDarkMode}
-      primaryColor={p.primaryColor}
-      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
-      testID={p.testID}
-      onAdd={p.onAdd}
-      showAll={p.showAll}
-      multi={p.multi}
-    />
-  );
-}
-
-function renderIconSelectInput(p: Props<IconSelectKind>) {
-  return (
-    <IconSelectInput
-      onChangeValue={(value) => p.onValueChange?.(value)}
-      options={p.options ?? []}
-      value={p.value}
-      isDarkMode={p.isDarkMode}
-      primaryColor={p.primaryColor}
-      testID={p.testID}
-    />
-  );
-}
-
-function renderWheelInput(p: Props<WheelKind>) {
-  return (
-    <WheelInput
-      inputStyle={viewStyle(p.inputStyle)}
-      value={p.value}
-      options={p.options}
-      onValueChange={(joined) => p.onValueChange?.(joined)}
-      testID={p.testID}
-      isDarkMode={p.isDarkMode}
-      label={p.label}
-      rightText={p.rightText}
-    />
-  );
-}
-
-function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
-  if (typeof ref === "function") ref(value);
-  else if (ref) ref.current = value;
-}
+const LaterInput = lazyField<FormInputProps>(() => loadLaterFields().then(() => (p) => renderLater!(p)));
 
 /**
  * How a field that cannot be edited is dimmed: it still shows a value to read (a price), and its
@@ -543,40 +268,28 @@ export function renderInput(p: FormInputProps, styles: Styles): ReactElement | n
       return renderMaskInput(p, styles);
     case "radio":
       return renderRadioInput(p);
-    case "select":
-    case "region":
-      return renderSelectInput(p);
-    case "date":
-    case "time":
-      return renderDateInput(p);
     case "phone":
       return renderPhoneInput(p);
     case "checkbox":
       return renderCheckboxInput(p);
-    case "password":
-      return renderPasswordInput(p);
-    case "pricing":
-      return renderPricingInput(p);
-    case "star":
-      return renderStarInput(p);
-    case "country":
-      return renderCountryInput(p);
-    case "autocomplete":
-      return renderAutoCompleteInput(p);
-    case "bool":
-      return renderBoolInput(p);
-    case "file":
-      return renderFileInput(p);
     case "html":
       return renderHtmlInput(p);
+    case "select":
+    case "region":
+    case "date":
+    case "time":
+    case "password":
+    case "pricing":
+    case "star":
+    case "country":
+    case "autocomplete":
+    case "bool":
+    case "file":
     case "megaOptions":
-      return renderMegaOptionsInput(p);
     case "tagSelect":
-      return renderTagSelectInput(p);
     case "iconSelect":
-      return renderIconSelectInput(p);
     case "wheel":
-      return renderWheelInput(p);
+      return renderLater ? renderLater(p) : <LaterInput {...p} />;
     case "static":
       return p.component ?? null;
     default:
