@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
 import { database } from "data/database/handle";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import type { HealthLog } from "data/database/models/HealthLog";
@@ -17,7 +16,7 @@ inEnglish();
 const events: [string, unknown][] = [];
 let pop: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date("2030-03-12T00:30:00+01:00"), toFake: ["Date"] });
+  vi.useFakeTimers({ now: new Date("2030-03-12T00:30:00+01:00"), toFake: ["Date", "setTimeout", "clearTimeout"] });
   pop = vi.spyOn(AppNavigation, "pop").mockResolvedValue("");
   events.length = 0;
   keepAnalytics({
@@ -34,12 +33,17 @@ afterEach(() => {
 
 const TODAY = new Date("2030-03-12T00:00:00Z");
 const YESTERDAY = new Date("2030-03-11T00:00:00Z");
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-const tag = (title: string) => fireEvent.click(screen.getByRole("checkbox", { name: title }));
+// Each test runs to its end at once, its timers run inside act (the form's list draws its rows in a batch
+// 50 ms after a change): a test out of time while it waited would leave its act open, and every later
+// test's drawing queued behind it, never done.
+const settle = () => act(() => vi.runAllTimers());
+// A tag is pressed by its title: naming every checkbox of the form by its accessible name, at each
+// press, was most of the file's time.
+const tag = (title: string) => fireEvent.click(screen.getByText(title));
 const notes = () => screen.getByPlaceholderText<HTMLInputElement>("Enter notes");
-const save = async () => {
+const save = () => {
   fireEvent.click(screen.getByRole("button", { name: "Save" }));
-  await settle();
+  settle();
 };
 const stored = (log: HealthLog | undefined) =>
   log && {
@@ -54,7 +58,7 @@ const stored = (log: HealthLog | undefined) =>
 describe.each(["Africa/Douala", "Asia/Tokyo", "America/New_York"])("in %s", (zone) => {
   useTimeZone(zone);
 
-  test("a new log of the given day: the picked keys and the notes, unsynced; the event carries no health data", async () => {
+  test("a new log of the given day: the picked keys and the notes, unsynced; the event carries no health data", () => {
     storeWoman();
     const onClose = vi.fn();
     render(<WomenDailyLogView componentId="log" date={TODAY} onClose={onClose} />);
@@ -63,7 +67,7 @@ describe.each(["Africa/Douala", "Asia/Tokyo", "America/New_York"])("in %s", (zon
     tag("In love");
     tag("Has sex");
     fireEvent.change(notes(), { target: { value: "Long walk" } });
-    await save();
+    save();
     expect(logsOf("WomenHealth").map(stored)).toEqual([
       {
         date: "2030-03-12T00:00:00.000Z",
@@ -81,31 +85,31 @@ describe.each(["Africa/Douala", "Asia/Tokyo", "America/New_York"])("in %s", (zon
   });
 });
 
-test("an edited log keeps its id; emptied notes and tags store none and empty lists", async () => {
+test("an edited log keeps its id; emptied notes and tags store none and empty lists", () => {
   storeWoman();
   const log = storeLog({ _id: "log-1", date: TODAY, symptoms: ["acne"], moods: ["calm"], notes: "Tired" });
   render(<WomenDailyLogView componentId="log" date={TODAY} log={log} />);
   tag("Acne");
   tag("Calm");
   fireEvent.change(notes(), { target: { value: "" } });
-  await save();
+  save();
   const logs = logsOf("WomenHealth");
   expect(logs.map((item) => item._id)).toEqual(["log-1"]);
   expect(stored(logs[0])).toMatchObject({ symptoms: [], moods: [], sexualActivity: [], notes: null });
 });
 
-test("a log moved to a day that has one writes into that day's log", async () => {
+test("a log moved to a day that has one writes into that day's log", () => {
   storeWoman();
   const today = storeLog({ _id: "today", date: TODAY, symptoms: ["acne"] });
   storeLog({ _id: "yesterday", date: YESTERDAY, moods: ["happy"] });
   render(<WomenDailyLogView componentId="log" date={TODAY} log={today} />);
-  await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByTestId("daily-log-date"));
+  fireEvent.click(screen.getByTestId("daily-log-date"));
   const picker = screen.getByTestId<HTMLInputElement>("daily-log-datePickerCalendar");
   // The picker's calendar offers no day after today.
   expect(picker.max).toBe("2030-03-12");
   fireEvent.change(picker, { target: { value: "2030-03-11" } });
   fireEvent.click(screen.getByTestId("daily-log-datePickerOK"));
-  await save();
+  save();
   const logs = logsOf("WomenHealth");
   expect(logs.map((item) => [item._id, item.date.toISOString().slice(0, 10)])).toEqual([
     ["yesterday", "2030-03-11"],
@@ -114,39 +118,39 @@ test("a log moved to a day that has one writes into that day's log", async () =>
   expect(stored(logs[0])).toMatchObject({ symptoms: ["acne"], moods: [] });
 });
 
-test("a log a sync replaced by another phone's of its day while the form was open: the save goes into that one", async () => {
+test("a log a sync replaced by another phone's of its day while the form was open: the save goes into that one", () => {
   storeWoman();
   const mine = storeLog({ _id: "mine", date: TODAY, symptoms: ["acne"] });
   render(<WomenDailyLogView componentId="log" date={TODAY} log={mine} />);
   database().write(() => database().delete(database().objectForPrimaryKey("HealthLog", "mine")!));
   storeLog({ _id: "theirs", date: TODAY, moods: ["happy"] });
   tag("Cramps");
-  await save();
+  save();
   expect(logsOf("WomenHealth").map((log) => [log._id, [...log.symptoms], log.synced])).toEqual([
     ["theirs", ["acne", "cramps"], false],
   ]);
   expect(pop).toHaveBeenCalledTimes(1);
 });
 
-test("notes of 100,000 characters save as typed; a second press meanwhile writes nothing more", async () => {
+test("notes of 100,000 characters save as typed; a second press meanwhile writes nothing more", () => {
   storeWoman();
   render(<WomenDailyLogView componentId="log" />);
   const long = "n".repeat(100_000);
   fireEvent.change(notes(), { target: { value: long } });
   fireEvent.click(screen.getByRole("button", { name: "Save" }));
   fireEvent.click(screen.getByRole("button", { name: "Save" }));
-  await settle();
+  settle();
   expect(logsOf("WomenHealth").map((log) => [log.notes?.length, log.date.toISOString()])).toEqual([
     [100_000, TODAY.toISOString()],
   ]);
   expect(pop).toHaveBeenCalledTimes(1);
 });
 
-test("a save that fails is reported and the form stays, its values kept", async () => {
+test("a save that fails is reported and the form stays, its values kept", () => {
   const notify = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
   render(<WomenDailyLogView componentId="log" date={TODAY} />);
   tag("Cramps");
-  await save();
+  save();
   expect(notify).toHaveBeenCalledTimes(1);
   expect(pop).not.toHaveBeenCalled();
   expect(screen.getByRole("checkbox", { name: "Cramps" }).getAttribute("aria-checked")).toBe("true");
