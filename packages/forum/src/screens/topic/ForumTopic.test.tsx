@@ -142,12 +142,13 @@ async function topicScreen(username: string | null = "patient", start = 1) {
   return { forum, topic, popped };
 }
 
-const forumPosts = (topic: TopicModel) => topic.posts.fetch();
+// The store is read inside act too, as the log is: the list's batched drawing may come due meanwhile.
+const forumPosts = (topic: TopicModel) => act(() => topic.posts.fetch());
 /** Whether the home's latest list holds the topic. */
 const onHome = async (forum: Bed, topic: TopicModel) =>
   (await act(() => homeTopics(forum.db, CATEGORY_LATEST, null).fetch())).some((one) => one.id === topic.id);
 const posts = (forum: Bed, topic: TopicModel) =>
-  forum.db.table<PostModel>("posts").query("topic_id == $0", topic.id).fetch();
+  act(() => forum.db.table<PostModel>("posts").query("topic_id == $0", topic.id).fetch());
 
 test("opening loads the topic and its posts, and draws them in post-number order from the store", async () => {
   const { forum, topic } = await topicScreen();
@@ -356,7 +357,7 @@ test("a post's bookmark saved with its name alone is kept by the forum, without 
     post_id: Number(second.id),
   });
   expect(screen.getByTestId("forum-post-2-bookmark").textContent).not.toBe(outline);
-  const kept = (await drawn!.service.getPost(Number(second.id))) as Record<string, unknown>;
+  const kept = (await act(() => drawn!.service.getPost(Number(second.id)))) as Record<string, unknown>;
   expect(kept).toMatchObject({ bookmarked: true, bookmark_reminder_at: null });
 });
 
