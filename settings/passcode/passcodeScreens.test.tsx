@@ -23,11 +23,17 @@ afterEach(async () => {
   act(() => resetToasts());
 });
 
-const stored = async () => ({
-  lock: await keyValueStore.get(PASSCODE_LOCK_KEY),
-  timeout: await keyValueStore.get(PASSCODE_TIMEOUT_KEY),
-  passcode: await secureStore.get(PASSCODE_KEY),
-});
+// The stores are read inside act: the screen's list draws its rows in a batch 50 ms after it changes,
+// which may come due while they answer.
+const stored = () =>
+  act(async () => ({
+    lock: await keyValueStore.get(PASSCODE_LOCK_KEY),
+    timeout: await keyValueStore.get(PASSCODE_TIMEOUT_KEY),
+    passcode: await secureStore.get(PASSCODE_KEY),
+  }));
+const kept = (key: string) => act(() => keyValueStore.get(key));
+// Waited for inside one act, for the same batch may come due between two tries.
+const until = (check: () => unknown) => act(() => vi.waitFor(check));
 
 const config = (passcodeLock: boolean, passcodeTimeout = "5MINS") => ({
   preloaded: { config: { ...initialConfig(), passcodeLock, passcodeTimeout } },
@@ -120,7 +126,7 @@ describe("the passcode settings", () => {
     fireEvent.click(row(/^Auto-Lock/));
     fireEvent.click(screen.getByRole("radio", { name: "Disabled" }));
     await settle();
-    expect(await keyValueStore.get(PASSCODE_TIMEOUT_KEY)).toBe("DISABLED");
+    expect(await kept(PASSCODE_TIMEOUT_KEY)).toBe("DISABLED");
     expect(store.getState().config).toMatchObject({ passcodeLock: true, passcodeTimeout: "DISABLED" });
     expect(row(/^Auto-Lock/).textContent).toContain("Disabled");
   });
@@ -138,7 +144,7 @@ describe("setting a passcode", () => {
     expect((screen.getByLabelText(/passcode/) as HTMLInputElement).value).toBe("");
     expect(await stored()).toEqual({ lock: null, timeout: null, passcode: null });
     await type("1357");
-    await vi.waitFor(() => act(async () => expect(visibleComponentIds()).toEqual(["settings.PasscodeSetting"])));
+    await until(() => expect(visibleComponentIds()).toEqual(["settings.PasscodeSetting"]));
     expect(await stored()).toEqual({ lock: "true", timeout: "5MINS", passcode: "1357" });
     expect(store.getState().config).toMatchObject({ passcodeLock: true, passcodeTimeout: "5MINS" });
     expect(visibleComponentIds()).toEqual(["settings.PasscodeSetting"]);
@@ -155,7 +161,7 @@ describe("setting a passcode", () => {
     await settle();
     await type("1357");
     await type("1357");
-    await vi.waitFor(() => act(async () => expect(visibleComponentIds()).toEqual(["settings.PasscodeSetting"])));
+    await until(() => expect(visibleComponentIds()).toEqual(["settings.PasscodeSetting"]));
     expect(await stored()).toEqual({ lock: "true", timeout: "1HOUR", passcode: "1357" });
     expect(store.getState().config).toMatchObject({ passcodeLock: true, passcodeTimeout: "1HOUR" });
     expect(row(/^Auto-Lock/).textContent).toContain("1 Hour");
@@ -165,9 +171,9 @@ describe("setting a passcode", () => {
     await showSettingsScreen("settings.ChangePasscode");
     await type("9024");
     await type("9024");
-    await vi.waitFor(() => act(async () => expect(await keyValueStore.get(PASSCODE_TIMEOUT_KEY)).toBe("5MINS")));
-    expect(await keyValueStore.get(PASSCODE_KEY)).toBeNull();
-    expect(await secureStore.get(PASSCODE_KEY)).toBe("9024");
+    await until(async () => expect(await keyValueStore.get(PASSCODE_TIMEOUT_KEY)).toBe("5MINS"));
+    expect(await kept(PASSCODE_KEY)).toBeNull();
+    expect((await stored()).passcode).toBe("9024");
     // As a number of its own: a stored number (the install time) may hold the same digits inside it.
     expect(JSON.stringify(localStorage)).not.toMatch(/(?<!\d)9024(?!\d)/);
   });
@@ -184,7 +190,7 @@ describe("setting a passcode", () => {
       const { dispatched } = await showSettingsScreen("settings.ChangePasscode");
       await type("5791");
       await type("5791");
-      await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+      await until(() => expect(warn).toHaveBeenCalledTimes(1));
       expect(await stored()).toEqual({ lock: before, timeout: null, passcode: null });
       expect(dispatched.some((action) => action.type === "PASSCODE")).toBe(false);
       expect(screen.getByText("Re-enter your new passcode")).toBeTruthy();
