@@ -38,12 +38,15 @@ async function openDirectly(username: string): Promise<void> {
   await screen.findByTestId("med-service-form");
 }
 
+/** Fills the form a field at a time: typed key by key, each key drew the whole form again. */
 async function fill({ name = "Pharmacie du Lac", town = "Yaoundé", address = "" } = {}): Promise<void> {
-  const user = userEvent.setup();
-  await user.type(screen.getByTestId("testIDname"), name);
-  await user.selectOptions(screen.getByTestId<HTMLSelectElement>("testIDregionPicker"), "Centre");
-  await user.type(screen.getByTestId("testIDtown"), town);
-  if (address) await user.type(screen.getByTestId("testIDaddress"), address);
+  fireEvent.change(screen.getByTestId("testIDname"), { target: { value: name } });
+  // The regions load with the first form that asks for one.
+  const regions = screen.getByTestId<HTMLSelectElement>("testIDregionPicker");
+  await waitFor(() => expect([...regions.options].map((option) => option.text)).toContain("Centre"));
+  await userEvent.setup().selectOptions(regions, "Centre");
+  fireEvent.change(screen.getByTestId("testIDtown"), { target: { value: town } });
+  if (address) fireEvent.change(screen.getByTestId("testIDaddress"), { target: { value: address } });
 }
 
 const save = async () => {
