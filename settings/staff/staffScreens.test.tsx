@@ -508,7 +508,7 @@ describe("the staff actions", () => {
     const own = [...files().options].findIndex((option) => option.text === "Nana Awa (own file)");
     fireEvent.change(files(), { target: { value: String(own) } });
     // Another doctor than the consultations' tests search for.
-    await userEvent.type(inputOf("testIDdoctorInput"), "Tchoua");
+    type("testIDdoctorInput", "Tchoua");
     fireEvent.click(screen.getByTestId("testIDdoctor-doctor-tchoua"));
     choose("Credit: XAF 7,000");
     fireEvent.click(screen.getByTestId("user-start-consultation-formSubmit"));
@@ -774,7 +774,7 @@ describe("the consultations", () => {
     expect(screen.getByTestId("topBar-title").textContent).toBe("Ngono Aline");
     fireEvent.click(screen.getByTestId("consultation-Change_Doctor"));
     await waitFor(() => expect(screen.getByTestId("consultation-change-doctor")).toBeTruthy());
-    await userEvent.type(inputOf("testIDdoctorInput"), "Tchoua");
+    type("testIDdoctorInput", "Tchoua");
     fireEvent.click(screen.getByTestId("testIDdoctor-dr.tchoua"));
     fireEvent.click(screen.getByTestId("consultation-change-doctor-formSubmit"));
     await waitFor(() => expect(screen.queryByTestId("consultation-change-doctor")).toBeNull());
@@ -932,7 +932,7 @@ describe("the questions", () => {
     expect(row).toContain("To Any Doctors");
     expect(screen.queryByTestId("detail-Doctor")).toBeNull();
     await submit("question-Change_Doctor", "question-change-doctor");
-    await userEvent.type(inputOf("testIDdoctorInput"), "Ngono");
+    type("testIDdoctorInput", "Ngono");
     fireEvent.click(screen.getByTestId("testIDdoctor-doctor-ngono"));
     fireEvent.click(screen.getByTestId("question-change-doctor-formSubmit"));
     await waitFor(() => expect(screen.queryByTestId("question-change-doctor")).toBeNull());
@@ -940,7 +940,7 @@ describe("the questions", () => {
     expect(lastSnackbar()?.options.title).toBe("Question successfully assigned to another doctor");
     // The same doctor again: the server's words above the form.
     await submit("question-Change_Doctor", "question-change-doctor");
-    await userEvent.type(inputOf("testIDdoctorInput"), "Ngono");
+    type("testIDdoctorInput", "Ngono");
     fireEvent.click(screen.getByTestId("testIDdoctor-doctor-ngono"));
     fireEvent.click(screen.getByTestId("question-change-doctor-formSubmit"));
     await waitFor(() =>
