@@ -8,7 +8,8 @@ import { fileSystem } from "platform/file-system";
 import { httpClient } from "platform/http";
 import { Navigation, NavigationHost } from "platform/navigation";
 import I18n from "shell/localization";
-import { Components } from "app/navigation/screens";
+import { Components, OVERLAYS_SHOWN_FIRST } from "app/navigation/screens";
+import { AppNavigation } from "shell/navigation/AppNavigation";
 import { keepAppStore } from "shell/store/appStore";
 import { createRootReducer } from "shell/store/rootReducer";
 import { isDarkMode } from "shell/styles/colorScheme";
@@ -235,6 +236,8 @@ function GalleryScreen() {
 }
 
 for (const [id, view] of Components) Navigation.registerComponent(id, () => view as never);
+// The picture viewer comes with its first showing, as in the app.
+for (const id of OVERLAYS_SHOWN_FIRST) AppNavigation.registerWhenShown(id);
 Navigation.registerComponent("gallery.Messages", () => GalleryScreen);
 Navigation.events().registerAppLaunchedListener(() => {
   void Navigation.setRoot({
