@@ -21,3 +21,5 @@ export function parseCommandLine(
 ): { options: CommandLineOptions; problem?: undefined } | { options?: undefined; problem: string };
 
 export function readCommandLine(argv: readonly string[], settings: CommandLineSettings): CommandLineOptions;
+
+export function portInUse(port: number, host?: string): Promise<boolean>;

@@ -1,6 +1,7 @@
 // The options of `npm start` and of the development server, read one way for
 // both: `--port 9000` and `--port=9000` alike. A missing or bad value, or an
 // option that does not exist, gives one line saying what to type instead.
+import net from "node:net";
 
 /** Every option either command knows: those taking a value, and flags. */
 const KNOWN = { port: "value", data: "value", static: "value", test: "flag" };
@@ -67,4 +68,17 @@ export function readCommandLine(argv, settings) {
     process.exit(1);
   }
   return result.options;
+}
+
+/**
+ * Whether something already listens on `port` at the development server's address. Port 0 (any
+ * free port) is never taken; any other failure to listen is left for the server itself to report.
+ */
+export function portInUse(port, host = "127.0.0.1") {
+  if (port === 0) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once("error", (error) => resolve(error.code === "EADDRINUSE"));
+    probe.listen(port, host, () => probe.close(() => resolve(false)));
+  });
 }

@@ -1,7 +1,10 @@
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
+import net from "node:net";
 import path from "node:path";
 import { expect, test } from "vitest";
 import { parseCommandLine, type CommandLineSettings } from "./command-line.mjs";
+
+const root = path.resolve(import.meta.dirname, "..");
 
 const start: CommandLineSettings = { accepts: ["port", "data", "test"], defaultPort: 8080, env: {} };
 const devserver: CommandLineSettings = { accepts: ["port", "data", "static", "test"], defaultPort: 3000, env: {} };
@@ -53,10 +56,30 @@ test.each([
   ["npm start", "scripts/start.mjs"],
   ["the development server", "devserver/main.ts"],
 ])("%s stops on a bad option with one line, before building or starting anything", (_name, script) => {
-  const root = path.resolve(import.meta.dirname, "..");
   const command = script.endsWith(".ts") ? path.join(root, "node_modules", ".bin", "tsx") : process.execPath;
   const result = spawnSync(command, [script, "--port"], { cwd: root, encoding: "utf8", timeout: 20_000 });
   expect(result.status).toBe(1);
   expect(result.stdout).toBe("");
   expect(result.stderr.trim().split("\n")).toEqual(["✖ --port needs a value: --port 9000 or --port=9000."]);
+});
+
+test("a second npm start on a port in use says so in one line, before installing or building", async () => {
+  const other = net.createServer();
+  await new Promise<void>((resolve) => other.listen(0, "127.0.0.1", resolve));
+  const { port } = other.address() as net.AddressInfo;
+  try {
+    const child = spawn(process.execPath, ["scripts/start.mjs", "--port", String(port)], { cwd: root });
+    let stdout = "";
+    let stderr = "";
+    child.stdout.on("data", (chunk: Buffer) => (stdout += chunk.toString()));
+    child.stderr.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
+    const status = await new Promise<number | null>((resolve) => child.on("close", resolve));
+    expect({ status, stdout, stderr: stderr.trim() }).toEqual({
+      status: 1,
+      stdout: "",
+      stderr: `✖ Port ${port} is already in use, by another npm start or another server: stop it, or choose another port (npm start -- --port 9000).`,
+    });
+  } finally {
+    await new Promise((resolve) => other.close(resolve));
+  }
 });

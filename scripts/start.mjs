@@ -4,7 +4,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { readCommandLine } from "./command-line.mjs";
+import { portInUse, readCommandLine } from "./command-line.mjs";
 import { ensurePackages } from "./ensure-install.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -12,6 +12,16 @@ const bin = (name) => path.join(root, "node_modules", ".bin", name);
 
 // Read before the long steps, so that a mistyped option stops at once. `--port` wins over PORT, which wins over 8080.
 const options = readCommandLine(process.argv.slice(2), { accepts: ["port", "data", "test"], defaultPort: 8080 });
+
+// Before the install and the build: a second start while one runs would otherwise empty and build
+// dist/web again under the running server, whose open page then finds a screen's code gone, and
+// only then find the port taken.
+if (await portInUse(options.port)) {
+  console.error(
+    `✖ Port ${options.port} is already in use, by another npm start or another server: stop it, or choose another port (npm start -- --port 9000).`,
+  );
+  process.exit(1);
+}
 
 ensurePackages();
 
