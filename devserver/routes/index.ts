@@ -29,6 +29,7 @@ import { presenceRoutes } from "./presence.ts";
 import { profileRoutes } from "./profile.ts";
 import { pushRoutes } from "./push.ts";
 import { pushPullRoutes } from "./pushPull.ts";
+import { bigAccountRoutes } from "./bigAccount.ts";
 import { questionActionRoutes } from "./questionActions.ts";
 import { questionRoutes } from "./questions.ts";
 import { remoteConfigRoutes } from "./remoteConfig.ts";
@@ -88,4 +89,5 @@ export const routeAreas: RouteArea[] = [
   voucherRoutes,
   staffQuestionRoutes,
   forumRoutes,
+  bigAccountRoutes,
 ];

@@ -90,7 +90,7 @@ export const staffRoutes: RouteArea = (context) => {
   const contacts = appliedRequests(db, tables, "contact_requests");
   const deletions = appliedRequests(db, tables, "user_deletion_requests");
 
-  rest.get("users.list", {}, ({ user, query }) => {
+  rest.get("users.list", {}, async ({ user, query }) => {
     requireStaff(user);
     const { count, offset } = pageOf(query);
     const order = sortOrder(query.sort, "createdAt");
@@ -109,7 +109,9 @@ export const staffRoutes: RouteArea = (context) => {
     const rows = db
       .prepare(`SELECT * FROM users WHERE ${where} ORDER BY created_at ${order}, rowid ${order} LIMIT ? OFFSET ?`)
       .all(...args, count, offset) as UserRow[];
-    return { users: rows.map((row) => toSummary(db, row)), total, count: rows.length, offset };
+    const page = { users: rows.map((row) => toSummary(db, row)), total, count: rows.length, offset };
+    await holds.wait("users.list");
+    return page;
   });
 
   // A deletion sent again under its request id (its reply lost) is answered as done, where the

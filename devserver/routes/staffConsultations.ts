@@ -88,10 +88,14 @@ export const staffConsultationRoutes: RouteArea = (context) => {
   const consultationRow = (rid: string) => staffConsultation(db, rid);
   const summaryOf = consultationRow;
 
-  rest.get("healths.list", {}, ({ user, query }) => {
+  rest.get("healths.list", {}, async ({ user, query }) => {
     requireStaff(user);
     // The questions share the list's call; each kind of item is listed by its own area.
-    if (query.type === "question") return staffQuestionPage(db, query);
+    if (query.type === "question") {
+      const page = staffQuestionPage(db, query);
+      await holds.wait("healths.list");
+      return page;
+    }
     if (query.type !== "consultation") throw badRequest("type is consultation or question");
     const { count, offset } = pageOf(query);
     const order = sortOrder(query.sort, "startDate");
@@ -112,7 +116,9 @@ export const staffConsultationRoutes: RouteArea = (context) => {
          ORDER BY coalesce(json_extract(data, '$.startDate'), '') ${order}, rowid ${order} LIMIT ? OFFSET ?`,
       )
       .all(...args, count, offset) as RoomRow[];
-    return { items: rows.map((row) => consultationSummary(db, row)), total, count: rows.length, offset };
+    const page = { items: rows.map((row) => consultationSummary(db, row)), total, count: rows.length, offset };
+    await holds.wait("healths.list");
+    return page;
   });
 
   // An extension sent again under its request id (its reply lost) extends once: the repeat is
