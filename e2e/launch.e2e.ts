@@ -15,10 +15,12 @@ async function scenario(name: string, args: Record<string, unknown> = {}): Promi
   return (await response.json()) as Record<string, unknown>;
 }
 
-/** A fresh patient of the flow's own, and a session token for it. */
-async function patient(): Promise<{ username: string; authToken: string; userId: string }> {
+/** A fresh patient of the flow's own, with the profile given, and a session token for it. */
+async function patient(
+  profile?: Record<string, unknown>,
+): Promise<{ username: string; authToken: string; userId: string }> {
   const username = `launch-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-  await scenario("account", { username });
+  await scenario("account", { username, ...(profile ? { data: { profile } } : {}) });
   const { authToken, userId } = (await scenario("login-token", { username })) as { authToken: string; userId: string };
   return { username, authToken, userId };
 }
@@ -274,6 +276,34 @@ test("the Settings tab's screens are fetched when the tab first opens, not with 
   await page.getByTestId("settings.Settings").tap();
   await page.getByTestId("settings-menu").waitFor();
   expect(settingsScripts.some((path) => /\/SettingsListView-/.test(path))).toBe(true);
+});
+
+test("the phone field and its flags come after the first screen; a patient the home asks for a phone gets it with its flag", async () => {
+  const { page: visitor } = await openPage({ path: "/favicon.svg" });
+  const received = scriptsReceived(visitor);
+  await visitor.goto(new URL("/", inject("baseUrl")).href);
+  await visitor.getByTestId("home").waitFor();
+  // A visitor's home draws no phone field: no script it runs names a flag's picture.
+  const scripts = await Promise.all(received);
+  expect(scripts.filter(({ text }) => /\/assets\/cm-[\w-]+\.svg/.test(text)).map(({ path }) => path)).toEqual([]);
+
+  // Every item of the profile answered but the phone: the home's card asks for it.
+  const { authToken } = await patient({
+    sex: "WOMAN",
+    lastName: "Ngo Biyong",
+    firstName: "Li",
+    hasKids: false,
+    bloodDonor: true,
+  });
+  const { page } = await openPage({ path: "/favicon.svg" });
+  await page.goto(new URL(`${LAUNCH}?token=${encodeURIComponent(authToken)}`, inject("baseUrl")).href);
+  const field = page.getByTestId("finetune-item-phone");
+  await field.getByText("(CM +237)").waitFor();
+  const flag = field.locator("img");
+  await expect
+    .poll(() => flag.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await flag.getAttribute("src")).toMatch(/\/assets\/cm-[\w-]+\.svg$/);
 });
 
 test("the doctors' avatars of a tab not shown are fetched when the tab opens, not with the first screen", async () => {

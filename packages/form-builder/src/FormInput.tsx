@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from "react-native";
 import { RadioGroup } from "platform/radio-group";
-import type { CheckboxKind, FieldKind, HtmlKind, MaskKind, PhoneKind, RadioKind, TextKind } from "./model/fieldKinds";
+import type { CheckboxKind, FieldKind, HtmlKind, MaskKind, RadioKind, TextKind } from "./model/fieldKinds";
 import type { FieldError } from "./model/types";
 import { create, modeColors } from "./theme/FormStyles";
 import { decimalSeparator, readDecimal } from "./utils/formUtils";
@@ -16,10 +16,9 @@ import { FormColors } from "./theme/FormColors";
 import { fontMaker, normalize } from "./theme/FormFonts";
 import { FormLabel } from "./theme/FormLabel";
 import { lazyField } from "./fields/lazyField";
-import { list, text, textOrNumber, viewStyle } from "./fieldValues";
+import { list, text, textOrNumber } from "./fieldValues";
 import { TextInputMask } from "platform/masked-input";
 import { ActionControl, CheckboxInput, type FieldAction } from "./fields/CheckboxInput";
-import { PhoneInput } from "./fields/PhoneInput";
 import { TextInput } from "./fields/TextInput";
 
 /** What every field takes, whatever its kind. */
@@ -169,35 +168,6 @@ function renderTextInput(p: Props<TextKind>) {
   );
 }
 
-function renderPhoneInput(p: Props<PhoneKind>) {
-  return (
-    <PhoneInput
-      iconLeft={p.iconLeft}
-      inputStyle={viewStyle(p.inputStyle)}
-      placeholder={p.placeholder}
-      // Without a placeholder, the field's label names the box.
-      accessibilityLabel={p.placeholder ? undefined : p.label}
-      onValueChange={(digits, contact) => p.onValueChange?.(digits, contact)}
-      initialCountry={p.initialCountry ?? "CM"}
-      value={text(p.value)}
-      rounded={p.rounded ?? true}
-      onCountryChange={p.onCountryChange}
-      primaryColor={p.primaryColor}
-      isDarkMode={p.isDarkMode}
-      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
-      testID={p.testID}
-      returnKeyType={p.returnKeyType}
-      onSubmitEditing={p.onSubmitEditing}
-      showCountryPicker={p.showCountryPicker}
-      digits={p.digits}
-      showContactPicker={p.showContactPicker}
-      callingCode={p.callingCode}
-      selectTextOnFocus={p.selectTextOnFocus}
-      editable={p.editable}
-    />
-  );
-}
-
 function renderCheckboxInput(p: Props<CheckboxKind>) {
   return (
     <CheckboxInput
@@ -231,7 +201,9 @@ function renderHtmlInput(p: Props<HtmlKind>) {
 }
 
 /**
- * The kinds no screen of the launch draws (dates, choices, files, stars...) load apart, in one piece.
+ * The kinds no screen of the launch draws (dates, choices, files, stars...) load apart, in one piece,
+ * with the phone: the home asks for one only of a signed-in user who has answered the profile's other
+ * items, and it brings the country picker and every flag with it.
  * A screen that may draw one has them loaded before it opens (`loadLaterFields`), so that its fields
  * come with it; a form drawn sooner still gets them, once they are in.
  */
@@ -268,12 +240,11 @@ export function renderInput(p: FormInputProps, styles: Styles): ReactElement | n
       return renderMaskInput(p, styles);
     case "radio":
       return renderRadioInput(p);
-    case "phone":
-      return renderPhoneInput(p);
     case "checkbox":
       return renderCheckboxInput(p);
     case "html":
       return renderHtmlInput(p);
+    case "phone":
     case "select":
     case "region":
     case "date":

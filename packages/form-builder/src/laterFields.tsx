@@ -10,6 +10,7 @@ import type {
   IconSelectKind,
   MegaOptionsKind,
   PasswordKind,
+  PhoneKind,
   PricingKind,
   SelectKind,
   StarKind,
@@ -27,6 +28,7 @@ import { FileInput } from "./fields/FileInput";
 import { IconSelectInput } from "./fields/IconSelectInput";
 import { MegaOptionsInput } from "./fields/MegaOptionsInput";
 import { PasswordInput } from "./fields/PasswordInput";
+import { PhoneInput } from "./fields/PhoneInput";
 import { PricingInput } from "./fields/PricingInput";
 import { SelectInput } from "./fields/SelectInput";
 import { StarInput } from "./fields/StarInput";
@@ -273,6 +275,35 @@ function renderWheelInput(p: Props<WheelKind>) {
   );
 }
 
+function renderPhoneInput(p: Props<PhoneKind>) {
+  return (
+    <PhoneInput
+      iconLeft={p.iconLeft}
+      inputStyle={viewStyle(p.inputStyle)}
+      placeholder={p.placeholder}
+      // Without a placeholder, the field's label names the box.
+      accessibilityLabel={p.placeholder ? undefined : p.label}
+      onValueChange={(digits, contact) => p.onValueChange?.(digits, contact)}
+      initialCountry={p.initialCountry ?? "CM"}
+      value={text(p.value)}
+      rounded={p.rounded ?? true}
+      onCountryChange={p.onCountryChange}
+      primaryColor={p.primaryColor}
+      isDarkMode={p.isDarkMode}
+      darkBackgroundDarkColor={p.darkBackgroundDarkColor}
+      testID={p.testID}
+      returnKeyType={p.returnKeyType}
+      onSubmitEditing={p.onSubmitEditing}
+      showCountryPicker={p.showCountryPicker}
+      digits={p.digits}
+      showContactPicker={p.showContactPicker}
+      callingCode={p.callingCode}
+      selectTextOnFocus={p.selectTextOnFocus}
+      editable={p.editable}
+    />
+  );
+}
+
 /** The widget of a kind kept apart from the launch; the other kinds are drawn by `renderInput`. */
 export function renderLaterInput(p: FormInputProps): ReactElement {
   switch (p.type) {
@@ -284,6 +315,8 @@ export function renderLaterInput(p: FormInputProps): ReactElement {
       return renderDateInput(p);
     case "password":
       return renderPasswordInput(p);
+    case "phone":
+      return renderPhoneInput(p);
     case "pricing":
       return renderPricingInput(p);
     case "star":
