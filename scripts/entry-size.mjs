@@ -7,8 +7,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
-/** Gzipped bytes the entry may weigh: what it weighed when set (380 KB), with a little room. */
-export const ENTRY_BUDGET = 400_000;
+/** Gzipped bytes the entry may weigh: what it weighed when set (361 KB), with a tenth of room. */
+export const ENTRY_BUDGET = 397_000;
 
 /** The chunks a module script imports statically, by their file names next to it. */
 function staticImports(source) {

@@ -1,13 +1,9 @@
 import { createContext, useContext } from "react";
-import type { ModelDatabase } from "platform/model-database";
 import { forumService, type ForumService } from "../service/ForumService";
 
-export const ForumDatabaseContext = createContext<ModelDatabase | null>(null);
-
-/** The forum database the screen was drawn with: the active site's, or none before the forum's `init`. */
-export function useForumDatabase(): ModelDatabase | null {
-  return useContext(ForumDatabaseContext);
-}
+// The screens' registration draws them in the database's context alone: it is its own module, so that
+// the registration, made at launch, does not bring the service object with it.
+export { ForumDatabaseContext, useForumDatabase } from "./databaseContext";
 
 /** The service object the forum's screens call; a test draws them with its own. */
 export const ForumServiceContext = createContext<ForumService>(forumService);

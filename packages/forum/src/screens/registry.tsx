@@ -4,11 +4,11 @@ import { Provider } from "react-redux";
 import type { ModelDatabase } from "platform/model-database";
 import { shownOnFirstView, type NavigationFacility } from "platform/navigation";
 import { forumDatabase, subscribeForumDatabase } from "../store/databases";
-import { ForumDatabaseContext } from "./context";
+import { ForumDatabaseContext } from "./databaseContext";
 import type { LoadFailedView } from "../types";
 import type { ForumScreenTable } from "./screenViews";
 
-export { useForumDatabase } from "./context";
+export { useForumDatabase } from "./databaseContext";
 export type { ForumScreenTable };
 
 /**
