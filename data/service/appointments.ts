@@ -5,7 +5,7 @@ import { schemasOf, storedForm } from "data/database/serverForm";
 import { isRecord } from "data/sync/replies";
 import { CrashReporter } from "shell/config/crash";
 import { requestSubject, sendOnce } from "./pendingRequest";
-import { followCharge, followRefusedCharge, pathSegment, requireClient } from "./serverCalls";
+import { followCharge, followRefusedCharge, paymentCallOptions, pathSegment, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
 /** A booking as the form sends it; `requestId` stays the same while the user tries one booking again. */
@@ -37,12 +37,6 @@ export type AppointmentStatusChange = {
 export const APPOINTMENT_STATUS_REQUEST_KEY = "AppointmentStatusRequestId";
 const STATUS_FIELDS = ["id", "status", "statusComment", "start"] as const;
 
-/**
- * How long a booking paid by mobile money may wait for its reply: the user approves the payment on
- * the phone meanwhile. One paid from the credit waits as any call does.
- */
-export const PAYMENT_WINDOW_MS = 150_000;
-
 /** Upserts the reply's appointment (only the given fields replaced) and returns the stored record. */
 function storeRepliedAppointment(reply: unknown): AppointmentRecord {
   const appointment = isRecord(reply) ? reply.appointment : undefined;
@@ -66,7 +60,7 @@ export const appointmentsMembers = {
         { ...rest, start: start.toISOString() },
         true,
         undefined,
-        booking.paymentMethod === "CREDIT" ? {} : { timeoutMs: PAYMENT_WINDOW_MS },
+        paymentCallOptions(booking.paymentMethod),
       )
       .catch((error: unknown) => {
         followRefusedCharge(this, booking.paymentMethod, error);

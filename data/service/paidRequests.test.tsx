@@ -27,6 +27,8 @@ type PaidRoute = {
   prepare(): Promise<void>;
   terms: Terms;
   otherTerms: Terms;
+  /** The terms paid by mobile money, for a route the user may pay so. */
+  byMobileMoney?: Terms;
   send(service: AppService, terms: Terms): Promise<unknown>;
   /** The account charged or credited, as the server counts its payments. */
   payer: string;
@@ -37,6 +39,9 @@ type PaidRoute = {
 };
 
 const userId = () => h.service.userId ?? "";
+
+/** The MTN number that pays by mobile money. */
+const PHONE = "677001122";
 
 /** What a form does with a paid request: the kept id of its kind, then the member with that id. */
 const viaForm =
@@ -64,6 +69,13 @@ const routes: PaidRoute[] = [
     },
     terms: { did: "dr.tchoua", doctor: "doctor-tchoua", price: 7000, paymentMethod: "CREDIT" },
     otherTerms: { did: "dr.mbah", doctor: "doctor-mbah", price: 6000, paymentMethod: "CREDIT" },
+    byMobileMoney: {
+      did: "dr.tchoua",
+      doctor: "doctor-tchoua",
+      price: 7000,
+      paymentMethod: "MOMO",
+      paymentPhone: PHONE,
+    },
     send: viaForm("consultation", (service, terms, requestId) =>
       service.startConsultationAndWait({ ...terms, doctor: String(terms.doctor), requestId }, { _id: userId() }),
     ),
@@ -80,6 +92,7 @@ const routes: PaidRoute[] = [
     },
     terms: { doctor: "dr.ngono", price: 1000, paymentMethod: "CREDIT", msg: "J'ai de la fièvre" },
     otherTerms: { doctor: "dr.ngono", price: 1000, paymentMethod: "CREDIT", msg: "Et mal à la tête" },
+    byMobileMoney: { doctor: "dr.ngono", price: 1000, paymentMethod: "MOMO", paymentPhone: PHONE, msg: "J'ai froid" },
     send: viaForm("question", (service, terms, requestId) =>
       service.askQuestion({ ...terms, requestId }, { _id: userId() }),
     ),
@@ -101,6 +114,13 @@ const routes: PaidRoute[] = [
       start: new Date(inAnHour.getTime() + 60 * 60 * 1000),
       paymentMethod: "CREDIT",
     },
+    byMobileMoney: {
+      did: "doctor-ngono",
+      sid: "service-laquintinie",
+      start: inAnHour,
+      paymentMethod: "MOMO",
+      paymentPhone: PHONE,
+    },
     send: viaForm("booking", (service, terms, requestId) =>
       service.bookAppointment({
         requestId,
@@ -108,7 +128,8 @@ const routes: PaidRoute[] = [
         sid: String(terms.sid),
         start: terms.start as Date,
         userId: userId(),
-        paymentMethod: "CREDIT",
+        paymentMethod: terms.paymentMethod === "MOMO" ? "MOMO" : "CREDIT",
+        ...(typeof terms.paymentPhone === "string" ? { paymentPhone: terms.paymentPhone } : {}),
       }),
     ),
     local: () => h.db.objects("Appointment").filtered("did == 'doctor-ngono'").length,
@@ -122,8 +143,9 @@ const routes: PaidRoute[] = [
       await h.signIn("patient");
       await h.scenario("credit", { username: "patient", amount: 0 });
     },
-    terms: { type: "REFILL", amount: 3000, phone: "677001122", method: "MOMO" },
-    otherTerms: { type: "REFILL", amount: 5000, phone: "677001122", method: "MOMO" },
+    terms: { type: "REFILL", amount: 3000, phone: PHONE, method: "MOMO" },
+    otherTerms: { type: "REFILL", amount: 5000, phone: PHONE, method: "MOMO" },
+    byMobileMoney: { type: "REFILL", amount: 3000, phone: PHONE, method: "MOMO" },
     send: viaForm("refill", (service, terms, requestId) =>
       service.savePayment({
         ...(terms as { amount: number; phone: string; method: "MOMO" }),
@@ -162,6 +184,7 @@ const routes: PaidRoute[] = [
     },
     terms: { user: "awa.nana", mid: "mf-awa", doctor: "doctor-ngono", paymentMethod: "CREDIT" },
     otherTerms: { user: "awa.nana", mid: "mf-awa", doctor: "doctor-mbah", paymentMethod: "CREDIT" },
+    byMobileMoney: { user: "awa.nana", mid: "mf-awa", doctor: "doctor-ngono", paymentMethod: "MOMO", phone: PHONE },
     send: (service, terms) =>
       service.startConsultationFor(terms as { user: string; mid: string; doctor: string; paymentMethod: string }),
   },
@@ -303,5 +326,56 @@ test.each(routes.slice(0, 3))(
     const { credit: left } = (await h.scenario("payments", { username: route.payer })) as { credit: number };
     expect(left).toBeLessThan(funded);
     await h.eventually(() => expect(getUser()?.credit).toBe(left));
+  },
+);
+
+/**
+ * The paid requests the user may pay by mobile money: each prepared, then sent. A question's
+ * conversion is paid on the question the doctor asked to see in a consultation.
+ */
+const byMobileMoney: { name: string; route: string; prepare(): Promise<(service: AppService) => Promise<unknown>> }[] =
+  [
+    ...routes.flatMap(({ name, route, prepare, send, byMobileMoney: terms }) =>
+      terms
+        ? [{ name, route, prepare: () => prepare().then(() => (service: AppService) => send(service, terms)) }]
+        : [],
+    ),
+    {
+      name: "a question's conversion",
+      route: "healths.questions.convert",
+      async prepare() {
+        // The seeded consultation with dr.ngono is under way, which a conversion cannot reopen.
+        await h.scenario("finish-consultation", { rid: "room-consultation-demo" });
+        const { question } = (await h.scenario("question", { username: "patient", msg: "J'ai mal au dos" })) as {
+          question: { _id: string };
+        };
+        await h.scenario("request-question", { id: question._id, from: "dr.ngono" });
+        await h.signIn("patient");
+        return (service) =>
+          service.convertQuestion(
+            { _id: question._id, status: "TO_CONSULT" },
+            { paymentMethod: "MOMO", paymentPhone: PHONE },
+          );
+      },
+    },
+  ];
+
+test.each(byMobileMoney)(
+  "$name paid by mobile money waits for its reply while the user approves the payment on the phone",
+  async (route) => {
+    const send = await route.prepare();
+    await h.scenario("mobile-money", { phone: PHONE, answer: "approve" });
+    await h.scenario("hold", { route: route.route });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    const attempt = send(h.service).then(
+      () => "answered",
+      (error: { code?: unknown }) => error.code,
+    );
+    await vi.waitFor(async () => expect((await h.scenario("held", { route: route.route })).waiting).toBe(1));
+    // Longer than any other call may wait; the user is still at the phone's prompt.
+    vi.advanceTimersByTime(31_000);
+    vi.useRealTimers();
+    await h.scenario("release", { route: route.route });
+    expect(await attempt).toBe("answered");
   },
 );

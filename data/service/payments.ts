@@ -1,4 +1,4 @@
-import { requireClient } from "./serverCalls";
+import { paymentCallOptions, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
 /**
@@ -8,9 +8,12 @@ import type { AppService } from "./types";
 export type Refill = { type: "REFILL"; amount: number; phone: string; method: "MOMO" | "OM"; requestId: string };
 
 export const paymentsMembers = {
-  /** Refills the credit; the reply's `user` carries the new credit accounts. A repeat of the same `requestId` is credited once. */
+  /**
+   * Refills the credit, waiting the payment window while the user approves it on the phone; the
+   * reply's `user` carries the new credit accounts. A repeat of the same `requestId` is credited once.
+   */
   async savePayment(this: AppService, payment: Refill): Promise<unknown> {
-    return requireClient(this).mpost("users.savePayment", payment);
+    return requireClient(this).mpost("users.savePayment", payment, true, undefined, paymentCallOptions(payment.method));
   },
 
   /** The user's payments, newest first. */

@@ -6,7 +6,15 @@ import { merge, processQuestion } from "data/sync/merge";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { CrashReporter } from "shell/config/crash";
 import { writeRoom } from "data/database/writeRoom";
-import { followCharge, followRefusedCharge, getLoggedIn, pathSegment, postAsPayer, requireClient } from "./serverCalls";
+import {
+  followCharge,
+  followRefusedCharge,
+  getLoggedIn,
+  pathSegment,
+  paymentCallOptions,
+  postAsPayer,
+  requireClient,
+} from "./serverCalls";
 import { PENDING_REQUEST_FIELDS, PENDING_REQUEST_KEYS, requestSubject, sendOnce } from "./pendingRequest";
 import type { AppService } from "./types";
 
@@ -117,7 +125,13 @@ export const questionsMembers = {
     };
     const subject = requestSubject(request, PENDING_REQUEST_FIELDS.conversion);
     const reply = await sendOnce(PENDING_REQUEST_KEYS.conversion, subject, (requestId) =>
-      requireClient(this).mpost(QUESTIONS, { ...request, requestId }),
+      requireClient(this).mpost(
+        QUESTIONS,
+        { ...request, requestId },
+        true,
+        undefined,
+        paymentCallOptions(choice.paymentMethod),
+      ),
     ).catch((error: unknown) => {
       followRefusedCharge(this, choice.paymentMethod, error);
       // The doctor's price moved since the phone synced the directory: it is synced again, and the

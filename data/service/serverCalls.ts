@@ -8,6 +8,16 @@ import { requireClient } from "data/sync/deltaSync";
 export { requireClient };
 
 /**
+ * How long a request paid by mobile money may wait for its reply: the server holds it open while
+ * the user approves the payment on the phone, which takes longer than any other call may.
+ */
+export const PAYMENT_WINDOW_MS = 150_000;
+
+/** The call options of a paid request: by mobile money it keeps the payment window, from the credit it waits as any call does. */
+export const paymentCallOptions = (paymentMethod: unknown): { timeoutMs?: number } =>
+  paymentMethod === "CREDIT" ? {} : { timeoutMs: PAYMENT_WINDOW_MS };
+
+/**
  * A request paid from the credit moved money on the server: the account is pulled, without holding
  * the caller, so that the next form offers the credit that is left rather than the one stored before.
  */
@@ -28,7 +38,8 @@ export function followRefusedCharge(service: AppService, paymentMethod: unknown,
 
 /**
  * A paid request's POST. The payer is named by id, as a visitor can only be; a signed-in user's
- * session goes with it, so the server knows who pays. A refusal for a credit too low is followed.
+ * session goes with it, so the server knows who pays. By mobile money it waits the payment window;
+ * a refusal for a credit too low is followed.
  */
 export function postAsPayer(
   service: AppService,
@@ -38,6 +49,7 @@ export function postAsPayer(
 ): Promise<unknown> {
   return requireClient(service)
     .mpost(path, body, false, undefined, {
+      ...paymentCallOptions(body.paymentMethod),
       customHeaders: {
         "Content-Type": "application/json",
         "X-User-Id": payer._id,

@@ -1,5 +1,5 @@
 import { requestSubject, sendOnce } from "./pendingRequest";
-import { pathSegment, requireClient } from "./serverCalls";
+import { pathSegment, paymentCallOptions, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
 /** Where each staff request that moves money or reaches the user keeps its id until its reply or refusal. */
@@ -69,11 +69,17 @@ export const staffMembers = {
     return requireClient(this).mget("users.userData", { username });
   },
 
-  /** Starts a paid consultation on the user's behalf. */
+  /** Starts a paid consultation on the user's behalf; by mobile money it waits while the user approves it. */
   startConsultationFor(this: AppService, request: StaffConsultation): Promise<unknown> {
     const subject = requestSubject(request, CONSULTATION_FIELDS);
     return sendOnce(STAFF_REQUEST_KEYS.consultation, subject, (requestId) =>
-      requireClient(this).mpost("healths.startConsultation", { ...request, requestId }),
+      requireClient(this).mpost(
+        "healths.startConsultation",
+        { ...request, requestId },
+        true,
+        undefined,
+        paymentCallOptions(request.paymentMethod),
+      ),
     );
   },
 
