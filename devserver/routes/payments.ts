@@ -38,7 +38,8 @@ export const paymentRoutes: RouteArea = (context) => {
 
   async function credit(user: UserRow, body: Record<string, unknown>, requestId: string): Promise<RestReply> {
     if (body.type !== "REFILL") throw badRequest("Only a REFILL is paid this way");
-    const amount = requireAmount(body.amount, "The amount", { min: 0, max: Number.MAX_SAFE_INTEGER });
+    // Any whole amount, however large, is checked against the payment service's range below.
+    const amount = requireAmount(body.amount, "The amount", { min: 0, max: Number.POSITIVE_INFINITY });
     // An amount the payment service does not take is the user's to change: a key the app words.
     if (amount < REFILL_LIMITS.min || amount > REFILL_LIMITS.max) throw userRefusal(400, "error-invalid-refill-amount");
     const method = requireMethod(body, "method");

@@ -322,7 +322,7 @@ describe("the top-up", () => {
     expect((await ledger()).credit).toBe(0);
   });
 
-  test.each(["50", "600000"])(
+  test.each(["50", "600000", "99999999999999999999"])(
     "an amount of %s the payment service does not take is refused in the app's words",
     async (typed) => {
       await h.signIn("patient");
