@@ -11,7 +11,8 @@ import { chooseActionSheetOption } from "platform/action-sheet/testing";
 import { answerAlert, currentAlert } from "platform/alert/testing";
 import { fileSystem } from "platform/file-system";
 import { keyValueStore } from "platform/key-value";
-import { pressHardwareBack } from "platform/navigation/testing";
+import { Navigation } from "platform/navigation";
+import { pressHardwareBack, visibleComponentIds } from "platform/navigation/testing";
 import { lastToast } from "platform/toast/testing";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -563,9 +564,14 @@ describe("the open room follows the server", () => {
     expect(subtitle()).toContain("Kribi");
   });
 
-  test("a room the server removed closes its open screen", async () => {
+  test.each([
+    ["closes its open screen", undefined],
+    ["takes its screen out from under one opened over it, which stays in view", "chats.DoctorsList"],
+  ])("a room the server removed %s", async (_case, over) => {
     await signIn(h);
     await r.openRoom();
+    const [room] = visibleComponentIds();
+    const opened = over ? await act(() => h.service.navigation.push(room!, over)) : undefined;
     // Told by the server's notice alone: no sync is asked for. The open room hears it inside act.
     await act(async () => {
       await h.scenario("remove-room", { rid: DEMO_ROOM_ID });
@@ -573,6 +579,10 @@ describe("the open room follows the server", () => {
     });
     await waitFor(() => expect(screen.queryByTestId("room-screen")).toBeNull());
     expect(h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID)).toBeNull();
+    expect(visibleComponentIds()).toEqual([opened ?? "rooms"]);
+    // Back from the screen left in view goes to the list, not to the room that is gone.
+    if (opened) await act(() => Navigation.pop(opened));
+    expect(visibleComponentIds()).toEqual(["rooms"]);
   });
 });
 

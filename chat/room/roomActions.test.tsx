@@ -175,11 +175,11 @@ describe("the room menu screen", () => {
   });
 
   test("a room removed by a sync while the menu is open closes the menu", () => {
-    const pop = vi.spyOn(AppNavigation, "pop").mockResolvedValue("");
+    const remove = vi.spyOn(AppNavigation, "remove").mockResolvedValue("");
     const [room] = storeRooms(env.db, [roomOf("r1")]);
     renderInStore(<RoomActionsView componentId="actions" room={room!} />);
     act(() => env.db.write(() => env.db.delete(room!)));
-    expect(pop).toHaveBeenCalledWith("actions");
+    expect(remove).toHaveBeenCalledWith("actions");
   });
 });
 

@@ -170,6 +170,18 @@ export const Navigation = {
     });
   },
 
+  remove(componentId) {
+    return command(() => {
+      const stack = stackOf(requireLocated(componentId));
+      const index = stack?.children.findIndex((child) => child.id === componentId) ?? -1;
+      if (!stack || index < 1) throw new NavigationError(`"${componentId}" is no screen above the root of a stack`);
+      publish(() => {
+        stack.children = stack.children.filter((child) => child.id !== componentId);
+      });
+      return componentId;
+    });
+  },
+
   showModal(layout) {
     return command(() => {
       const modal = newLayer(layout, idsInUse(navigatorState.get()));

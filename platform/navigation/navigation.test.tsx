@@ -74,6 +74,20 @@ describe("layouts and stacks", () => {
     expect(visibleComponentIds()).toEqual(["list"]);
   });
 
+  test("remove takes a screen out of its stack wherever it stands, the screens over it staying", async () => {
+    await startWith();
+    for (const id of ["room", "menu", "doctor"]) {
+      await run(() => Navigation.push("list", { component: { id, name: "sample.Detail", passProps: { label: id } } }));
+    }
+    await run(() => Navigation.remove("room"));
+    await run(() => Navigation.remove("menu"));
+    expect(seen.unmounted.sort()).toEqual(["menu", "room"]);
+    expect(visibleComponentIds()).toEqual(["doctor"]);
+    await run(() => Navigation.remove("doctor"));
+    expect(visibleComponentIds()).toEqual(["list"]);
+    expect(title()).toBe("Patients");
+  });
+
   test("a second push of a screen still on its way is the same push; once drawn, the same screen pushes again", async () => {
     await startWith();
     const detail = { component: { name: "sample.Detail", passProps: { label: "first" } } };
@@ -95,6 +109,8 @@ describe("layouts and stacks", () => {
 
   test.each([
     ["pop at the root of a stack", () => Navigation.pop("list"), /Nothing to pop/],
+    ["remove of a stack's root", () => Navigation.remove("list"), /no screen above the root/],
+    ["remove of a stack", () => Navigation.remove("listTab"), /no screen above the root/],
     ["dismissModal with no modal", () => Navigation.dismissModal("list"), /No modal holds/],
     ["dismissOverlay of an unknown id", () => Navigation.dismissOverlay("nope"), /No overlay/],
     [

@@ -271,6 +271,12 @@ export type NavigationFacility = {
   /** Rejects when the stack holds nothing above its root. */
   pop(componentId: string, mergeOptions?: Options): Promise<string>;
   popToRoot(componentId: string, mergeOptions?: Options): Promise<string>;
+  /**
+   * Takes the component out of its stack wherever it stands, the screens over it staying: a screen
+   * whose subject is gone closes itself, not what the user opened over it. Rejects when the
+   * component is no screen of a stack, or its root.
+   */
+  remove(componentId: string): Promise<string>;
   /** Shows the layout over everything, in a stack of its own. Resolves with the shown component's id. */
   showModal(layout: Layout): Promise<string>;
   /** Dismisses the modal that holds `componentId`; rejects when no modal holds it. */

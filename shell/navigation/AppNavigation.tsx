@@ -26,6 +26,8 @@ export type AppNavigationService = {
   /** Shows the screen alone in a new stack over everything; the caller cannot wait for it. */
   showModal(screenId: string, passProps?: ScreenProps, options?: ScreenOptions): void;
   pop(componentId: string): Promise<string>;
+  /** Takes the screen out of its stack, the screens opened over it staying. */
+  remove(componentId: string): Promise<string>;
   popToRoot(componentId: string, options?: Options): Promise<string>;
   dismissModal(componentId: string): Promise<string>;
   setDefaultOptions(): void;
@@ -218,6 +220,7 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
     },
 
     pop: (componentId) => navigator.pop(componentId),
+    remove: (componentId) => navigator.remove(componentId),
     popToRoot: (componentId, options = {}) => navigator.popToRoot(componentId, options),
     dismissModal: (componentId) => navigator.dismissModal(componentId),
     setDefaultOptions: () => setDefaultOptions(navigator),
