@@ -12,14 +12,14 @@ import { searchDrugsAndShow } from "./drugSearch";
 const FEWEST_LETTERS = 2;
 
 /** The drug card: a drug name opens the monographs found. */
-export function DrugsInformationCard({ color, user }: PropsOfCard<"drugs">) {
+export function DrugsInformationCard({ color, user, componentId }: PropsOfCard<"drugs">) {
   const [text, setText] = useState("");
   const [notFound, setNotFound] = useState(false);
   const [tooShort, setTooShort] = useState(false);
   const { searching, error, search } = useCardSearch(
     async ({ text: term, isLatest }) => {
       try {
-        const shown = await searchDrugsAndShow(term, isLatest);
+        const shown = await searchDrugsAndShow(componentId, term, isLatest);
         if (isLatest()) setNotFound(shown === "none");
       } catch (failure) {
         // A refusal reads as the server's words or the app's own text, not as the request that failed.

@@ -22,11 +22,18 @@ export function showDrugDetail(drugs: readonly DrugMonograph[]): void {
 
 /**
  * The card's search: "found" when the monographs opened, "none" when there were none (or no server
- * to ask), "dropped" when a later search started meanwhile, whose results are the ones to show.
+ * to ask), "dropped" when a later search started meanwhile, whose results are the ones to show, or
+ * the home is out of view.
  */
-export async function searchDrugsAndShow(text: string, isLatest: () => boolean): Promise<"found" | "none" | "dropped"> {
+export async function searchDrugsAndShow(
+  componentId: string,
+  text: string,
+  isLatest: () => boolean,
+): Promise<"found" | "none" | "dropped"> {
   const drugs = monographsOf(await searchHost().searchDrug(text));
-  if (!isLatest()) return "dropped";
+  // The modal would cover whatever the user went on to meanwhile (a screen opened from the home,
+  // another modal, another tab), far from the card that asked.
+  if (!isLatest() || searchHost().isHidden(componentId)) return "dropped";
   if (drugs.length === 0) return "none";
   showDrugDetail(drugs);
   logSearch("drug", drugs.length);

@@ -12,6 +12,8 @@ export type SearchHost = {
   navigation: Pick<AppNavigationService, "push" | "showModal" | "dismissModal">;
   /** Whether the screen is the top of its stack: results come late, and another screen may have been opened over it. */
   isStackTop(componentId: string): boolean;
+  /** Whether the screen is out of view: a modal opened over it, a screen pushed over it, another tab chosen. */
+  isHidden(componentId: string): boolean;
 };
 
 function defaultHost(): SearchHost {
@@ -21,6 +23,7 @@ function defaultHost(): SearchHost {
     searchDrug: (text) => (service ? service.searchDrug(text) : Promise.resolve(null)),
     navigation: service?.navigation ?? AppNavigation,
     isStackTop: (componentId) => Navigation.isStackTop(componentId),
+    isHidden: (componentId) => Navigation.isHidden(componentId),
   };
 }
 

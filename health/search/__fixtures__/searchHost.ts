@@ -9,13 +9,14 @@ type Opened = { how: "push" | "modal"; screen: string; props: Record<string, unk
 
 /**
  * A navigation that records what was opened (a modal's `onClose` can then be called by hand); a
- * screen the test puts in `covered` has another pushed over it.
+ * screen the test puts in `covered` has another pushed over it, out of view.
  */
 export function recordedNavigation() {
   const opened: Opened[] = [];
   const dismissed: string[] = [];
   const covered = new Set<string>();
   const isStackTop = (componentId: string) => !covered.has(componentId);
+  const isHidden = (componentId: string) => covered.has(componentId);
   const navigation: SearchHost["navigation"] = {
     push: async (_componentId, screen, props = {}, options) => {
       opened.push({ how: "push", screen, props, options });
@@ -29,14 +30,21 @@ export function recordedNavigation() {
       return componentId;
     },
   };
-  return { navigation, opened, dismissed, covered, isStackTop };
+  return { navigation, opened, dismissed, covered, isStackTop, isHidden };
 }
 
-/** The search screens' outside world for a test: functions answered by the handlers, and a recorded navigation. */
-export function scriptedSearchHost(handlers: Record<string, (request: unknown) => unknown>) {
+/**
+ * The search screens' outside world for a test: functions answered by the handlers, a recorded
+ * navigation, and the other `parts` given.
+ */
+export function scriptedSearchHost(
+  handlers: Record<string, (request: unknown) => unknown>,
+  parts: Partial<SearchHost> = {},
+) {
   const functions = scriptedCallableFunctions(handlers);
   const recorded = recordedNavigation();
-  keepSearchHost({ functions, navigation: recorded.navigation, isStackTop: recorded.isStackTop });
+  const { navigation, isStackTop, isHidden } = recorded;
+  keepSearchHost({ functions, navigation, isStackTop, isHidden, ...parts });
   return { functions, ...recorded };
 }
 
@@ -50,7 +58,8 @@ export function wiredSearchHost(fetch: FetchFunction) {
     http: createHttp({ fetch }),
   });
   const recorded = recordedNavigation();
-  keepSearchHost({ functions, navigation: recorded.navigation, isStackTop: recorded.isStackTop });
+  const { navigation, isStackTop, isHidden } = recorded;
+  keepSearchHost({ functions, navigation, isStackTop, isHidden });
   return recorded;
 }
 
