@@ -284,6 +284,40 @@ test.each(SCHEMES)(
   },
 );
 
+test("a topic read before, opened by a link at a post written since, moves to that post once it has loaded", async () => {
+  await scenario("forum-site", { perMinute: 100_000 });
+  const patient = await patientWithForumKey();
+  const title = `Mes genoux le matin, suivi ${Date.now()}`;
+  const created = await asMember(patient.key, patient.username, "POST", "/posts.json", {
+    title,
+    raw: "Mes genoux sont raides chaque matin au réveil.",
+    category: 1,
+  });
+  const doctor = (await scenario("forum-user", { username: "dr.ngono" })).user as { apiKey: string };
+  const reply = (raw: string) =>
+    asMember(doctor.apiKey, "dr.ngono", "POST", "/posts.json", { topic_id: created.topic_id, raw });
+  await reply("Depuis quand ? Avez-vous mal aussi le soir ?");
+  const { page } = await patientOnForum("light", patient);
+  const row = page.getByRole("button", { name: title, exact: true });
+  await row.waitFor({ state: "attached", timeout: 15_000 });
+  await row.click();
+  const screen = page.getByTestId("forum-topic");
+  await screen.getByTestId("forum-post-2").waitFor({ timeout: 15_000 });
+  await page.getByTestId("topBar-back").last().click();
+  await screen.waitFor({ state: "detached" });
+
+  // The phone keeps the first two posts; the doctor's next ones, the last of them linked, it has not seen.
+  for (let day = 1; day <= 8; day += 1) {
+    await reply(`Jour ${day} : marchez dix minutes au lever, puis étirez doucement les jambes, et notez la raideur.`);
+  }
+  const link = `tivanelo://tivanelo/forum/t/${String(created.topic_id)}/10`;
+  await page.evaluate((url) => window.__app.links.processDeepLink({ url }), link);
+  const linked = screen.getByTestId("forum-post-10");
+  await linked.waitFor({ state: "attached", timeout: 15_000 });
+  await expect.poll(() => inView(page, linked), { timeout: 5_000 }).toBe(true);
+  await lookAt(page, "forum-topic-link-new-post-light");
+});
+
 test("a stored topic opens from the home with its posts while the network is off", async () => {
   const { page, context } = await patientOnForum("light");
   const nutrition = page.getByRole("button", { name: "Comment réduire le sel dans mes repas ?", exact: true });

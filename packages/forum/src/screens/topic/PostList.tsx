@@ -75,18 +75,26 @@ export const PostList = forwardRef<PostListHandle, PostListProps>(function PostL
     [onRefresh],
   );
 
-  // Opens once at the start's row, when the first posts are there to scroll to.
+  // Opens at the start's row. A topic opened at a post not stored yet (a link or a notification to a
+  // post written since the topic was last read) waits at the last stored post and moves on as the
+  // load brings more, until the start's row is there or the load has ended (a start past the end).
   const opened = useRef(false);
+  const loadSeen = useRef(false);
+  const scrolledTo = useRef(0);
   const tries = useRef(0);
   const scrollTo = useCallback((index: number) => {
     list.current?.scrollToIndex({ index, animated: false, viewPosition: 0 });
   }, []);
   useEffect(() => {
+    if (loading) loadSeen.current = true;
     if (opened.current || posts.length === 0) return;
-    opened.current = true;
     const index = openingIndex(startFrom, posts.length);
-    if (index > 0) requestAnimationFrame(() => scrollTo(index));
-  }, [posts.length, startFrom, scrollTo]);
+    opened.current = index === openingIndex(startFrom, Number.MAX_SAFE_INTEGER) || (loadSeen.current && !loading);
+    if (index === scrolledTo.current) return;
+    scrolledTo.current = index;
+    tries.current = 0;
+    requestAnimationFrame(() => scrollTo(index));
+  }, [posts.length, startFrom, loading, scrollTo]);
 
   const onScrollToIndexFailed = useCallback(
     (info: { index: number; highestMeasuredFrameIndex: number; averageItemLength: number }) => {
