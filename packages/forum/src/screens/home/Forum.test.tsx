@@ -103,6 +103,25 @@ describe("a signed-in user's home", () => {
     act(() => void home.store.dispatch(setConnected(true)));
   });
 
+  test("a category's load that fails once the user chose another chip says so on its own chip, not on the other", async () => {
+    // A member who has read nothing: the Unread chip is empty.
+    const home = await homeService(bed, "dr.ngono");
+    await drawn(home);
+    await bed.scenario("forum-fault", { path: "/c/vaccination/6.json", status: 500, times: 1 });
+    let letGo = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (letGo = resolve));
+    const list = home.service.listTopicsCategory.bind(home.service);
+    home.service.listTopicsCategory = async (slug, id) => (await gate, list(slug, id));
+    fireEvent.click(screen.getByRole("button", { name: "Vaccination" }));
+    fireEvent.click(screen.getByRole("button", { name: "Unread" }));
+    await until(() => expect(screen.getByText("No topic for your selection")).toBeTruthy());
+    letGo();
+    await until(async () => expect(await requested()).toContain("GET /c/vaccination/6.json"));
+    await home.settled();
+    expect(screen.getByText("No topic for your selection")).toBeTruthy();
+    expect(screen.queryByText("The forum could not do this. Please try again.")).toBeNull();
+  });
+
   test("the first load is one batch: the live list answers it once", async () => {
     const home = await homeService(bed, "patient");
     const answers: number[] = [];

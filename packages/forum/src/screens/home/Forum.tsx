@@ -30,25 +30,33 @@ export type ForumProps = {
 
 const selectForum = (state: { forum: ForumState }) => state.forum;
 
+/** A chip's load under way, and why its last load failed. */
+type ChipLoad = { running?: Promise<unknown>; failure?: unknown };
+
 /**
- * The loads under way by chip: a chip whose topics are not stored yet shows that they are coming,
- * not that the forum has none (a load the forum makes wait, with 429, takes many seconds).
+ * The loads by chip, each resolving to its failure or to undefined: a chip whose topics are not
+ * stored yet shows that they are coming, not that the forum has none (a load the forum makes wait,
+ * with 429, takes many seconds), and an empty chip tells why its own last load failed, not
+ * another's that ended after the user chose it.
  */
 function useChipLoads() {
-  const [running, setRunning] = useState<ReadonlyMap<string, Promise<unknown>>>(new Map());
+  const [loads, setLoads] = useState<ReadonlyMap<string, ChipLoad>>(new Map());
   const track = useCallback((chip: string, load: Promise<unknown>) => {
-    setRunning((current) => (current.get(chip) === load ? current : new Map(current).set(chip, load)));
-    void load.finally(() =>
-      setRunning((current) => {
-        if (current.get(chip) !== load) return current;
-        const left = new Map(current);
-        left.delete(chip);
-        return left;
-      }),
+    setLoads((current) =>
+      current.get(chip)?.running === load
+        ? current
+        : new Map(current).set(chip, { ...current.get(chip), running: load }),
     );
+    const ended = (failure: unknown) =>
+      setLoads((current) => (current.get(chip)?.running === load ? new Map(current).set(chip, { failure }) : current));
+    load.then(ended, ended);
     return load;
   }, []);
-  return { loading: (chip: unknown) => running.has(String(chip)), track };
+  return {
+    loading: (chip: unknown) => loads.get(String(chip))?.running !== undefined,
+    failure: (chip: unknown) => loads.get(String(chip))?.failure,
+    track,
+  };
 }
 
 /** The forum's home: the category chips, the new-topic prompt, the chip's topics and the language filter. */
@@ -59,10 +67,9 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
   const { category, language, connected, theme, profile } = useSelector(selectForum);
   const loads = useMemo(() => createHomeLoads(service, db, dispatch), [service, db, dispatch]);
   const [updateTopics, setUpdateTopics] = useState(0);
-  // The last load's failure: with nothing stored to show, the list says why rather than that nothing was found.
-  const [failure, setFailure] = useState<unknown>();
-  const { loading, track } = useChipLoads();
-  const reload = useCallback(() => track(String(CATEGORY_LATEST), loads.loadData()).then(setFailure), [loads, track]);
+  // With nothing stored to show, the list says why the chip's last load failed rather than that nothing was found.
+  const { loading, failure, track } = useChipLoads();
+  const reload = useCallback(() => track(String(CATEGORY_LATEST), loads.loadData()), [loads, track]);
   // A next page on its way, and why the last one failed (said under the list, which stays as it was).
   const [loadingMore, setLoadingMore] = useState(false);
   const [moreFailure, setMoreFailure] = useState<unknown>();
@@ -88,7 +95,7 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
   const onCategorySelected = useCallback(
     (chip: Chip) => {
       dispatch(setCategory(chip.id));
-      if (chip.id !== CATEGORY_LATEST) void track(String(chip.id), loads.loadChip(chip)).then(setFailure);
+      if (chip.id !== CATEGORY_LATEST) void track(String(chip.id), loads.loadChip(chip));
     },
     [dispatch, loads, track],
   );
@@ -253,7 +260,9 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
               theme={theme}
               // Offline, the warning above says why already.
               text={
-                failure !== undefined && connected ? failureText(failure) : forumI18n.t("No_topic_for_your_selection")
+                failure(category) !== undefined && connected
+                  ? failureText(failure(category))
+                  : forumI18n.t("No_topic_for_your_selection")
               }
               style={styles.empty}
             />
