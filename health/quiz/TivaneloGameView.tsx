@@ -27,6 +27,9 @@ import {
   type QuizResult,
 } from "./quizRules";
 
+/** The refusals of answers to a quiz that is over for this user: played already, or no longer out. */
+const QUIZ_OVER: ReadonlySet<string> = new Set(["error-quiz-already-played", "error-quiz-closed"]);
+
 export type TivaneloGameProps = BaseViewProps & { quiz?: unknown };
 
 type State = {
@@ -124,10 +127,10 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
       AppEvents.emit("quizPlayed", { quiz: quiz._id });
       if (this.mounted) this.setState({ result: resultOf(reply) ?? { eligible: false, correct: 0, total: 0 } });
     } catch (error) {
-      // Played meanwhile on another phone or tab: the server takes no other try, so the quiz is offered
-      // no more. The server may keep the answers of signed-in users only: a visitor it refuses is
-      // offered the sign-in.
-      if (errorKey(error) === "error-quiz-already-played") {
+      // Played meanwhile on another phone or tab, or taken back while it was open: the server takes
+      // no other try, so the quiz is offered no more. The server may keep the answers of signed-in
+      // users only: a visitor it refuses is offered the sign-in.
+      if (QUIZ_OVER.has(errorKey(error) ?? "")) {
         AppEvents.emit("quizPlayed", { quiz: quiz._id });
         if (this.mounted) this.setState({ message: I18n.t("No_quiz_available") });
       } else if (this.context.account().isVisitor && !unanswered(error)) {

@@ -197,12 +197,12 @@ describe("the quiz screen", () => {
   });
 
   test.each([
-    [{ data: { success: false, message: "Closed for the week", error: "error-quiz-closed" } }, "Closed for the week"],
+    [{ data: { success: false, message: "Answers unreadable", error: "error-invalid-params" } }, "Answers unreadable"],
     [
-      { data: { success: false, error: "error-quiz-closed", reason: "This quiz is not open" } },
-      "This quiz is not open",
+      { data: { success: false, error: "error-invalid-params", reason: "The answers are not a list" } },
+      "The answers are not a list",
     ],
-    [{ data: { success: false, error: "error-quiz-closed" } }, "There was an error!"],
+    [{ data: { success: false, error: "error-invalid-params" } }, "There was an error!"],
     [new Error("Network request failed"), "There was an error!"],
     [
       Object.assign(new TypeError("Failed to fetch"), { unanswered: true }),
@@ -225,19 +225,32 @@ describe("the quiz screen", () => {
     expect(screen.getByTestId("quiz-result")).toBeTruthy();
   });
 
+  const PLAYED_ELSEWHERE = {
+    status: 403,
+    data: { success: false, error: "error-quiz-already-played", reason: "The quiz of the week was already played" },
+  };
+  const TAKEN_BACK = {
+    status: 400,
+    data: { success: false, error: "error-quiz-closed", reason: "This quiz is not open" },
+  };
+  const NO_QUIZ = {
+    en: "The quiz of the week has either already been played or it is not yet available",
+    fr: "Le quiz de la semaine a déjà été joué ou n'est pas encore disponible",
+  };
   test.each([
-    ["en", "The quiz of the week has either already been played or it is not yet available"],
-    ["fr", "Le quiz de la semaine a déjà été joué ou n'est pas encore disponible"],
+    ["played elsewhere", "en", PLAYED_ELSEWHERE],
+    ["played elsewhere", "fr", PLAYED_ELSEWHERE],
+    ["taken back by the server while open", "en", TAKEN_BACK],
+    ["taken back by the server while open", "fr", TAKEN_BACK],
   ] as const)(
-    "answers refused as the week's quiz was played elsewhere say so in %s and end the quiz on the home",
-    async (language, text) => {
+    "answers refused as the week's quiz was %s say so in the quiz's words (%s) and end the quiz on the home",
+    async (_case, language, { status, data }) => {
       I18n.locale = language;
       onTestFinished(() => {
         I18n.locale = "en";
       });
-      const refusal = Object.assign(new Error("POST quizzes failed with 403"), {
-        data: { success: false, error: "error-quiz-already-played", reason: "The quiz of the week was already played" },
-      });
+      const refusal = Object.assign(new Error(`POST quizzes failed with ${status}`), { data });
+      const text = NO_QUIZ[language];
       const post = vi.fn(async () => Promise.reject(refusal));
       game({ quiz: { ...QUIZ, questions: [QUIZ.questions[0]] } }, { post });
       const played = vi.fn();

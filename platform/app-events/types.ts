@@ -9,7 +9,7 @@ export type AppEventMap = {
   userIsTyping: { username: string; typing: boolean; name?: string; rid: string; action: string };
   /** Health data changed: the health screens redraw their cards. */
   updateCards: undefined;
-  /** The week's quiz of that id was played: the home no longer offers it. */
+  /** The week's quiz of that id was played, or taken back: the home no longer offers it. */
   quizPlayed: { quiz: string };
   /** The room's message search opened or closed. */
   onSearch: { searchBar: boolean };
