@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-na
 import { avatarInitials, initialsColor } from "corvalen-forum";
 import { Fonts, PhotoModal, Touch } from "corvalen-utilities";
 import { CachedImage } from "platform/cached-image";
+import I18n, { languageDirection } from "shell/localization";
 import { CachedZoomableImage } from "chat/messages/viewers/CachedZoomableImage";
 import { InsidePressable } from "./insidePressable";
 
@@ -73,6 +74,9 @@ export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
           {initials ? (
             <Text
               aria-hidden
+              // Left to itself a page sets the line by its first letter: "محمد Ali" would read "Aم",
+              // where its row, in the app's direction, writes the name from محمد.
+              dir={languageDirection(I18n.locale)}
               numberOfLines={1}
               style={[
                 Fonts.fontMaker({ weight: "SemiBold" }),

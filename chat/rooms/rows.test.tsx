@@ -236,6 +236,19 @@ test.each([
   expect(getComputedStyle(screen.getByText(initials)).color).toBe(ink);
 });
 
+test.each([
+  ["en", "ltr"],
+  ["fr", "ltr"],
+])("in %s an avatar's initials run %s, the first name's first, as the name reads in the row", (language, direction) => {
+  I18n.locale = language;
+  onTestFinished(() => {
+    I18n.locale = "en";
+  });
+  renderInStore(<Avatar text="محمد Ali" />);
+  // A text runs in the direction of the nearest element that sets one: "auto" takes its first letter's.
+  expect(screen.getByText("مA").closest("[dir]")?.getAttribute("dir")).toBe(direction);
+});
+
 describe("DoctorItem", () => {
   const doctor = { name: "Dr. Diz Ovi", initialsText: "Diz Ovi", subtitle: "Cardiologist", username: "dr.ovi" };
 

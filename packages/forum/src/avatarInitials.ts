@@ -3,9 +3,11 @@ import { channels, contrast, READABLE, readableInk } from "./contrast";
 
 export type AvatarInitials = { initials: string; color: string };
 
-/** A letter (accented or of any script), a digit or an underscore; a combining accent belongs to its letter. */
-const isWordCharacter = (char: string | undefined) => char !== undefined && /[\p{L}\p{N}\p{M}_]/u.test(char);
-const isWordStart = (char: string | undefined) => char !== undefined && /[\p{L}\p{N}_]/u.test(char);
+/** A character as the reader sees it: a letter with its accents or vowel signs, which belong to it. */
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/** A grapheme opening on a letter (of any script), a digit or an underscore. */
+const isWordCharacter = (grapheme: string | undefined) => grapheme !== undefined && /^[\p{L}\p{N}_]/u.test(grapheme);
 
 /** The background colour of a name's avatar, from the name's length in UTF-16 units; none for no name. */
 export function avatarColor(name = ""): string {
@@ -14,17 +16,19 @@ export function avatarColor(name = ""): string {
 
 /**
  * The initials and background colour of a name. The colour follows the name's length in UTF-16
- * units; the initials are the first and the last word start, a word start being a letter of any
- * script ("Émilie" starts with its É), a digit or an underscore at the start or after any other character.
+ * units; the initials are the first and the last word start, in the name's order, a word start
+ * being a letter of any script with its marks ("Émilie" starts with its É, however written, "مُحَمَّد"
+ * with its مُ), a digit or an underscore, at the start or after any other character.
  */
 export function avatarInitials(name = ""): AvatarInitials {
   if (name === "") return { initials: "", color: "transparent" };
   const color = avatarColor(name);
   const starts: string[] = [];
-  const chars = [...name];
-  chars.forEach((char, index) => {
-    if (isWordStart(char) && !isWordCharacter(chars[index - 1])) starts.push(char);
-  });
+  let previous: string | undefined;
+  for (const { segment } of graphemes.segment(name)) {
+    if (isWordCharacter(segment) && !isWordCharacter(previous)) starts.push(segment);
+    previous = segment;
+  }
   const initials = starts.length > 1 ? `${starts[0]}${starts.at(-1)}` : (starts[0] ?? "");
   return { initials: initials.toUpperCase(), color };
 }
