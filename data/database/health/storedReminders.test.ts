@@ -2,6 +2,7 @@ import { reloadLocalNotifications, setPendingLimit } from "platform/local-notifi
 import type { MedicalPrescription } from "../models/MedicalPrescription";
 import type { Stored } from "../models/types";
 import { inEnglish, openTestDatabase, pendingReminders } from "../testing";
+import I18n from "shell/localization";
 import { keepRemindersWithinRoom, remindStoredRecords } from "./storedReminders";
 
 const env = openTestDatabase();
@@ -63,5 +64,32 @@ describe("a reminder the phone had no room for", () => {
     await vi.waitFor(async () => expect(await names()).toEqual(["february 1", "march 1"]));
     makeRoom(nearest);
     await vi.waitFor(async () => expect(await names()).toEqual(["march 1", "march 2"]));
+  });
+});
+
+describe("a change of language", () => {
+  test.each([
+    ["with no end, as the server may send one", undefined],
+    ["ending ahead", new Date("2024-03-31T00:00:00Z")],
+  ])("rewrites the reminders of a prescription %s in the new language", async (_case, endDate) => {
+    I18n.locale = "fr";
+    onTestFinished(() => {
+      I18n.locale = "en";
+    });
+    const stored = env.db.write(() =>
+      env.db.create<MedicalPrescription>("MedicalPrescription", {
+        _id: "angine",
+        uid: "u1",
+        name: "Angine",
+        startDate: new Date("2024-03-01T00:00:00Z"),
+        ...(endDate ? { endDate } : {}),
+        drugs: [{ name: "Amoxicilline", dose: 1, when: ["MORNING"], frequency: "DAY", duration: null, form: "PILL" }],
+      }),
+    );
+    stored.generateNotifications();
+    remindStoredRecords();
+    I18n.locale = "en";
+    remindStoredRecords();
+    expect((await pending()).map((reminder) => reminder.title)).toEqual(["Time for your medication"]);
   });
 });

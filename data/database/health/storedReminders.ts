@@ -3,7 +3,8 @@ import { CrashReporter } from "shell/config/crash";
 import { DAY } from "shell/dates";
 import I18n from "shell/localization";
 import { database, isDatabaseOpen } from "../handle";
-import { getOngoingPrescription, preferenceStore } from "../localDatabase";
+import { preferenceStore } from "../localDatabase";
+import type { MedicalPrescription } from "../models/MedicalPrescription";
 import type { MedicalFile } from "../models/MedicalFile";
 import type { Vaccination } from "../models/Vaccination";
 import { remindOwnCycle } from "./cycleReminders";
@@ -14,6 +15,16 @@ import { intakeReminders, vaccinationReminder } from "./reminders";
 const REMINDERS_LANGUAGE = "remindersLanguage";
 /** Set while some reminder waits for room on the phone, which kept only the nearest ones. */
 const REMINDERS_WAITING = "remindersWaitingForRoom";
+
+/**
+ * The prescriptions whose reminders may still come: those ending now or later, and those with no
+ * end, as the server may send one, whose reminders were scheduled all the same and run on.
+ */
+function remindingPrescriptions(now: Date) {
+  return database()
+    .objects<MedicalPrescription>("MedicalPrescription")
+    .filtered("endDate == null OR endDate >= $0", now);
+}
 
 /**
  * The reminders of the prescriptions still running and of the vaccinations still ahead, scheduled
@@ -33,7 +44,7 @@ export function remindStoredRecords(now: Date = new Date()): void {
     if (waiting) preferenceStore.removePreference(REMINDERS_WAITING);
     const db = database();
     const reminders: ScheduledNotification[] = [];
-    for (const prescription of getOngoingPrescription(now)) reminders.push(...intakeReminders(prescription).reminders);
+    for (const prescription of remindingPrescriptions(now)) reminders.push(...intakeReminders(prescription).reminders);
     const ahead = db
       .objects<Vaccination>("Vaccination")
       .filtered("done == false AND dueDate > $0", new Date(now.getTime() + DAY));
