@@ -333,7 +333,13 @@ describe("a user stored on the phone", () => {
     updateUser({ ...visitor, _id: visitor.id, language: "en" }, true);
     const soon = new Date(Date.now() + 3 * 86_400_000);
     const { prescription, vaccination } = h.db.write(() => {
-      h.db.create("MedicalFile", { _id: "f-lina", firstName: "Lina", kinship: "DAUGHTER", isMine: true });
+      h.db.create("MedicalFile", {
+        _id: "f-lina",
+        firstName: "Lina",
+        kinship: "DAUGHTER",
+        birthdate: new Date(Date.UTC(soon.getFullYear(), soon.getMonth() - 9, soon.getDate())),
+        isMine: true,
+      });
       return {
         prescription: h.db.create<MedicalPrescription>("MedicalPrescription", {
           _id: "p-angine",

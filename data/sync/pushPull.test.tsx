@@ -742,7 +742,13 @@ describe("a record deleted on another phone", () => {
   /** A child's file with two vaccinations due in April, each reminded the day before. */
   function fileWithVaccinations(id: string) {
     const vaccinations = h.db.write(() => {
-      h.db.create("MedicalFile", { _id: id, firstName: id, kinship: "SON", synced: false });
+      h.db.create("MedicalFile", {
+        _id: id,
+        firstName: id,
+        kinship: "SON",
+        birthdate: new Date("2026-04-01T00:00:00Z"),
+        synced: false,
+      });
       return [1, 2].map((contact) =>
         h.db.create<Vaccination>("Vaccination", {
           _id: `${id}-v${contact}`,
@@ -852,7 +858,13 @@ describe("a record made or changed on another phone", () => {
     await h.scenario("user-record", {
       username: "patient",
       schema: "MedicalFile",
-      record: { _id: "f-kid", firstName: "Léa", lastName: "Essomba", kinship: "DAUGHTER" },
+      record: {
+        _id: "f-kid",
+        firstName: "Léa",
+        lastName: "Essomba",
+        kinship: "DAUGHTER",
+        birthdate: "2026-04-01T00:00:00.000Z",
+      },
     });
     await h.scenario("user-record", {
       username: "patient",
@@ -880,7 +892,7 @@ describe("a record made or changed on another phone", () => {
     expect(await reminders()).toEqual([["prescription", "Take 1 pill of Amoxicilline (Noon) Angine"], vaccination]);
   });
 
-  test("a vaccination pulled before its file reminds once the file comes, and by the file's new name once renamed", async () => {
+  test("a vaccination pulled before its file reminds once the file comes, by the file's new name once renamed, and no more once its birth date is cleared", async () => {
     await signedIn();
     const pull = async (schema: string, record: Record<string, unknown>) => {
       // Later than the pull before, so that the next pull brings this record alone.
@@ -903,11 +915,20 @@ describe("a record made or changed on another phone", () => {
       vid: "rr-1",
     });
     expect(await reminders()).toEqual([]);
-    const kid = { _id: "f-late", firstName: "Léa", lastName: "Essomba", kinship: "DAUGHTER" };
+    const kid = {
+      _id: "f-late",
+      firstName: "Léa",
+      lastName: "Essomba",
+      kinship: "DAUGHTER",
+      birthdate: "2026-04-01T00:00:00.000Z",
+    };
     await pull("MedicalFile", kid);
     expect(await reminders()).toEqual([["vaccination", expect.stringContaining("RR vaccination for Essomba Léa")]]);
     await pull("MedicalFile", { ...kid, firstName: "Lina" });
     expect(await reminders()).toEqual([["vaccination", expect.stringContaining("RR vaccination for Essomba Lina")]]);
+    // Due dates are counted from the birth date: with none, no day is known to call the child on.
+    await pull("MedicalFile", { ...kid, firstName: "Lina", birthdate: null });
+    expect(await reminders()).toEqual([]);
   });
 });
 

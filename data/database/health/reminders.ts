@@ -62,6 +62,17 @@ export function vaccinationReminder(
   });
 }
 
+/**
+ * A stored vaccination's reminder by its file as stored: none without the file, which the reminder
+ * names, nor once the file has no birth date, which the vaccination's due date was counted from.
+ */
+export function fileVaccinationReminder(
+  vaccination: Parameters<typeof vaccinationReminder>[0],
+  file: { name: string; birthdate: Date | null } | null,
+): ScheduledNotification | null {
+  return file?.birthdate ? vaccinationReminder(vaccination, file.name) : null;
+}
+
 /** The hour on the phone's clock at which a cycle reminder comes, on its day. */
 const CYCLE_REMINDER_HOUR = 7;
 

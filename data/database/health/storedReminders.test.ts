@@ -93,3 +93,28 @@ describe("a change of language", () => {
     expect((await pending()).map((reminder) => reminder.title)).toEqual(["Time for your medication"]);
   });
 });
+
+test("a change of language leaves unreminded the vaccinations of a child whose birth date was cleared", async () => {
+  I18n.locale = "fr";
+  onTestFinished(() => {
+    I18n.locale = "en";
+  });
+  remindStoredRecords();
+  env.db.write(() => {
+    env.db.create("MedicalFile", { _id: "lina", firstName: "Lina", kinship: "DAUGHTER", birthdate: null });
+    env.db.create("Vaccination", {
+      _id: "lina-rr",
+      year: 2023,
+      contact: 5,
+      age: 9,
+      vaccine: "RR 1",
+      administration: "Subcutaneous",
+      dueDate: new Date("2024-03-01T07:00:00Z"),
+      mid: "lina",
+      vid: "2023-rr1",
+    });
+  });
+  I18n.locale = "en";
+  remindStoredRecords();
+  expect(await pending()).toEqual([]);
+});

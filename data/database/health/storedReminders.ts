@@ -9,7 +9,7 @@ import type { MedicalFile } from "../models/MedicalFile";
 import type { Vaccination } from "../models/Vaccination";
 import { remindOwnCycle } from "./cycleReminders";
 import { scheduleReminders, watchReminderRoom } from "./notifier";
-import { intakeReminders, vaccinationReminder } from "./reminders";
+import { fileVaccinationReminder, intakeReminders } from "./reminders";
 
 /** The language the pending reminders of the drugs and vaccinations were last written in. */
 const REMINDERS_LANGUAGE = "remindersLanguage";
@@ -49,8 +49,10 @@ export function remindStoredRecords(now: Date = new Date()): void {
       .objects<Vaccination>("Vaccination")
       .filtered("done == false AND dueDate > $0", new Date(now.getTime() + DAY));
     for (const vaccination of ahead) {
-      const file = db.objectForPrimaryKey<MedicalFile>("MedicalFile", vaccination.mid);
-      const reminder = file ? vaccinationReminder(vaccination, file.name) : null;
+      const reminder = fileVaccinationReminder(
+        vaccination,
+        db.objectForPrimaryKey<MedicalFile>("MedicalFile", vaccination.mid),
+      );
       if (reminder) reminders.push(reminder);
     }
     scheduleReminders(reminders);
