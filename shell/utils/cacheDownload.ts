@@ -21,6 +21,8 @@ type Running = { done: Promise<boolean>; listeners: Set<Listener>; signal: Abort
 
 const running = new Map<string, Running>();
 
+const noop = () => undefined;
+
 function folderOf(path: string): string {
   return path.slice(0, path.lastIndexOf("/"));
 }
@@ -62,13 +64,17 @@ async function fetchWhole(
  */
 export function downloadToCache(request: CacheDownload): Promise<boolean> {
   const existing = running.get(request.path);
-  // A download of a session that ended keeps nothing: a new one's request does not wait for it.
   if (existing && !existing.signal?.aborted) {
     if (request.onProgress) existing.listeners.add(request.onProgress);
     return existing.done;
   }
   const listeners = new Set<Listener>(request.onProgress ? [request.onProgress] : []);
-  const done = fetchWhole(request, listeners).finally(() => {
+  // A download of a session that ended keeps nothing, and so may still delete the cache file it was
+  // moving in: a new one starts once it is over, or that would be its copy.
+  const fetched = existing
+    ? existing.done.then(noop, noop).then(() => fetchWhole(request, listeners))
+    : fetchWhole(request, listeners);
+  const done = fetched.finally(() => {
     if (running.get(request.path)?.done === done) running.delete(request.path);
   });
   running.set(request.path, { done, listeners, signal: request.signal });
