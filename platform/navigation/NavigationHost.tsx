@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { ActionSheetHost, useSheetShown } from "platform/action-sheet";
 import { AlertHost, useAlertShown } from "platform/alert";
@@ -8,7 +8,7 @@ import { ToastHost } from "platform/toast";
 import { useBrowserBackKey } from "./browserBack";
 import { navigatorState } from "./commands";
 import { emit } from "./events";
-import { useEscapeKey, useFocusReturn } from "./keyboardReach";
+import { useEscapeKey, useFocusOnNewRoot, useFocusReturn } from "./keyboardReach";
 import { LayerView, type LayerContext } from "./LayerView";
 import { useWheelMovesRows } from "./wheelRows";
 import { statusBarHeight } from "./metrics";
@@ -68,6 +68,13 @@ export function NavigationHost() {
   useWheelMovesRows();
   const modalViews = useRef(new Map<string, View>());
   useFocusReturn(state.modals.length, { views: modalViews, top: state.modals.at(-1)?.id });
+  const rootView = useRef<View>(null);
+  const rootScreen = state.modals.length === 0 ? visible[0]?.id : undefined;
+  const rootScreenFrame = useCallback(() => {
+    const layer = rootView.current as unknown as HTMLElement | null;
+    return rootScreen ? layer?.querySelector<HTMLElement>(`[data-testid="screen-${rootScreen}"]`) : undefined;
+  }, [rootScreen]);
+  useFocusOnNewRoot(state.root ? drawKey(state.root) : undefined, rootScreenFrame);
 
   // The screens in view come front layer first: the top modal's, else the root's.
   const front = visible[0];
@@ -102,7 +109,7 @@ export function NavigationHost() {
         {/* A modal is the one layer in reach: Tab would otherwise move the focus onto the screens it
             hides, where Enter presses what the user cannot see. */}
         {state.root && (
-          <View key={drawKey(state.root)} style={styles.layer} inert={state.modals.length > 0}>
+          <View ref={rootView} key={drawKey(state.root)} style={styles.layer} inert={state.modals.length > 0}>
             <LayerView node={state.root} context={opaque} />
           </View>
         )}

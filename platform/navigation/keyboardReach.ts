@@ -92,6 +92,32 @@ function focusArrival(element: HTMLElement | null | undefined): void {
   }
 }
 
+/**
+ * A new root (the sign-in in place of the tabs, the tabs once signed in) takes the focus on its screen
+ * in view when what had the focus went with the root it replaced: Tab would otherwise start again from
+ * the page's top, and a screen reader say nothing of the new screen. A root set while the focus was
+ * nowhere in the app (the app starting) leaves the focus where it is.
+ */
+export function useFocusOnNewRoot(root: string | undefined, screen: () => HTMLElement | null | undefined): void {
+  const held = useRef<Element | null>(null);
+  const shown = useRef(root);
+  useEffect(() => {
+    if (typeof document === "undefined") return undefined;
+    const onFocus = (event: FocusEvent) => {
+      held.current = event.target instanceof Element ? event.target : null;
+    };
+    document.addEventListener("focusin", onFocus);
+    return () => document.removeEventListener("focusin", onFocus);
+  }, []);
+  useLayoutEffect(() => {
+    if (root === shown.current) return;
+    shown.current = root;
+    const lost = held.current !== null && !held.current.isConnected;
+    const active = document.activeElement;
+    if (lost && (active === null || active === document.body)) focusArrival(screen());
+  }, [root, screen]);
+}
+
 /** A screen pushed into view takes the focus (`arrives`, read at its first drawing). */
 export function useFocusOnArrival(frame: RefObject<View | null>, arrives: boolean): void {
   useLayoutEffect(() => {

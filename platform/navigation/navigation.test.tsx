@@ -405,6 +405,14 @@ test.each([
       Navigation.showModal({ stack: { children: [{ component: { name: "sample.Modal", options: titled("Pick") } }] } }),
     focused: () => screen.getByText("Pick"),
   },
+  {
+    what: "a root set in place of the one that had the focus",
+    open: () =>
+      Navigation.setRoot({
+        root: { stack: { children: [{ component: { name: "sample.Detail", options: titled("Welcome") } }] } },
+      }),
+    focused: () => screen.getByText("Welcome"),
+  },
 ])("$what takes the focus, its heading first, else its first control but a text field", async ({ open, focused }) => {
   await startWith();
   screen.getByRole("button", { name: "Open detail" }).focus();
@@ -428,6 +436,11 @@ test.each([
   await startWith();
   await run(() => Navigation.showModal({ stack: { children: [{ component: { name: "sample.Modal", options } }] } }));
   expect(screen.getByRole("dialog").getAttribute("aria-label")).toBe(name);
+});
+
+test("the root set as the app starts leaves the focus where it is: the user has not come to the app yet", async () => {
+  await startWith();
+  expect(document.activeElement).toBe(document.body);
 });
 
 test("a tab chosen again leaves the focus where it is: only a screen that comes into view takes it", async () => {
