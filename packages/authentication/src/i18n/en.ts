@@ -61,6 +61,7 @@ export const en = {
   Resend_code: "Resend code",
   Close: "Close",
   No_country_found: "No country found",
+  Search_country: "Search a country",
   // The identity provider's refusals, by their code: its own words are English whatever the language.
   "auth/invalid-verification-code": "The SMS code is wrong: check it and try again",
   "auth/code-expired": "The SMS code has expired: ask for a new one",

@@ -63,6 +63,7 @@ export const fr: Readonly<Record<AuthTextKey, AuthText>> = {
   Resend_code: "Renvoyer le code",
   Close: "Fermer",
   No_country_found: "Aucun pays trouvé",
+  Search_country: "Rechercher un pays",
   "auth/invalid-verification-code": "Le code SMS est erroné\u00a0: vérifiez-le et réessayez",
   "auth/code-expired": "Le code SMS a expiré\u00a0: demandez-en un nouveau",
   "auth/invalid-verification-id": "Cette vérification est terminée\u00a0: demandez un nouveau code",

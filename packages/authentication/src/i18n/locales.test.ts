@@ -88,6 +88,7 @@ const TABLE: [string, AuthText, AuthText][] = [
   ["Resend_code", "Resend code", "Renvoyer le code"],
   ["Close", "Close", "Fermer"],
   ["No_country_found", "No country found", "Aucun pays trouvé"],
+  ["Search_country", "Search a country", "Rechercher un pays"],
   [
     "auth/invalid-verification-code",
     "The SMS code is wrong: check it and try again",
@@ -138,8 +139,8 @@ const TABLE: [string, AuthText, AuthText][] = [
   ],
 ];
 
-test("both languages hold the same 64 keys, with the contract's texts", () => {
-  expect(TABLE).toHaveLength(64);
+test("both languages hold the same 65 keys, with the contract's texts", () => {
+  expect(TABLE).toHaveLength(65);
   expect(Object.keys(english).sort()).toEqual(TABLE.map(([key]) => key).sort());
   expect(Object.keys(french).sort()).toEqual(Object.keys(english).sort());
   for (const [key, en, fr] of TABLE) {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { countryItems } from "corvalen-form-builder";
 import { exitCount, pressHardwareBack, resetNavigation } from "platform/navigation/testing";
 import { setAuthTranslator } from "../i18n/authI18n";
+import { fr } from "../i18n/fr";
 import { AuthCountryPicker, filterEntries } from "./AuthCountryPicker";
 import { PhoneNumberInput } from "./PhoneNumberInput";
 
@@ -59,6 +60,17 @@ test("the list keeps its search while it exists; a row gives its entry; the back
   expect(listedCodes()).toEqual(["FR"]);
   fireEvent.click(screen.getByTestId("country-FR"));
   expect(onChange).toHaveBeenCalledWith({ code: "FR", name: "France", callingCode: "33" });
+});
+
+test("a screen reader names the search field and the close button in the host's language, the phone field giving no placeholder", () => {
+  const texts: Record<string, unknown> = fr;
+  setAuthTranslator({ t: (key) => String(texts[key.replace("authentication.", "")] ?? key), locale: "fr" });
+  onTestFinished(() => setAuthTranslator(null));
+  render(<AuthCountryPicker visible showCallingCode onChange={() => undefined} onClose={() => undefined} />);
+  expect([
+    screen.getByRole("textbox", { name: "Rechercher un pays" }),
+    screen.getByRole("button", { name: "Fermer" }),
+  ]).toEqual([screen.getByTestId("auth-country-search"), screen.getByTestId("auth-country-close")]);
 });
 
 test("a search that finds no country says so in the host's language; emptied, the list comes back", () => {

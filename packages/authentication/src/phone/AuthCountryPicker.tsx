@@ -188,7 +188,7 @@ function SearchField({ search, placeholder, textColor }: { search: Search; place
       defaultValue={search.text()}
       onChangeText={search.type}
       placeholder={placeholder}
-      aria-label={placeholder ?? "Search"}
+      aria-label={placeholder ?? authI18n.t("Search_country")}
       placeholderTextColor="#B4B4B4"
       style={[styles.search, { color: textColor }]}
       testID="auth-country-search"
