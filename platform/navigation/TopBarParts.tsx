@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { Dimensions, useWindowDimensions } from "platform/dimensions";
 import { applicationFamily } from "platform/fonts";
@@ -91,6 +91,20 @@ const MENU_LOOKS = {
 
 const MENU_INSET = 8;
 
+/** The entries of an open menu that can be pressed, in their order. */
+const menuEntries = (menu: HTMLElement | null): HTMLElement[] =>
+  Array.from(menu?.querySelectorAll<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])') ?? []);
+
+/** Up and Down go from entry to entry of a menu, round from the last to the first, as a phone's menu does. */
+function moveInMenu(this: HTMLElement, event: KeyboardEvent) {
+  const step = event.key === "ArrowDown" ? 1 : event.key === "ArrowUp" ? -1 : 0;
+  if (step === 0) return;
+  event.preventDefault();
+  const entries = menuEntries(this);
+  const at = entries.indexOf(document.activeElement as HTMLElement);
+  entries[(at + step + entries.length) % entries.length]?.focus();
+}
+
 export function OverflowMenu({
   componentId,
   buttons,
@@ -116,6 +130,15 @@ export function OverflowMenu({
     });
     setOpen(true);
   };
+  // Opened from the keyboard, the menu takes the focus on its first entry, which its button would
+  // otherwise keep behind the menu, out of reach.
+  const menuShown = useCallback((view: View | null) => {
+    const menu = view as unknown as HTMLElement | null;
+    if (typeof menu?.addEventListener !== "function") return undefined;
+    menuEntries(menu)[0]?.focus();
+    menu.addEventListener("keydown", moveInMenu);
+    return () => menu.removeEventListener("keydown", moveInMenu);
+  }, []);
   // As on the phone, the back key closes an open menu and goes no further.
   useEffect(() => {
     if (!open) return;
@@ -137,9 +160,22 @@ export function OverflowMenu({
       >
         <Icon family="MaterialIcons" name="more-vert" size={24} color={color} />
       </Pressable>
-      <Modal visible={open} transparent onRequestClose={() => setOpen(false)}>
-        <Pressable style={StyleSheet.absoluteFill} testID="topBar-overflow-backdrop" onPress={() => setOpen(false)} />
-        <View style={[styles.menu, corner, { backgroundColor: look.surface }]} testID="topBar-overflow-menu">
+      <Modal visible={open} transparent onRequestClose={() => setOpen(false)} aria-label={ownLabel("more")}>
+        {/* The ground beside the menu is for a finger: the keyboard closes the menu with Escape. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          testID="topBar-overflow-backdrop"
+          tabIndex={-1}
+          aria-hidden
+          onPress={() => setOpen(false)}
+        />
+        <View
+          ref={menuShown}
+          style={[styles.menu, corner, { backgroundColor: look.surface }]}
+          testID="topBar-overflow-menu"
+          role="menu"
+          aria-label={ownLabel("more")}
+        >
           {buttons.map((button) => (
             <Pressable
               key={button.id}

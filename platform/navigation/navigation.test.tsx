@@ -8,7 +8,7 @@ import { resetAppState } from "platform/app-state/testing";
 import { AppState } from "platform/app-state";
 import { getImageSource } from "platform/icons";
 import { Navigation, NavigationHost } from "platform/navigation";
-import type { ComponentDidAppearEvent, LayoutRoot } from "platform/navigation";
+import type { ComponentDidAppearEvent, LayoutRoot, OptionsTopBarButton } from "platform/navigation";
 import { exitCount, pressHardwareBack, resetNavigation, visibleComponentIds } from "./testing";
 import { registerSampleScreens, resetSeen, sampleTabs, seen } from "./__fixtures__/sampleApp";
 
@@ -556,6 +556,12 @@ describe("what an overlay leaves in reach", () => {
 });
 
 describe("options", () => {
+  /** A button that waits in the overflow menu, named by its id. */
+  const later = (id: string) => ({ id, text: id, showAsAction: "never" as const });
+  const pushDetailWith = (rightButtons: OptionsTopBarButton[]) =>
+    run(() =>
+      Navigation.push("list", { component: { id: "d", name: "sample.Detail", options: { topBar: { rightButtons } } } }),
+    );
   test("defaults lie under the layout's options, and run-time merges lie over both", async () => {
     Navigation.setDefaultOptions({
       topBar: { title: { color: "#111111", fontSize: 20 }, background: { color: "#fafafa" } },
@@ -763,15 +769,7 @@ describe("options", () => {
     document.documentElement.lang = lang;
     try {
       await startWith();
-      await run(() =>
-        Navigation.push("list", {
-          component: {
-            id: "d",
-            name: "sample.Detail",
-            options: { topBar: { rightButtons: [{ id: "later", text: "Later", showAsAction: "never" }] } },
-          },
-        }),
-      );
+      await pushDetailWith([later("Later")]);
       expect(screen.getByRole("button", { name: back }).dataset.testid).toBe("topBar-back");
       expect(screen.getByRole("button", { name: more }).dataset.testid).toBe("topBar-overflow");
     } finally {
@@ -779,17 +777,26 @@ describe("options", () => {
     }
   });
 
+  test("the overflow menu opens as a named menu with the focus on its first entry, whose arrows go round its entries; the ground beside it takes no focus", async () => {
+    document.documentElement.lang = "fr";
+    onTestFinished(() => void (document.documentElement.lang = ""));
+    await startWith();
+    await pushDetailWith([later("Later"), { ...later("Off"), enabled: false }, later("Never")]);
+    fireEvent.click(screen.getByTestId("topBar-overflow"));
+    const menu = screen.getByRole("menu", { name: "Plus d'options" });
+    expect(screen.getByRole("dialog", { name: "Plus d'options" }).contains(menu)).toBe(true);
+    expect(screen.getByTestId("topBar-overflow-backdrop").tabIndex).toBe(-1);
+    const focused: (string | null)[] = [document.activeElement?.textContent ?? null];
+    for (const key of ["ArrowDown", "ArrowDown", "ArrowUp"]) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      focused.push(document.activeElement?.textContent ?? null);
+    }
+    expect(focused).toEqual(["Later", "Never", "Later", "Never"]);
+  });
+
   test("the back key closes an open overflow menu and leaves the screen where it is", async () => {
     await startWith();
-    await run(() =>
-      Navigation.push("list", {
-        component: {
-          id: "d",
-          name: "sample.Detail",
-          options: { topBar: { rightButtons: [{ id: "later", text: "Later", showAsAction: "never" }] } },
-        },
-      }),
-    );
+    await pushDetailWith([later("Later")]);
     fireEvent.click(screen.getByTestId("topBar-overflow"));
     expect(screen.getByTestId("topBar-overflow-menu")).toBeTruthy();
 
@@ -807,15 +814,7 @@ describe("options", () => {
     const listener = Navigation.events().registerNavigationButtonPressedListener(({ buttonId }) =>
       pressed.push(buttonId),
     );
-    await run(() =>
-      Navigation.push("list", {
-        component: {
-          id: "d",
-          name: "sample.Detail",
-          options: { topBar: { rightButtons: [{ id: "later", text: "Later", showAsAction: "never" }] } },
-        },
-      }),
-    );
+    await pushDetailWith([later("Later")]);
     fireEvent.click(screen.getByTestId("topBar-overflow"));
     fireEvent.click(screen.getByTestId("topBar-overflow-backdrop"));
     expect(screen.queryByTestId("topBar-overflow-menu")).toBeNull();
