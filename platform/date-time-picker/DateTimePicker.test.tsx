@@ -24,6 +24,18 @@ test.each([
 });
 
 test.each([
+  ["fr-FR", "date", "Choisir une date"],
+  ["fr-FR", "time", "Choisir une heure"],
+  ["en-US", "date", "Choose a date"],
+  ["en-US", "time", "Choose a time"],
+] as const)("a screen reader names the Android dialog of a phone in %s for a %s %j", (locale, mode, name) => {
+  setPlatform("android");
+  setDeviceInfo({ locale });
+  render(<DateTimePicker testID="day" value={new Date(2027, 0, 1)} mode={mode} onChange={() => undefined} />);
+  expect(screen.getByRole("dialog", { name }).contains(screen.getByTestId("dayDialog"))).toBe(true);
+});
+
+test.each([
   ["light", "rgb(255, 255, 255)", "light"],
   ["dark", "rgb(44, 44, 46)", "dark"],
 ] as const)(

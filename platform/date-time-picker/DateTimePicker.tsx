@@ -27,10 +27,10 @@ function Button({ label, onPress, testID }: { label: string; onPress: () => void
 }
 
 /** The phone draws its dialog in its own language, whatever the app's: French or, failing that, English. */
-function dialogLabels(): { cancel: string; ok: string; calendar: string } {
+function dialogLabels(): { cancel: string; ok: string; calendar: string; date: string; time: string } {
   return DeviceInfo.getLocale().toLowerCase().startsWith("fr")
-    ? { cancel: "Annuler", ok: "OK", calendar: "Calendrier" }
-    : { cancel: "Cancel", ok: "OK", calendar: "Calendar" };
+    ? { cancel: "Annuler", ok: "OK", calendar: "Calendrier", date: "Choisir une date", time: "Choisir une heure" }
+    : { cancel: "Cancel", ok: "OK", calendar: "Calendar", date: "Choose a date", time: "Choose a time" };
 }
 
 /**
@@ -169,7 +169,7 @@ export function DateTimePicker({
     );
   }
   return (
-    <Modal transparent visible onRequestClose={() => onChange({ type: "dismissed" })}>
+    <Modal transparent visible onRequestClose={() => onChange({ type: "dismissed" })} aria-label={labels[mode]}>
       <View style={styles.backdrop}>
         <View style={[styles.dialog, dark && styles.dialogDark]} testID={testID && `${testID}Dialog`}>
           {input}

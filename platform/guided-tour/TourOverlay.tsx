@@ -42,11 +42,14 @@ function TourButton({
   );
 }
 
+const TOUR_TEXT = "tour-step-text";
+
 /** The veil over the whole window with the step cut out, and the step's text with the tour's buttons. */
 export function TourOverlay({ step, hole, first, last, labels, dark, onPrevious, onNext, onStop }: TourOverlayProps) {
   const window = useWindowDimensions();
   return (
-    <Modal visible={step !== null} transparent animationType="fade" onRequestClose={onStop}>
+    // The step has no title: its text names the dialog, which a screen reader would call nameless.
+    <Modal visible={step !== null} transparent animationType="fade" onRequestClose={onStop} aria-labelledby={TOUR_TEXT}>
       <View style={StyleSheet.absoluteFill} testID="tour-overlay">
         {veilBands(window, hole).map((band, index) => (
           <View
@@ -61,7 +64,10 @@ export function TourOverlay({ step, hole, first, last, labels, dark, onPrevious,
             style={[styles.tooltip, tooltipPlace(window, hole), { backgroundColor: dark ? "#262628" : "#ffffff" }]}
             testID="tour-tooltip"
           >
-            <Text style={[styles.text, { color: dark ? "#eeeeee" : "#212121", fontFamily: applicationFamily() }]}>
+            <Text
+              nativeID={TOUR_TEXT}
+              style={[styles.text, { color: dark ? "#eeeeee" : "#212121", fontFamily: applicationFamily() }]}
+            >
               {step.text}
             </Text>
             <View style={styles.buttons}>

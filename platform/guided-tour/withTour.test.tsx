@@ -78,6 +78,15 @@ test("a step laid out flat is passed over without its text ever showing, and is 
   expect(changes).toEqual(["one", "three"]);
 });
 
+test("a screen reader names the tour's dialog by the step's text, the step having no title", async () => {
+  laidOut({ "tour-step-one": 80, "tour-step-two": 120 });
+  const Tour = tourOf(["one", "two"], []);
+  render(<Tour />);
+  const dialog = await screen.findByRole("dialog", { name: "About one" });
+  act(() => fireEvent.click(within(dialog).getByRole("button", { name: "Next" })));
+  expect(screen.getByRole("dialog", { name: "About two" })).toBe(dialog);
+});
+
 let pageSheet: ReturnType<typeof render> | undefined;
 
 test.each([
