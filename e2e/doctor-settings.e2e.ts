@@ -46,7 +46,7 @@ test.each(["light", "dark"] as const)(
     await lookAt(page, `my-schedule-${scheme}`);
     // Sunday on: the whole day; Monday's range removed.
     await page.getByRole("switch").nth(6).tap();
-    await page.getByLabel("remove-monday-0").tap();
+    await page.getByRole("button", { name: /^Lundi\s: supprimer la plage/ }).tap();
     await page.getByTestId("slot-sunday-0").waitFor();
     await lookAt(page, `my-schedule-edited-${scheme}`);
     await page.getByTestId("topBar-button-save").tap();

@@ -58,6 +58,11 @@ export const consultations: Family = {
     en: "{{day}}: the range from {{from}} to {{to}} ends before it starts. Choose an end after its start.",
     fr: "{{day}}\u00a0: la plage de {{from}} à {{to}} se termine avant de commencer. Choisissez une fin après son début.",
   },
+  Schedule_add_range: { en: "{{day}}: add a range", fr: "{{day}}\u00a0: ajouter une plage" },
+  Schedule_remove_range: {
+    en: "{{day}}: remove the range from {{from}} to {{to}}",
+    fr: "{{day}}\u00a0: supprimer la plage de {{from}} à {{to}}",
+  },
   Change_Doctor: { en: "Change Doctor", fr: "Changer de médecin" },
   Choose_New_Doctor: { en: "Choose a new doctor", fr: "Choisir un nouveau médecin" },
   Change_the_Doctor: { en: "Change the Doctor", fr: "Changer de médecin" },

@@ -72,6 +72,23 @@ test("the stored week of the app shows by day, with the doctor's centres to choo
   expect(timeText("slot-tuesday-0-from")).toBe("10:00");
 });
 
+test.each([
+  ["en", "switch", "Tuesday"],
+  ["en", "button", "Tuesday: add a range"],
+  ["en", "button", "Tuesday: remove the range from 10:00 to 13:00"],
+  ["fr", "switch", "Mardi"],
+  ["fr", "button", "Mardi\u00a0: ajouter une plage"],
+  ["fr", "button", "Mardi\u00a0: supprimer la plage de 10:00 à 13:00"],
+] as const)("in %s a screen reader names a day's %s %j", async (language, role, name) => {
+  await openSchedule();
+  I18n.locale = language;
+  onTestFinished(() => void (I18n.locale = "en"));
+  // Another centre draws its days anew, in the language set.
+  await userEvent.setup().selectOptions(screen.getByTestId("schedule-locationPicker"), "Hôpital Jamot");
+  await h.settle();
+  expect(screen.getAllByRole(role, { name })).toHaveLength(1);
+});
+
 test("on a new phone the screen waits for the doctor's record, saves no empty week meanwhile, and shows the hours it brings", async () => {
   await openSchedule("dr.ngono", { synced: false });
   expect(screen.getByTestId("schedule-loading")).toBeTruthy();
@@ -103,7 +120,7 @@ test("edits of one centre are sent whole and mirrored on the phone; the next doc
   // Saturday off, Sunday on (the whole day), a second Tuesday range from 14:00.
   await act(async () => screen.getAllByRole("switch")[5]!.click());
   await act(async () => screen.getAllByRole("switch")[6]!.click());
-  await act(async () => screen.getAllByLabelText("add-circle")[1]!.click());
+  await act(async () => screen.getByRole("button", { name: "Tuesday: add a range" }).click());
   await pickTime("slot-tuesday-1-from", "14:00");
   await pressSave();
   await waitFor(() => expect(screen.queryByTestId("my-schedule")).toBeNull());
@@ -140,7 +157,7 @@ test("emptying every day of a location clears it on the server too", async () =>
 
 test("a removed range goes; a refused save keeps the edits and tells why, the phone unchanged", async () => {
   await openSchedule();
-  await act(async () => screen.getByLabelText("remove-monday-0").click());
+  await act(async () => screen.getByRole("button", { name: "Monday: remove the range from 08:00 to 16:00" }).click());
   expect(screen.queryByTestId("slot-monday-0")).toBeNull();
   await h.scenario("refuse", { route: "healths.saveSchedule" });
   await pressSave();
@@ -154,7 +171,7 @@ test("a removed range goes; a refused save keeps the edits and tells why, the ph
 
 test("a save made offline says that the phone is offline and keeps the edits for another try", async () => {
   await openSchedule();
-  await act(async () => screen.getByLabelText("remove-monday-0").click());
+  await act(async () => screen.getByRole("button", { name: "Monday: remove the range from 08:00 to 16:00" }).click());
   await h.scenario("down");
   try {
     await pressSave();

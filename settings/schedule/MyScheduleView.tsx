@@ -167,6 +167,7 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
     return WEEK_DAYS.map((day) => ({
       day,
       title: I18n.t(camelize(day)),
+      rightLabel: I18n.t("Schedule_add_range", { day: I18n.t(camelize(day)) }),
       checkable: true,
       checked: this.state.data[day].length > 0,
       onCheck: (on: boolean) => this.change((week) => switchDay(week, day, on)),
@@ -205,7 +206,7 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
           name="remove-circle"
           size={25}
           color={COLOR_DANGER}
-          accessibilityLabel={`remove-${day}-${index}`}
+          accessibilityLabel={I18n.t("Schedule_remove_range", { day: section.title, from: slot.from, to: slot.to })}
           onPress={() => this.change((week) => removeSlot(week, day, index))}
         />
       </View>

@@ -51,15 +51,24 @@ describe("sections", () => {
     expect(getComputedStyle(bands[1]!).borderTopWidth).not.toBe("0px");
   });
 
-  test("a header's switch and right icon answer", async () => {
+  test("a header's switch and right icon answer, named by the header and the icon's label, not by its glyph", async () => {
     const onCheck = vi.fn();
     const rightAction = vi.fn();
     await showMenu([
-      { title: "Notifications", checkable: true, checked: false, onCheck, rightIcon: "add", rightAction, data: [] },
+      {
+        title: "Notifications",
+        checkable: true,
+        checked: false,
+        onCheck,
+        rightIcon: "add",
+        rightLabel: "Add a notification",
+        rightAction,
+        data: [],
+      },
     ]);
-    fireEvent.click(screen.getByRole("switch"));
+    fireEvent.click(screen.getByRole("switch", { name: "Notifications" }));
     expect(onCheck).toHaveBeenCalledWith(true);
-    fireEvent.click(screen.getByRole("button", { name: "add" }));
+    fireEvent.click(screen.getByRole("button", { name: "Add a notification" }));
     expect(rightAction).toHaveBeenCalled();
   });
 

@@ -28,7 +28,12 @@ export class SectionListView<P extends BaseViewProps = BaseViewProps, S = object
     return (
       <View style={styles.headerRow}>
         {section.checkable ? (
-          <Switch value={section.checked === true} onChange={(value) => section.onCheck?.(value)} isDarkMode={dark} />
+          <Switch
+            value={section.checked === true}
+            onChange={(value) => section.onCheck?.(value)}
+            isDarkMode={dark}
+            accessibilityLabel={section.title}
+          />
         ) : null}
         <Heading4 style={[sectionStyles.sectionTitle, styles.headerTitle, { color: ink(dark) }]}>
           {section.title}
@@ -39,7 +44,7 @@ export class SectionListView<P extends BaseViewProps = BaseViewProps, S = object
             size={20}
             color={ink(dark)}
             style={styles.headerIcon}
-            accessibilityLabel={section.rightIcon}
+            accessibilityLabel={section.rightLabel ?? section.title}
             onPress={() => section.rightAction?.()}
           />
         ) : null}

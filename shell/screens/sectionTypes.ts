@@ -44,6 +44,8 @@ export type ListSection = {
   checked?: boolean;
   onCheck?: (value: boolean) => void;
   rightIcon?: string;
+  /** What a screen reader names the right icon by: the glyph says it to the eye only. */
+  rightLabel?: string;
   rightAction?: () => void;
   renderItem?: SectionItemRenderer;
 };
