@@ -11,6 +11,8 @@ export type ForumAvatarProps = {
   avatar?: string | null | undefined;
   text?: string | undefined;
   initialsText?: string | undefined;
+  /** What a screen reader names the avatar by, where the name shown beside it is not `text`. */
+  label?: string | undefined;
   size?: number;
   borderRadius?: number;
   style?: StyleProp<ViewStyle>;
@@ -47,6 +49,7 @@ export function ForumAvatar({
   avatar,
   text = "",
   initialsText,
+  label: name,
   size = forumFonts.normalize(25),
   borderRadius = 2,
   style,
@@ -57,7 +60,7 @@ export function ForumAvatar({
   const [open, setOpen] = useState(false);
   const own = boxes(`${size}|${borderRadius}|${avatarColor(initialsText ? initialsText : text)}`);
   const press = onPress ?? (avatar ? () => setOpen(true) : undefined);
-  const label = text || undefined;
+  const label = name || text || undefined;
   // A button where it does something: without a picture or a press of its own it is no control,
   // and inside another button it presses for a finger only.
   const reach = insideButton

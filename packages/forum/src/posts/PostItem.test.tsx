@@ -111,6 +111,15 @@ test.each([
   }
 });
 
+test("a screen reader names a post's avatar as the line beside it names the author, not by the username", async () => {
+  const home = await showcase();
+  const post = home.posts[0] as PostModel;
+  draw(post, home);
+  expect(post.name).not.toBe(post.username);
+  expect(screen.getByRole("button", { name: post.name ?? "" })).toBeTruthy();
+  expect(screen.queryByRole("button", { name: post.username ?? "" })).toBeNull();
+});
+
 test.each([
   ["a like", false, { path: "/post_actions.json", method: "POST" }],
   ["a like's undo", true, { path: "/post_actions/{id}.json", method: "DELETE" }],

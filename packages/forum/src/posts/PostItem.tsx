@@ -325,6 +325,8 @@ function PostItemView({
   const own = inked(`${ink}|${font ?? ""}`);
   const flag = actedFlag(post);
   const versions = (post.version ?? 1) - 1;
+  // The avatar's colour follows the username; it is named as the line beside it names the author.
+  const author = post.name || `@${post.username ?? ""}`;
   const card = (
     <ForumCard isDarkMode={dark} darkBackgroundDarkColor={theme.colors.darkBackgroundDark} style={styles.card}>
       <View style={styles.header}>
@@ -333,10 +335,11 @@ function PostItemView({
           text={post.username || post.name || ""}
           size={forumFonts.normalize(26)}
           borderRadius={forumFonts.normalize(20)}
+          label={author}
           onPress={() => showToast(post.name ?? "")}
           insideButton={Boolean(onPress)}
         />
-        <Text style={[styles.name, own.name]}>{post.name || `@${post.username ?? ""}`}</Text>
+        <Text style={[styles.name, own.name]}>{author}</Text>
         {post.moderator ? <ForumIcon name="shield" size={forumFonts.normalize(14)} color={ink} /> : null}
       </View>
       <View style={styles.second}>
