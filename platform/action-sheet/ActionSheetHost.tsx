@@ -40,7 +40,14 @@ function Sheet({ sheet }: { sheet: ShownActionSheet }) {
   const face = { fontFamily: applicationFamily() };
   return (
     <View style={styles.layer} testID={testID ?? "action-sheet"} role="dialog" aria-modal aria-label={title}>
-      <Pressable style={StyleSheet.absoluteFill} testID="action-sheet-backdrop" onPress={() => cancelSheet(sheet)} />
+      {/* The ground beside the sheet is for a finger: the keyboard cancels with Escape. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        testID="action-sheet-backdrop"
+        tabIndex={-1}
+        aria-hidden
+        onPress={() => cancelSheet(sheet)}
+      />
       <View style={[styles.panel, dark && styles.panelDark, ios && styles.panelIOS]}>
         {title ? <Text style={[face, styles.title, dark && styles.titleDark]}>{title}</Text> : null}
         {message ? <Text style={[face, styles.message, dark && styles.titleDark]}>{message}</Text> : null}

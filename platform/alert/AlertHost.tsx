@@ -33,6 +33,9 @@ function AlertDialog({ shown }: { shown: ShownAlert }) {
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="alert-backdrop"
+        // The ground beside the alert is for a finger: the keyboard answers with the buttons or Escape.
+        tabIndex={-1}
+        aria-hidden
         onPress={() => dismissFromOutside(shown, device.OS)}
       />
       <View style={[styles.card, android ? styles.cardAndroid : styles.cardIOS, dark && styles.cardDark]}>

@@ -44,6 +44,9 @@ export function BottomSheet({
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor ?? "rgba(0,0,0,0.4)" }]}
           testID={testID ? `${testID}-backdrop` : "bottom-sheet-backdrop"}
+          // The ground above the sheet is for a finger: the keyboard closes the sheet with Escape.
+          tabIndex={-1}
+          aria-hidden
           onPress={onClose}
         />
         <View

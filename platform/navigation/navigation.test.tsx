@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { Text } from "react-native";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { ActionSheet } from "platform/action-sheet";
+import { resetActionSheets } from "platform/action-sheet/testing";
 import { Alert } from "platform/alert";
+import { BottomSheet } from "platform/bottom-sheet";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { withAppFace } from "platform/fonts/testing";
 import { resetAppState } from "platform/app-state/testing";
@@ -34,6 +37,7 @@ beforeEach(() => {
   resetNavigation();
   resetSeen();
   resetAlerts();
+  resetActionSheets();
   resetAppState();
   resetPlatform();
   registerSampleScreens();
@@ -379,6 +383,37 @@ test("an alert takes the focus to its first button and leaves the screen out of 
   fireEvent.click(screen.getByTestId("alert-button-0"));
   expect(inert(opener)).toBe(false);
   expect(document.activeElement).toBe(opener);
+});
+
+/**
+ * What Tab stops on, out of an inert subtree, that a screen reader would name by nothing; a modal's
+ * own guards, which hand the focus straight back inside it, are no stops.
+ */
+const unnamedStops = () =>
+  [...document.querySelectorAll<HTMLElement>('button, [tabindex="0"]:not([role="presentation"])')].filter(
+    (stop) => !inert(stop) && !stop.getAttribute("aria-label") && !stop.textContent?.trim(),
+  );
+
+test.each([
+  ["an alert", () => Alert.alert("Sure?", undefined, [{ text: "No" }, { text: "Yes" }])],
+  [
+    "an action sheet",
+    () =>
+      ActionSheet.showActionSheetWithOptions({ options: ["Copy", "Cancel"], cancelButtonIndex: 1 }, () => undefined),
+  ],
+  [
+    "a bottom sheet",
+    () =>
+      void render(
+        <BottomSheet visible onClose={() => undefined}>
+          <Text>Filters</Text>
+        </BottomSheet>,
+      ),
+  ],
+])("while %s shows, every stop of the keyboard has a name: the ground beside it is for a finger", async (_, open) => {
+  await startWith();
+  act(open);
+  expect(unnamedStops()).toEqual([]);
 });
 
 test.each([
