@@ -92,6 +92,16 @@ describe("sending", () => {
     expect(buttons()).toContain("Message actions");
   });
 
+  test("sent from the focused send button, which goes with the text, the focus goes back to the text for the next message", () => {
+    const c = showComposer();
+    c.type("Bonjour");
+    wait(TEXT_UPDATE_DELAY_MS);
+    screen.getByLabelText("Send message").focus();
+    c.press("Send message");
+    expect(screen.queryByLabelText("Send message")).toBeNull();
+    expect(document.activeElement).toBe(c.input());
+  });
+
   test.each([
     ["a line break after the text", "Bonjour docteur\n", "Bonjour docteur"],
     [

@@ -105,6 +105,7 @@ export class RoomMessageBox extends Component<Props, State> {
   }
 
   override componentDidUpdate(previous: Props): void {
+    this.takeBackFocus();
     const { actionMessage, editing } = this.props;
     if (!this.takesModes || actionMessage === previous.actionMessage || !actionMessage.msg) return;
     if (editing) this.writeText(actionMessage.msg);
@@ -124,6 +125,27 @@ export class RoomMessageBox extends Component<Props, State> {
   focus(): void {
     this.input.current?.focus();
   }
+
+  /** Whether the send button had the focus when it was pressed (the keyboard's Enter, or a click in a page). */
+  private sentFromFocus = false;
+
+  /**
+   * The send button goes with the text it sent, and the focus it held with it, to the page: Tab
+   * would start again from the page's top. The text takes it back for the next message, as a phone
+   * keeps its keyboard up after a tap on send.
+   */
+  private takeBackFocus(): void {
+    if (!this.sentFromFocus) return;
+    this.sentFromFocus = false;
+    const active = document.activeElement;
+    if (active === null || active === document.body || !active.isConnected) this.focus();
+  }
+
+  private readonly sendPressed = () => {
+    const active = typeof document === "undefined" ? null : document.activeElement;
+    this.sentFromFocus = active !== null && active !== document.body;
+    this.submit();
+  };
 
   /** Whether the room's reply and edit modes reach this composer: the preview's caption and a roomless box keep out of them. */
   private get takesModes(): boolean {
@@ -312,7 +334,7 @@ export class RoomMessageBox extends Component<Props, State> {
           ]}
         />
         {showSend || sendMedia ? (
-          button("send", "Send_message", this.submit)
+          button("send", "Send_message", this.sendPressed)
         ) : !inRoom ? null : (
           <>
             {android ? button("mic", "Send_audio_message", this.recordAudioMessage) : null}
