@@ -174,6 +174,8 @@ export class ListItem extends Component<ListItemProps, ListItemState> {
           accessibilityLabel={more ? undefined : title}
           // A switch row holds its own control; the row itself is then no second button around it.
           accessibilityRole={type === "switch" ? undefined : "button"}
+          // Nor a second stop of the keyboard before it: its switch is the one.
+          tabIndex={type === "switch" ? -1 : undefined}
           testID={testID}
           disabled={disabled}
           onPress={this.press}

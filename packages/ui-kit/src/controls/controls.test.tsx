@@ -173,6 +173,12 @@ describe("ListItem", () => {
     // A long description keeps a gap before the switch, as the choice's value keeps one.
     expect(css(screen.getByTestId("list-item-switch-frame")).marginLeft).toBe(`${Fonts.normalize(10)}px`);
   });
+
+  test("a switch row is one stop of the keyboard, its switch, named by the row's title", () => {
+    render(<ListItem title="Notifications" type="switch" value onChange={() => undefined} testID="row" />);
+    const stops = [...document.querySelectorAll<HTMLElement>('input, [tabindex="0"]')];
+    expect(stops).toEqual([screen.getByRole("switch", { name: "Notifications" })]);
+  });
 });
 
 describe.each(PLATFORMS)("Switch on %s", (os) => {
