@@ -213,18 +213,24 @@ describe("the routes", () => {
     expect(getUser()?.type).toBe("user");
   });
 
-  test.each(["/settings", "/appointments/unknown", "/login"])(
-    "a visitor's %s opens the login; a doctor not stored opens nothing",
-    async (path) => {
-      await onTabs(await h.visitor());
-      await open(`${SITE}/doctors/nobody`);
-      expect(await h.shown("chats.Doctor")).toBeNull();
-      await open(`${SITE}${path}`);
-      expect(await h.shown("screens.Login")).toBeTruthy();
-      expect(await h.shown("varidene.AppointmentDetail")).toBeNull();
-      expect(h.reports).toEqual([]);
-    },
-  );
+  test.each([
+    "/settings",
+    "/appointments/unknown",
+    "/login",
+    // An account's conversation or question, which the server refuses a visitor.
+    `/chats/${DEMO_ROOM}`,
+    "/chats?path=group/staff",
+    "/questions/question-of-an-account",
+  ])("a visitor's %s opens the login; a doctor not stored opens nothing", async (path) => {
+    await onTabs(await h.visitor());
+    await open(`${SITE}/doctors/nobody`);
+    expect(await h.shown("chats.Doctor")).toBeNull();
+    await open(`${SITE}${path}`);
+    expect(await h.shown("screens.Login")).toBeTruthy();
+    expect(await h.shown("varidene.AppointmentDetail")).toBeNull();
+    expect(currentAlert()).toBeUndefined();
+    expect(h.reports).toEqual([]);
+  });
 
   test("an appointment not yet on the phone comes with a pull and opens; one not the user's is said not found", async () => {
     await onTabs(await h.signIn("patient"));

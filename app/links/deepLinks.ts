@@ -49,6 +49,9 @@ type RoutedLink = { rest: string; query: Record<string, string>; url: string };
 
 type Route = (context: LinkRouterContext, link: RoutedLink) => Promise<void>;
 
+/** The stored user is a visitor (or none yet): what belongs to an account comes with signing in. */
+const isVisitor = () => getUser()?.isVisitor !== false;
+
 /** The stored `Room` record of a room the router found or fetched. */
 const storedRoom = (rid: string) => database().objectForPrimaryKey<Room>("Room", rid);
 
@@ -65,7 +68,7 @@ async function linkedAppointment(
   const stored = () => database().objectForPrimaryKey<AppointmentRecord>("Appointment", id);
   // The records of a pull that has had its reply are written first.
   await writesSettled();
-  if (stored() || getUser()?.isVisitor !== false) return { appointment: stored(), searched: true };
+  if (stored() || isVisitor()) return { appointment: stored(), searched: true };
   if (!preferenceStore.getPreference(SYNC_TIMES.pull)) return { appointment: null, searched: false };
   await service.pullAccount();
   await writesSettled();
@@ -74,10 +77,17 @@ async function linkedAppointment(
 
 /**
  * Says why a link opens nothing: the phone got no reply, or the server answered that the record is
- * none the user may open (another user's, gone, or never there), which it does not tell apart.
+ * none the user may open (another user's, gone, or never there), which it does not tell apart. A
+ * visitor's link names an account's conversation or question: the sign-in opens instead, and the
+ * refusal is no fault; the other refusals go on to be reported.
  */
-function alertNotOpened(error: unknown, notFound: string): void {
-  showErrorAlert(unanswered(error) ? I18n.t("Offline_warning") : notFound);
+function alertNotOpened(context: LinkRouterContext, error: unknown, notFound: string): "asked" | "said" {
+  if (unanswered(error)) showErrorAlert(I18n.t("Offline_warning"));
+  else if (isVisitor()) {
+    showSignIn(context.navigation);
+    return "asked";
+  } else showErrorAlert(notFound);
+  return "said";
 }
 
 /** Each path the app answers and what it opens; a path no route takes opens nothing. */
@@ -95,11 +105,12 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
       const id = found?.rid ?? rid;
       room = id ? storedRoom(String(id)) : undefined;
     } catch (error) {
-      alertNotOpened(error, I18n.t("Room_not_found"));
+      if (alertNotOpened(context, error, I18n.t("Room_not_found")) === "asked") return;
       throw error;
     }
     if (!room) {
-      showErrorAlert(I18n.t("Room_not_found"));
+      if (isVisitor()) showSignIn(context.navigation);
+      else showErrorAlert(I18n.t("Room_not_found"));
       return;
     }
     await selectTab(context.navigator, 2);
@@ -123,7 +134,7 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
       try {
         question = await context.service.canOpenQuestion(id);
       } catch (error) {
-        alertNotOpened(error, I18n.t("Question_not_found"));
+        if (alertNotOpened(context, error, I18n.t("Question_not_found")) === "asked") return;
         throw error;
       }
       await context.helpers.goQuestion(question);
@@ -144,7 +155,7 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     } catch (error) {
       const cached = unanswered(error) ? await storage.get(url) : null;
       if (!cached) {
-        alertNotOpened(error, I18n.t("Room_not_found"));
+        alertNotOpened(context, error, I18n.t("Room_not_found"));
         throw error;
       }
       context.helpers.goSupportRoom(JSON.parse(cached) as { rid?: string; _id?: string; fname?: string });
@@ -166,7 +177,7 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
   },
 
   "/settings": async (context) => {
-    if (getUser()?.isVisitor !== false) {
+    if (isVisitor()) {
       // A visitor has no Settings tab: the settings begin with signing in.
       showSignIn(context.navigation);
       return;
@@ -210,7 +221,7 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     const { appointment, searched } = found;
     if (!appointment) {
       // A visitor's appointments are those of an account: signing in brings them.
-      if (getUser()?.isVisitor !== false) showSignIn(navigation);
+      if (isVisitor()) showSignIn(navigation);
       else if (searched) showErrorAlert(I18n.t("Appointment_not_found"));
       return;
     }
@@ -231,7 +242,7 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
   "/login": async ({ navigation }) => {
     // A signed-in user stays where they are: the sign-in screen would sign the identity the phone
     // holds in again, with a second download of the account.
-    if (getUser()?.isVisitor !== false) showSignIn(navigation);
+    if (isVisitor()) showSignIn(navigation);
   },
 
   "/app/email-verification": async (context) => confirmIdentityEmail(context),
