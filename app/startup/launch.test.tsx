@@ -14,6 +14,7 @@ import { setNetworkState } from "platform/network-state/testing";
 import { RestError } from "platform/chat-server-client";
 import { HttpError } from "platform/http";
 import { HeldElsewhereError } from "platform/object-database";
+import { runAfterInteractions } from "platform/interactions";
 import { createCloudServices } from "shell/cloud";
 import { readDeploymentSettings } from "shell/config/deploymentSettings";
 import { TOKEN_KEY, USER_ENTRY_KEY } from "shell/config/secureStore";
@@ -65,6 +66,9 @@ beforeEach(() => {
     return register();
   });
 });
+
+/** Resolves after the tasks queued now. */
+const runAfterTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Runs the launch to its end, and the syncs and listeners it started. */
 async function launched(given: Partial<LaunchContext> = {}): Promise<void> {
@@ -160,6 +164,38 @@ describe("a first start", () => {
     expect([h.tabs(), registrations()]).toEqual([[], 1]);
     expect(failures()).toEqual([full]);
   });
+});
+
+describe("what waits for the end of the interactions", () => {
+  test.each([
+    ["a first start", {}, VISITOR_TABS],
+    ["a database that does not open", { openDatabase: () => Promise.reject(new Error("disk full")) }, []],
+  ] satisfies [string, Partial<LaunchContext>, string[]][])(
+    "%s: runs once the launch's last screen is painted, not before",
+    async (_name, overrides, tabs) => {
+      const ran: string[] = [];
+      let ended!: () => void;
+      const atEnd = new Promise<void>((resolve) => (ended = resolve));
+      let paint!: () => void;
+      const painted = () => {
+        ended();
+        return new Promise<void>((resolve) => (paint = resolve));
+      };
+      let running!: Promise<void>;
+      await act(async () => {
+        running = launch(context({ ...overrides, painted }));
+        void runAfterInteractions(() => ran.push("deferred"));
+        await atEnd;
+      });
+      expect(h.tabs()).toEqual(tabs);
+      await runAfterTask();
+      expect(ran).toEqual([]);
+      paint();
+      await act(() => running);
+      await runAfterInteractions();
+      expect(ran).toEqual(["deferred"]);
+    },
+  );
 });
 
 describe("a second tab", () => {

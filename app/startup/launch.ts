@@ -12,6 +12,7 @@ import {
 import { showUserLanguage, type LaunchUser, type AppService } from "data/service";
 import type { Identity } from "platform/identity";
 import type { LinkingFacility } from "platform/linking";
+import { framePainted, InteractionManager } from "platform/interactions";
 import { restorePendingNotifications } from "platform/local-notifications";
 import { unanswered } from "platform/http";
 import type { NetworkStateFacility } from "platform/network-state";
@@ -45,6 +46,8 @@ export type LaunchContext = {
   openDatabase: () => Promise<ObjectDatabase>;
   /** Resolves once the stored state, the chosen colour scheme among it, is restored. */
   restored?: () => Promise<void>;
+  /** Resolves once the frame being drawn is painted. */
+  painted?: () => Promise<void>;
   notify: (error: unknown) => void;
 };
 
@@ -153,8 +156,22 @@ async function openWhenFree(context: LaunchContext): Promise<void> {
  * The app-launched listener: the loading root, the database, the user restored or a visitor
  * registered, the network listeners, the language, and the main tabs. A failure ends the launch
  * where it happened and is reported.
+ *
+ * The start counts as an interaction until its last screen is painted: the syncs that answer
+ * meanwhile (the doctors, the services, the settings) write once the home is on the glass, rather
+ * than hold the main thread the home waits for.
  */
 export async function launch(context: LaunchContext): Promise<void> {
+  const starting = InteractionManager.createInteractionHandle();
+  try {
+    await startUp(context);
+  } finally {
+    await (context.painted ?? framePainted)().catch(context.notify);
+    InteractionManager.clearInteractionHandle(starting);
+  }
+}
+
+async function startUp(context: LaunchContext): Promise<void> {
   const { service, notify } = context;
   context.navigation.setDefaultOptions();
   service.getRemoteConfigs().catch(notify);

@@ -1,3 +1,4 @@
+import { framePainted } from "platform/interactions";
 import type { AppCodeFacility } from "./types";
 
 export type * from "./types";
@@ -66,15 +67,7 @@ const thisPage = (): CodePage => ({
     if (!reply.ok) throw new Error(`The list of the app's code could not be read (${reply.status})`);
     return (await reply.json()) as string[];
   },
-  painted: () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        // A frame is painted after its animation callbacks, before the next task.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(undefined);
-      }),
-    ),
+  painted: framePainted,
   idle: () =>
     new Promise((resolve) => {
       if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve());

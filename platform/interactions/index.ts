@@ -62,3 +62,23 @@ export const InteractionManager = {
 } satisfies InteractionsFacility;
 
 export const runAfterInteractions = InteractionManager.runAfterInteractions;
+
+/**
+ * Resolves once the frame being drawn has been painted: a frame is painted after its animation
+ * callbacks, before the next task. Without frames (a test's page that draws none) once the work
+ * queued now is done.
+ */
+export function framePainted(): Promise<void> {
+  return new Promise((resolve) => {
+    const afterTask = () => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(undefined);
+    };
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(afterTask);
+    else setTimeout(resolve, 0);
+  });
+}
