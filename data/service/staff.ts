@@ -1,3 +1,4 @@
+import { errorKey } from "data/client/serverErrors";
 import { requestSubject, sendOnce } from "./pendingRequest";
 import { pathSegment, paymentCallOptions, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
@@ -115,8 +116,17 @@ export const staffMembers = {
     );
   },
 
-  deleteConsultation(this: AppService, rid: string): Promise<unknown> {
-    return requireClient(this).mpost("healths.delete", { roomId: rid });
+  /**
+   * Deletes a consultation's room. A room the server no longer has is deleted: a deletion pressed
+   * again after its answer was lost finds it gone, which is the deletion done, not a refusal.
+   */
+  async deleteConsultation(this: AppService, rid: string): Promise<unknown> {
+    try {
+      return await requireClient(this).mpost("healths.delete", { roomId: rid });
+    } catch (error) {
+      if (errorKey(error) === "error-room-not-found") return {};
+      throw error;
+    }
   },
 
   /** One page of the questions, latest asked first; the reply's `items` and `total`. */

@@ -1,6 +1,7 @@
 import type { RouteArea, StreamHub } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, badRequest, forbidden } from "../errors.ts";
+import { holdsOf } from "../holds.ts";
 import { hasRole, requireStaff } from "../roles.ts";
 import { memberRoles, setSubscriptionData } from "../roomReplies.ts";
 import { createChatTables, createRoom, getRoomRow, insertMessage, isMember, type ServerMessage } from "../rooms.ts";
@@ -71,7 +72,9 @@ function requireOwner(db: Db, rid: string, user: UserRow): void {
  * What a member does to a room: clear its history and delete it (its owner), pin it in their
  * list, star messages; and the support staff's commands, such as a notice from the virtual nurse.
  */
-export const roomActionRoutes: RouteArea = ({ db, rest, streams }) => {
+export const roomActionRoutes: RouteArea = (context) => {
+  const { db, rest, streams } = context;
+  const holds = holdsOf(context);
   createChatTables(db);
   createMessageTables(db);
 
@@ -91,7 +94,7 @@ export const roomActionRoutes: RouteArea = ({ db, rest, streams }) => {
   });
 
   for (const [prefix, t] of Object.entries(DELETE_PREFIXES)) {
-    rest.post(`${prefix}.delete`, {}, ({ user, body }) => {
+    rest.post(`${prefix}.delete`, {}, async ({ user, body }) => {
       const rid = requireText(body, "roomId", 100);
       const room = getRoomRow(db, rid);
       // A room of another kind is not found by this kind's method, as the server's are kept apart.
@@ -99,7 +102,7 @@ export const roomActionRoutes: RouteArea = ({ db, rest, streams }) => {
       if (t === "d") requireMember(db, rid, user);
       else requireOwner(db, rid, user);
       removeRoom(db, rid, streams);
-      return {};
+      return (await holds.wait(`${prefix}.delete`)) ?? {};
     });
   }
 

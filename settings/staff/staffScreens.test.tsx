@@ -692,8 +692,8 @@ describe("the staff's paid requests", () => {
 
 describe("the consultations", () => {
   /** Opens the demo consultation; `meanwhile` runs once the list is open, before the search. */
-  async function openConsultation(meanwhile?: () => Promise<unknown>) {
-    await openUsers("support.bella", "support.ConsultationsManagement");
+  async function openConsultation(meanwhile?: () => Promise<unknown>, staff = "support.bella") {
+    await openUsers(staff, "support.ConsultationsManagement");
     await meanwhile?.();
     fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "Ngono Aline" } });
     // The search asks after its wait, and its answer is in, before the row is pressed.
@@ -862,6 +862,17 @@ describe("the consultations", () => {
       expect(screen.getByTestId("consultation-detail-failure").textContent).toBe("Only the room's owner may do this"),
     );
     expect(detailValue("Title")).toBe("Ngono Aline");
+  });
+
+  test("a deletion whose answer was lost, the consultation gone with it, is done at the next press: the detail closes and the row goes", async () => {
+    await openConsultation(undefined, "staff.ndam");
+    await control("cut", { route: "healths.delete" });
+    await pressAndConfirm("consultation-Delete");
+    await waitFor(() => expect(screen.getByTestId("consultation-detail-failure").textContent).toBe(OFFLINE));
+    await pressAndConfirm("consultation-Delete");
+    await waitFor(() => expect(screen.queryByTestId("detail-fields")).toBeNull());
+    expect(screen.queryByTestId("consultation-detail-failure")).toBeNull();
+    expect(rowTexts("consultations-management").filter((row) => row?.includes("Ngono Aline"))).toEqual([]);
   });
 });
 
