@@ -85,6 +85,30 @@ describe("documents", () => {
     expect(String(c.reports[0])).toMatch(/provider refused/);
     expect(currentAlert()?.message).toBe("This file cannot be read: nothing was sent.");
   });
+
+  test.each([
+    ["a program", "virus.exe", "application/x-msdownload", false],
+    ["a picture", "photo.png", "image/png", false],
+    ["a PDF of the wrong name", "ordonnance", "application/pdf", true],
+    ["a PDF its provider gives as bytes", "ordonnance.PDF", "application/octet-stream", true],
+    ["bytes named as no PDF", "notes.txt", "application/octet-stream", false],
+  ])(
+    "%s picked as a document: sent only when it is a PDF, else told and nothing copied",
+    async (_case, name, type, sent) => {
+      const c = context();
+      const copies = () =>
+        fileSystem.list(fileSystem.cachesFolder).then(
+          (names) => names.length,
+          () => 0,
+        );
+      const before = await copies();
+      await pickDocumentFileNext({ name, type, bytes: new Uint8Array(6) });
+      await chooseDocument(c.made);
+      expect(c.sent.map((file) => [file.name, file.type])).toEqual(sent ? [[name, "application/pdf"]] : []);
+      expect(currentAlert()?.message).toBe(sent ? undefined : "This kind of file cannot be sent");
+      expect((await copies()) - before).toBe(sent ? 1 : 0);
+    },
+  );
 });
 
 describe("camera and library", () => {

@@ -10,7 +10,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { sheetStyle } from "shell/styles/colorScheme";
 import { storagePermission } from "shell/utils/permissions";
-import { cacheCopyPath, documentFile, pickedFileName, type PickedFile } from "./mediaFiles";
+import { cacheCopyPath, documentFile, isPdfDocument, pickedFileName, type PickedFile } from "./mediaFiles";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
@@ -96,6 +96,10 @@ export async function chooseDocument(context: AttachmentContext): Promise<void> 
   let picked: { name: string; type: string; size: number };
   try {
     const document = await documentPicker.pickSingle({ type: [DocumentTypes.pdf] });
+    if (!isPdfDocument(document)) {
+      showErrorAlert(I18n.t("error-invalid-file-type"));
+      return;
+    }
     picked = { name: document.name, type: DocumentTypes.pdf, size: document.size };
     copy = await copyIntoCaches(document.uri, document.name, "pdf");
   } catch (error) {

@@ -35,6 +35,17 @@ export function pickedMediaFile(file: PickedFile & { type: string }, description
   };
 }
 
+/**
+ * Whether a picked document is a PDF, the only kind the Documents entry sends: a provider that
+ * names no type (or only bytes) is taken at its name's extension. A browser's file chooser lets the
+ * user pick any file whatever it was asked for, and another kind must not go to the doctor as a PDF.
+ */
+export function isPdfDocument(document: { name: string; type: string | null }): boolean {
+  if (document.type === "application/pdf") return true;
+  const untyped = !document.type || document.type === "application/octet-stream";
+  return untyped && /\.pdf$/i.test(document.name);
+}
+
 /** A picked PDF document, sent from the app's copy of it under its own name. */
 export function documentFile(document: { name: string; type: string; size: number }, copyPath: string): MediaFile {
   return {
