@@ -12,6 +12,7 @@ import { formatHealthDay } from "data/database/health/days";
 import { latestWeightLog } from "data/database/models/MedicalFile";
 import { pendingReminders } from "data/database/testing";
 import { currentAlert } from "platform/alert/testing";
+import { createRestApi } from "data/client";
 import { sessionHarness } from "data/service/sessionTesting";
 import { restCall } from "devserver/testSupport.ts";
 import I18n from "shell/localization";
@@ -215,6 +216,36 @@ test("a record the server refuses for good is named to the user; the others are 
   await h.service.goOnline(plainUser());
   await h.written();
   expect(await pushes()).toHaveLength(count);
+});
+
+test("a push a proxy refuses as too large with a page of its own goes record by record: the one too large is named, the others kept", async () => {
+  await signedIn();
+  await h.service.goOnline({ ...plainUser(), synced: true });
+  await h.written();
+  // A proxy in front of the server takes bodies of at most 100 kB, and refuses a larger one with its own page.
+  const { http } = h.service.environment;
+  h.service.environment.restApi = createRestApi({
+    ...http,
+    requestJson: async (request) =>
+      JSON.stringify(request.body ?? "").length > 100_000
+        ? { status: 413, url: request.url, ok: false, headers: {}, body: "<html>413 Too Large</html>", text: "" }
+        : http.requestJson(request),
+  });
+  const date = new Date("2027-01-02T00:00:00Z");
+  h.db.write(() => {
+    h.db.create("MedicalFile", { _id: "f-kid", firstName: "Nathan", synced: false });
+    h.db.create("HealthLog", { _id: "h-long", date, uid: "patient-demo", notes: "n".repeat(150_000), synced: false });
+  });
+  await act(async () => {
+    await h.service.goOnline(plainUser());
+    await h.written();
+  });
+  const { records } = await h.scenario("user-records", { username: "patient", schema: "MedicalFile" });
+  expect(records).toEqual([expect.objectContaining({ _id: "f-kid", firstName: "Nathan" })]);
+  expect([synced("MedicalFile"), synced("HealthLog")]).toEqual([[["f-kid", true]], [["h-long", true]]]);
+  expect(currentAlert()?.message).toBe(
+    `The server refused to save the health record of ${formatHealthDay(date, "MMM DD, YYYY")}: the change stays on this phone only, and a sign-out removes it.`,
+  );
 });
 
 test("a profile changed offline that the server would refuse online is refused in the push too, named to the user, the other changes kept", async () => {

@@ -9,11 +9,15 @@ import I18n from "shell/localization";
  */
 const CONTENT_REFUSALS = new Set(["error-invalid-params", "error-not-allowed", "error-file-too-large"]);
 
+/** The status of a body too large: a proxy in front of the server says it with a page of its own, no key. */
+const TOO_LARGE = 413;
+
 const keyOf = (error: unknown) => (error as { error?: unknown } | null)?.error;
 
 export function refusesContent(error: unknown): boolean {
   const key = keyOf(error);
-  return typeof key === "string" && CONTENT_REFUSALS.has(key);
+  if (typeof key === "string") return CONTENT_REFUSALS.has(key);
+  return (error as { status?: unknown } | null)?.status === TOO_LARGE;
 }
 
 type RefusedRecord = { title?: unknown; name?: unknown; date?: unknown; vaccine?: unknown };
