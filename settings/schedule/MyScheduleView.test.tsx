@@ -14,7 +14,10 @@ type Slot = { _id: string; day: string; from: number; to: number; hospital: stri
 const JAMOT = "service-jamot";
 
 /** The doctor's phone with the directory synced (or not yet), on the schedule screen opened from the menu. */
-async function openSchedule(username = "dr.ngono", { synced = true } = {}): Promise<void> {
+async function openSchedule(
+  username = "dr.ngono",
+  { synced = true, launched }: { synced?: boolean; launched?: () => Promise<unknown> } = {},
+): Promise<void> {
   // A new phone whose first doctors sync is on its way: the server keeps its reply.
   if (!synced) await h.scenario("hold", { route: "doctors.get" });
   await h.launch(username);
@@ -22,6 +25,7 @@ async function openSchedule(username = "dr.ngono", { synced = true } = {}): Prom
     await h.service.getDoctors();
     await h.written();
   }
+  await launched?.();
   await h.openTab("Settings");
   await h.settle();
   // The Settings tab's menu loads when the tab is first shown.
@@ -101,6 +105,19 @@ test("on a new phone the screen waits for the doctor's record, saves no empty we
   await waitFor(() => expect(timeText("slot-monday-0-from")).toBe("08:00"));
   expect(screen.queryByTestId("schedule-loading")).toBeNull();
   expect(screen.getByTestId("schedule-locationPicker")).toBeTruthy();
+});
+
+test("on a new phone whose doctors sync the server fails, the screen says so rather than spinning, and shows the hours a later sync brings", async () => {
+  // The start's sync waits on the server; the screen's own ask is refused.
+  const refuseNext = async () => {
+    await vi.waitFor(async () => expect((await h.scenario("held", { route: "doctors.get" })).waiting).toBe(1));
+    await h.scenario("refuse", { route: "doctors.get" });
+  };
+  await openSchedule("dr.ngono", { synced: false, launched: refuseNext });
+  await waitFor(() => expect(currentAlert()?.message).toBe("The server is not answering this now"));
+  expect(screen.queryByTestId("schedule-loading")).toBeNull();
+  await h.scenario("release", { route: "doctors.get" });
+  await waitFor(() => expect(timeText("slot-monday-0-from")).toBe("08:00"));
 });
 
 test("a French range reads from one hour to the other", async () => {

@@ -47,6 +47,8 @@ type State = {
   saving: boolean;
   /** Whether the phone holds the doctor's record, and with it the timetables: a new phone's first doctors sync brings it. */
   loaded: boolean;
+  /** The screen's own ask for the record failed: it says so rather than spinning on. */
+  unreachable: boolean;
 };
 
 type DaySection = ListSection & { day: WeekDay };
@@ -85,6 +87,7 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
       data: emptyWeek(),
       saving: false,
       loaded: doctor !== null,
+      unreachable: false,
     };
   }
 
@@ -98,6 +101,22 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
       .objects<Doctor>("Doctor")
       .filtered("username == $0", getUser()?.username ?? "");
     this.awaited.addListener(this.onDoctorStored);
+    void this.askForDoctor();
+  }
+
+  /**
+   * The start's doctors sync may still be on its way, or may have given up on a failing server: the
+   * screen asks once itself, and a failure is told, not left as a spinner that never ends. The
+   * record coming later, by any sync, still shows the timetable.
+   */
+  private async askForDoctor(): Promise<void> {
+    try {
+      await currentService()?.getDoctors();
+    } catch (error) {
+      if (!this.mounted || this.state.loaded) return;
+      this.setState({ unreachable: true });
+      handleErrorOrOffline(error, "getDoctors");
+    }
   }
 
   override componentWillUnmount(): void {
@@ -115,7 +134,7 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
     const doctor = ownDoctor();
     if (!this.mounted || !doctor) return;
     this.stopAwaiting();
-    this.setState({ services: doctorServices(doctor), loaded: true });
+    this.setState({ services: doctorServices(doctor), loaded: true, unreachable: false });
     this.loadLocation(APP_HOSPITAL);
   };
 
@@ -214,10 +233,10 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
   };
 
   private renderHeader() {
-    const { services, hospital, saving, loaded } = this.state;
+    const { services, hospital, saving, loaded, unreachable } = this.state;
     return (
       <View>
-        {saving || !loaded ? (
+        {saving || (!loaded && !unreachable) ? (
           <ActivityIndicator
             testID={saving ? "schedule-saving" : "schedule-loading"}
             size="small"
