@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { MapView, type MapMarker } from "platform/map-view";
-import { positionReads, resetLocation } from "platform/location/testing";
+import { forgetLastPosition, positionReads, resetLocation, setPosition } from "platform/location/testing";
 import { drawnMap, drawnMaps, pressCallout } from "./testing";
 
 afterEach(() => {
@@ -73,6 +73,22 @@ test("the user's dot asks the device for its position once, and a map without it
   expect(positionReads()).toHaveLength(1);
   // Let the position's answer land before the map goes away.
   await act(async () => undefined);
+});
+
+test("the user's dot follows the device when the map is moved again, to where the device now stands", async () => {
+  laidOutOnAPhone();
+  const around = (latitude: number, longitude: number) => ({ ...REGION, latitude, longitude });
+  const dotCentre = () => {
+    const dot = screen.getByTestId("moving-user");
+    return { x: Math.round(parseFloat(dot.style.left) + 18), y: Math.round(parseFloat(dot.style.top) + 18) };
+  };
+  const { rerender } = render(<MapView testID="moving" showsUserLocation region={around(4.0511, 9.7679)} />);
+  await waitFor(() => expect(dotCentre()).toEqual({ x: 195, y: 422 }));
+  // A minute later the device stands some 5 km north-west; the screen reads it there and moves the map to it.
+  setPosition({ latitude: 4.0921, longitude: 9.7408 });
+  forgetLastPosition();
+  rerender(<MapView testID="moving" showsUserLocation region={around(4.0921, 9.7408)} />);
+  await waitFor(() => expect(dotCentre()).toEqual({ x: 195, y: 422 }));
 });
 
 test("markers handed in again are what the map lists", () => {

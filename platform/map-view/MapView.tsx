@@ -73,6 +73,9 @@ export function MapView({
     if (size) setCamera((current) => current ?? cameraFor(wanted, size));
   }, [size, wanted]);
 
+  // The dot is read as the map opens and again each time the map is moved to a new region, which a
+  // screen does once it has read where the device now stands: a dot read once would stay where the
+  // device was. The reading in flight for an earlier region is dropped.
   useEffect(() => {
     if (!showsUserLocation) return;
     let live = true;
@@ -83,7 +86,7 @@ export function MapView({
     return () => {
       live = false;
     };
-  }, [showsUserLocation]);
+  }, [showsUserLocation, region]);
 
   const drawn = useMemo(
     () => (camera && size ? drawnPins(markers, camera, size, { sides: MARGIN, below: PIN }) : []),
