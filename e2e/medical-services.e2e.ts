@@ -56,7 +56,7 @@ test.each(["light", "dark"] as const)(
 );
 
 test.each(["light", "dark"] as const)(
-  "the map shows the placed services and opens a partner from its callout; its page shows the patient's appointments (%s)",
+  "the map shows the placed services and opens a partner from its callout; its page shows the patient's appointments, and back the map shows as it was (%s)",
   async (colorScheme) => {
     const { page, context } = await partnersList("patient", colorScheme);
     // Without the position the map shows the whole world, every placed service's town on it: the
@@ -98,6 +98,11 @@ test.each(["light", "dark"] as const)(
     expect(await hasDarkGround(page.getByTestId("med-service-map"))).toBe(colorScheme === "dark");
     expect(await contrastFaults(page, '[data-testid="med-service-map"]')).toEqual([]);
     await lookAt(page, `med-service-detail-end-${colorScheme}`);
+
+    // Back on the map the page covered: it shows again as it was, the hospital's pin where it stood.
+    await page.getByTestId("topBar-back").tap();
+    await page.getByTestId("med-services-map-marker-service-laquintinie").waitFor();
+    expect(await pinOf(page, "service-laquintinie")).toEqual(pin);
   },
 );
 

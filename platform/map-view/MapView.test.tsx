@@ -9,25 +9,44 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** The size every view is told it has; a view hidden under another screen is laid out empty. */
+let laidOutSize = { width: 390, height: 844 };
+/** The views the resize observer watches, and how it tells them their layout. */
+const observed = new Set<Element>();
+let reportLayout: ((entries: { target: Element }[]) => void) | undefined;
+
 /** jsdom lays nothing out: every view is told it fills a phone's screen, as a map on a phone does. */
 function laidOutOnAPhone() {
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(() =>
-    DOMRect.fromRect({ width: 390, height: 844 }),
-  );
-  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(390);
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(844);
+  laidOutSize = { width: 390, height: 844 };
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(() => DOMRect.fromRect(laidOutSize));
+  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(() => laidOutSize.width);
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(() => laidOutSize.height);
   // The views' layout events come from a resize observer, which reports each view once it is observed.
   vi.stubGlobal(
     "ResizeObserver",
     class {
       constructor(private readonly report: (entries: { target: Element }[]) => void) {}
       observe(target: Element) {
+        observed.add(target);
+        reportLayout = this.report;
         queueMicrotask(() => this.report([{ target }]));
       }
-      unobserve() {}
+      unobserve(target: Element) {
+        observed.delete(target);
+      }
       disconnect() {}
     },
   );
+}
+
+/** Every view is laid out again at this size, as when its screen is covered (empty) or shown again. */
+async function layOutAgain(size: { width: number; height: number }) {
+  laidOutSize = size;
+  await act(async () => {
+    reportLayout?.([...observed].map((target) => ({ target })));
+    // The views measure themselves on a timer before they tell their layout.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 const REGION = { latitude: 4.05, longitude: 9.76, latitudeDelta: 0.015, longitudeDelta: 0.0121 };
@@ -89,6 +108,22 @@ test("the user's dot follows the device when the map is moved again, to where th
   forgetLastPosition();
   rerender(<MapView testID="moving" showsUserLocation region={around(4.0921, 9.7408)} />);
   await waitFor(() => expect(dotCentre()).toEqual({ x: 195, y: 422 }));
+});
+
+test("a map covered by another screen and shown again keeps its place and its pins", async () => {
+  laidOutOnAPhone();
+  const hospital: MapMarker = { key: "h1", coordinate: { latitude: 4.05, longitude: 9.76 } };
+  render(<MapView testID="covered" region={REGION} markers={[hospital]} />);
+  const pin = () => screen.getByTestId("covered-marker-h1").style;
+  await waitFor(pin);
+  const shown = drawnMap("covered").region;
+  const { left, top } = pin();
+  // A screen pushed over the map hides it, and it is laid out empty until it is uncovered.
+  await layOutAgain({ width: 0, height: 0 });
+  expect(drawnMap("covered").region).toEqual(shown);
+  await layOutAgain({ width: 390, height: 844 });
+  expect(drawnMap("covered").region).toEqual(shown);
+  expect([pin().left, pin().top]).toEqual([left, top]);
 });
 
 test("markers handed in again are what the map lists", () => {

@@ -180,6 +180,10 @@ export function MapView({
 
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
+    // A map covered by another screen is laid out empty: it keeps the size it is shown at, as a
+    // camera fitted to nothing has no scale, and the first drawing shown again with it would have
+    // laid its grid over an endless span.
+    if (width <= 0 || height <= 0) return;
     setSize((current) => (current?.width === width && current.height === height ? current : { width, height }));
   };
 
