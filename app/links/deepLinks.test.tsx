@@ -337,6 +337,22 @@ describe("the routes", () => {
     expect(seen.topics).toEqual(topics);
   });
 
+  test("a topic's link that comes while the forum opens asks the forum for it once it is open", async () => {
+    seen.topics.length = 0;
+    let open!: () => void;
+    vi.spyOn(forum, "init").mockImplementationOnce(() => new Promise<void>((resolve) => (open = resolve)));
+    await onTabs(await h.visitor());
+    let routed: Promise<void> = Promise.resolve();
+    await act(async () => {
+      routed = router().processDeepLink({ url: `${SITE}/forum/t/42/9` });
+      await vi.waitFor(() => expect(selectedTab()).toBe("bottomTab-1"));
+    });
+    expect(seen.topics).toEqual([]);
+    open();
+    await act(() => routed);
+    expect(seen.topics).toEqual([{ topicId: 42, postNumber: 9, componentId: "screens.Forum" }]);
+  });
+
   test("/share shares the app for the stored user", async () => {
     const visitor = await h.visitor();
     updateUser({ ...visitor, _id: visitor.id }, true);

@@ -14,6 +14,7 @@ import { showSignIn } from "shell/utils/loginRequired";
 import type { NavigationHelpers } from "chat";
 import { selectTab } from "shell/navigation/tabSelection";
 import type { PasscodeLock } from "app/startup/passcodeLock";
+import { forumOpening } from "app/navigation/rootLayouts";
 import { confirmEmailToken, confirmIdentityEmail, openEmailAction, type AccountLinkContext } from "./accountLinks";
 import {
   forumTopicOf,
@@ -198,6 +199,9 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     const topic = forumTopicOf(rest);
     if (!topic || !context.forum) return;
     await selectTab(context.navigator, 1);
+    // The forum opens in the background as the tabs are laid out: a link that comes meanwhile (a
+    // first start's, a short link the home hands over as it mounts) would ask a forum with no site.
+    await forumOpening(context.service);
     await context.forum.openTopic(topic.topic, topic.post, "screens.Forum");
   },
 
