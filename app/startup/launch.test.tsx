@@ -5,6 +5,7 @@ import { getUser, updateUser } from "data/database/localDatabase";
 import { memberHarness } from "data/service/memberTesting";
 import { createKeyValueStore, createMemoryStorage, keyValueStore } from "platform/key-value";
 import { Linking } from "platform/linking";
+import { setInitialURL } from "platform/linking/testing";
 import { LocalNotifications, PENDING_KEY } from "platform/local-notifications";
 import { resetLocalNotifications } from "platform/local-notifications/testing";
 import { resetCalendarLocales } from "platform/month-calendar/testing";
@@ -22,7 +23,7 @@ import I18n from "shell/localization";
 import { LOGIN_SUCCESS } from "shell/store/actionTypes";
 import { requestVaccinationCalendar } from "settings/medicalInfo/vaccinationCalendar";
 import { defineFrenchCalendar } from "./brand";
-import { launch, type LaunchContext } from "./launch";
+import { launch, OPENING_LINK_DELAY_MS, type LaunchContext } from "./launch";
 
 const h = memberHarness();
 const FORUM_SET_CONNECTED = setConnected(true).type;
@@ -147,6 +148,34 @@ describe("a first start", () => {
     await act(() => running);
     expect([getUser()?.type, registrations()]).toEqual(["visitor", 2]);
     expect(h.tabs()).toEqual(VISITOR_TABS);
+  });
+
+  test("the opening link of a registration slower than its delay is routed over the tabs, once they are laid out", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    setInitialURL("tivanelo://tivanelo/forum/t/1");
+    // The tabs in place as the link is routed: those set after it would take its screen's place.
+    const routed: string[][] = [];
+    const links = { processDeepLink: async () => void routed.push(h.tabs()) };
+    let asked = false;
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const register = vi.mocked(h.service.register).getMockImplementation()!;
+    vi.mocked(h.service.register).mockImplementationOnce(async () => {
+      asked = true;
+      await answered;
+      return register();
+    });
+    let running: Promise<void> = Promise.resolve();
+    await act(async () => {
+      running = launch(context({ links }));
+    });
+    await vi.waitFor(() => expect(asked).toBe(true));
+    await act(() => vi.advanceTimersByTimeAsync(OPENING_LINK_DELAY_MS));
+    expect(routed).toEqual([]);
+    answer();
+    await act(() => running);
+    await vi.waitFor(() => expect(routed).toEqual([VISITOR_TABS]));
   });
 
   test("a database that does not open ends the launch on the loading root, which says so, reported", async () => {

@@ -124,10 +124,14 @@ async function chooseLanguage(context: LaunchContext, user: LaunchRecord): Promi
   await showUserLanguage(user.language || context.service.deviceLanguage, context.identity, context.notify);
 }
 
-/** The opening link is routed a moment after the database opened, whether or not the launch has ended. */
-function routeOpeningLink(context: LaunchContext): void {
+/**
+ * The opening link is routed a moment after the database opened, and not before the launch has laid
+ * out its tabs: on a slower launch (a first start's registration on a slow line) the tabs, set as
+ * it ends, would take the place of the screen the link had opened.
+ */
+function routeOpeningLink(context: LaunchContext, laidOut: Promise<void>): void {
   context.linking.getInitialURL().then(
-    (url) => setTimeout(() => void context.links.processDeepLink({ url }), OPENING_LINK_DELAY_MS),
+    (url) => setTimeout(() => void laidOut.then(() => context.links.processDeepLink({ url })), OPENING_LINK_DELAY_MS),
     () => undefined,
   );
 }
@@ -184,6 +188,8 @@ async function startUp(context: LaunchContext): Promise<void> {
     await service.launchLoading({ noStorage: true }).catch(notify);
     return;
   }
+  let tabsLaidOut: () => void = () => undefined;
+  const laidOut = new Promise<void>((resolve) => (tabsLaidOut = resolve));
   try {
     // The identity's session was read as the page loaded, and a tab that then waited for the database
     // while another tab signed out, or in as another account, would go on calling the cloud services
@@ -192,7 +198,7 @@ async function startUp(context: LaunchContext): Promise<void> {
     // The reminders are the tab's that holds the database: a tab waiting for it would ring them too,
     // and write back a list that misses what the other tab scheduled or cancelled since.
     restorePendingNotifications().catch(notify);
-    routeOpeningLink(context);
+    routeOpeningLink(context, laidOut);
     let user = getUser();
     const online = isReachable(await context.network.fetch());
     if (!user) user = await restoreFromToken(context, online);
@@ -217,9 +223,12 @@ async function startUp(context: LaunchContext): Promise<void> {
     await context.restored?.();
     context.navigation.setDefaultOptions();
     await service.launchMain(getUserJSON(user) as LaunchUser);
+    tabsLaidOut();
     finishStartTransaction();
     service.checkNewUpdate().catch(notify);
   } catch (error) {
+    // A launch that ended without its tabs routes the link over the root it left, as it would have.
+    tabsLaidOut();
     notify(error);
     // A device whose storage is full keeps nothing, not even a new visitor: the loading root says so.
     if (isStorageFull(error)) await service.launchLoading({ noStorage: true }).catch(notify);
