@@ -42,6 +42,18 @@ async function freshIdToken(identity: Identity): Promise<string> {
 }
 
 /**
+ * A signed-in user asked whether a link may sign the phone in to another account. On Yes the
+ * account that leaves is signed out first, as from the settings: its changes pushed, and its
+ * records, reminders, files and forum sign-in gone, which the next account must not find.
+ * Resolves false for Cancel.
+ */
+async function switchedAway(service: AppService): Promise<boolean> {
+  if (!(await confirmSwitch())) return false;
+  await service.logout();
+  return true;
+}
+
+/**
  * The account a confirmed address belongs to becomes the phone's: its session token and user are
  * kept, then the running session is brought to it (connected with its token, the tabs laid out
  * again for a new user). A signed-in user is asked first; Cancel changes nothing.
@@ -52,7 +64,7 @@ export async function takeConfirmedAccount({ service }: AccountLinkContext, repl
   if (!result) throw new Error("The confirmation reply holds no session");
   const held = getUser();
   const switching = held !== undefined && held._id !== result.userId;
-  if (switching && !held.isVisitor && !(await confirmSwitch())) return false;
+  if (switching && !held.isVisitor && !(await switchedAway(service))) return false;
   const user = sessionUserOf(result);
   const { secure } = service.environment;
   await secure.storeEncrypted(service.TOKEN_KEY, result.authToken);
@@ -130,13 +142,13 @@ export async function openEmailAction(context: AccountLinkContext, link: string)
       return;
     case "signIn": {
       const email = preferenceStore.getPreference(SIGN_IN_EMAIL) ?? "";
-      if (getUser()?.isVisitor === false) {
-        // The address the phone is signed in with would only sign it in again, with a second
-        // download of the account; another address signs in to another account, which is asked.
-        const own = context.identity.currentUser?.email?.toLowerCase() === email.trim().toLowerCase();
-        if (own || !(await confirmSwitch())) return;
-      }
       await toldWhenFailing("verifying_account", async () => {
+        if (getUser()?.isVisitor === false) {
+          // The address the phone is signed in with would only sign it in again, with a second
+          // download of the account; another address signs in to another account, which is asked.
+          const own = context.identity.currentUser?.email?.toLowerCase() === email.trim().toLowerCase();
+          if (own || !(await switchedAway(context.service))) return;
+        }
         const { user } = await context.identity.signInWithEmailLink(email, link);
         // The one login chain: the server login, the session's work, the signed-in tabs.
         await context.service.processLogin({ firebaseToken: await user.getIdToken(true) });

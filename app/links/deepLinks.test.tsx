@@ -9,6 +9,7 @@ import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
 import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import { lastSnackbar } from "platform/native-utilities/testing";
 import { lastMailLink } from "platform/identity/testing";
+import { LocalNotifications } from "platform/local-notifications";
 import { openedURLs } from "platform/linking/testing";
 import { Navigation } from "platform/navigation";
 import { TOKEN_KEY } from "shell/config/secureStore";
@@ -71,6 +72,17 @@ async function onTabs(user: { id: string; _id?: string }): Promise<void> {
 
 const selectedTab = () => screen.queryByRole("tab", { selected: true })?.getAttribute("data-testid");
 const open = (url: string, given = router()) => act(() => given.processDeepLink({ url }));
+
+/** Opens a link that signs the phone in to another account, and answers the question it asks first. */
+async function openAnswering(url: string, answer: "Cancel" | "Yes", given = router()): Promise<void> {
+  let routing: Promise<void> = Promise.resolve();
+  await act(async () => {
+    routing = given.processDeepLink({ url });
+    await vi.waitFor(() => expect(currentAlert()?.title).toBe("Switch account?"));
+  });
+  answerAlert(answer);
+  await act(() => routing);
+}
 
 describe("links the router does not route", () => {
   test("a link of the app's scheme outside its host opens nothing and asks the system nothing", async () => {
@@ -410,16 +422,18 @@ test("an e-mail sign-in link opened by the signed-in account leaves it as it is;
   expect(currentAlert()).toBeUndefined();
   const other = `paul.${Date.now()}@example.com`;
   await h.service.processLogin({ email: other });
-  let routing: Promise<void> = Promise.resolve();
-  const link = await lastMailLink(h.server.url, other, "signIn");
-  await act(async () => {
-    routing = onServer.processDeepLink({ url: link });
-    await vi.waitFor(() => expect(currentAlert()?.title).toBe("Switch account?"));
-  });
-  answerAlert("Cancel");
-  await act(() => routing);
+  await openAnswering(await lastMailLink(h.server.url, other, "signIn"), "Cancel", onServer);
   expect(logins).not.toHaveBeenCalled();
   expect(getUser()?._id).toBe(account);
+  // Yes signs the account that leaves out first: its records are not the next account's.
+  const date = new Date();
+  h.db.write(() => h.db.create("HealthLog", { _id: "w-left", type: "WeightRecord", value: "71", date, uid: account }));
+  await h.service.processLogin({ email: other });
+  await openAnswering(await lastMailLink(h.server.url, other, "signIn"), "Yes", onServer);
+  await h.written();
+  expect(h.reports).toEqual([]);
+  expect([getUser()?.type, getUser()?._id === account]).toEqual(["user", false]);
+  expect(h.db.objects("HealthLog").filtered("_id == 'w-left'").length).toBe(0);
 });
 
 describe("address confirmation links", () => {
@@ -453,15 +467,34 @@ describe("address confirmation links", () => {
     await onTabs(patient);
     const before = h.secure.entries.get(TOKEN_KEY);
     await confirmingAs("dr.ngono");
-    let routing: Promise<void> = Promise.resolve();
-    await act(async () => {
-      routing = router().processDeepLink({ url: `${SITE}/login/verify-email/mail-token` });
-      await vi.waitFor(() => expect(currentAlert()?.title).toBe("Switch account?"));
-    });
-    answerAlert("Cancel");
-    await act(() => routing);
+    await openAnswering(`${SITE}/login/verify-email/mail-token`, "Cancel");
     expect(getUser()?._id).toBe(patient.id);
     expect(h.secure.entries.get(TOKEN_KEY)).toBe(before);
+  });
+
+  test("a signed-in user who says Yes keeps nothing of the account that leaves: its records, reminders and forum go", async () => {
+    const patient = await h.signIn("patient");
+    await onTabs(patient);
+    const date = new Date();
+    h.db.write(() =>
+      h.db.create("HealthLog", { _id: "w-left", type: "WeightRecord", value: "71", date, uid: patient.id }),
+    );
+    await LocalNotifications.scheduleNotification({
+      id: "rx-left",
+      title: "Doliprane",
+      body: "",
+      fireDate: Date.now() + 3_600_000,
+    });
+    const logOuts = seen.logOuts;
+    const { userId } = await confirmingAs("dr.ngono");
+    await openAnswering(`${SITE}/login/verify-email/mail-token`, "Yes");
+    await h.written();
+    expect(h.reports).toEqual([]);
+    expect(getUser()?._id).toBe(userId);
+    expect(h.db.objects("HealthLog").filtered("uid == $0", patient.id).length).toBe(0);
+    expect((await LocalNotifications.getPendingNotifications()).map(({ id }) => id)).toEqual([]);
+    expect(seen.logOuts).toBe(logOuts + 1);
+    await h.eventually(() => expect(h.tabs()).toContain("settings.Settings"));
   });
 });
 
