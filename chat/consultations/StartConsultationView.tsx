@@ -1,4 +1,4 @@
-import { showErrorAlert, showLongSnackbar } from "corvalen-utilities";
+import { showLongSnackbar } from "corvalen-utilities";
 import type { FormBuilder, FormSection, FormValues } from "corvalen-form-builder";
 import { createRef } from "react";
 import { connect } from "react-redux";
@@ -39,6 +39,7 @@ import { confirmationMessage } from "./startRules";
 import { readTips } from "./tips";
 import { refillButtons } from "./refillButton";
 import { formatMoney, withMark } from "shell/utils/formatting";
+import { showSignIn } from "shell/utils/loginRequired";
 
 /** The app restarts this long after a reply that changed the account, so the snackbar is read first. */
 export const RESTART_DELAY_MS = 3000;
@@ -239,9 +240,13 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
     const doctor = doctorByUsername(values.did);
     if (!doctor) return;
     Keyboard.dismiss();
-    // A visitor pays only once the phone that answers for the account is verified.
+    // A visitor pays only once the phone that answers for the account is verified, which only the
+    // phone sign-in does for a visitor: the alert leads there.
     if (this.user?.type === "visitor" && !this.user.phone) {
-      showErrorAlert(I18n.t("Valid_phone_before_consult"));
+      Alert.alert("", I18n.t("Valid_phone_before_consult"), [
+        { text: I18n.t("Cancel"), style: "cancel" },
+        { text: I18n.t("Login_Menu"), onPress: () => showSignIn() },
+      ]);
       return;
     }
     const file = this.files.find((entry) => entry._id === values.mid);

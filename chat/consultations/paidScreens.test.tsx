@@ -261,13 +261,31 @@ describe("the start screen", () => {
     expect(starts).toEqual([]);
   });
 
-  test("a visitor without a verified phone is asked for one and nothing is sent", async () => {
+  test("a visitor without a verified phone is asked for one, the sign-in that proves it offered, and nothing is sent", async () => {
     signIn({ type: "visitor", profileStatus: null, phones: [] });
     const starts = standIn(async () => ({ room: { rid: "h1" } }));
+    const showModal = vi.spyOn(AppNavigation, "showModal").mockImplementation(() => undefined);
     drawStart();
     await settle();
+    fireEvent.change(screen.getByTestId("testIDlastName"), { target: { value: "Nana" } });
+    fireEvent.click(screen.getByRole("radio", { name: "Woman" }));
+    fireEvent.click(screen.getByTestId("testIDbirthdate"));
+    fireEvent.change(await screen.findByTestId("testIDbirthdatePickerCalendar"), { target: { value: "1994-03-10" } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("testIDbirthdatePickerOK"));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    fireEvent.change(paymentPhone()!, { target: { value: "699001122" } });
     fireEvent.click(screen.getByTestId("start-consultation-formSubmit"));
     await settle();
+    const alert = currentAlert();
+    expect([alert?.message, alert?.buttons?.map((button) => button.text)]).toEqual([
+      "Please validate your phone number before starting a consultation",
+      ["Cancel", "Login"],
+    ]);
+    answerAlert("Login");
+    await settle();
+    expect(showModal.mock.calls.map(([screenId]) => screenId)).toEqual(["screens.Login"]);
     expect(starts).toHaveLength(0);
   });
 });
