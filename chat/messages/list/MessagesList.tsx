@@ -180,7 +180,10 @@ export class MessagesList extends PureComponent<Props, State> {
   };
 
   private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const away = event.nativeEvent.contentOffset.y > NEWEST_END_DISTANCE;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const toOldest = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (toOldest <= END_NEAR_SCREENS * layoutMeasurement.height) this.olderPages.retry();
+    const away = contentOffset.y > NEWEST_END_DISTANCE;
     const scrollBtnOpacity = away ? 1 : 0;
     if (scrollBtnOpacity !== this.state.scrollBtnOpacity) this.setState({ scrollBtnOpacity });
   };

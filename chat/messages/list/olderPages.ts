@@ -32,6 +32,8 @@ export class OlderPages {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The times of the pages asked for, which no report asks for again. */
   private readonly asked = new Set<number>();
+  /** A page failed since the last report, and nothing has asked for it again yet. */
+  private failed = false;
   private stopped = false;
 
   constructor(private readonly options: OlderPagesOptions) {}
@@ -39,11 +41,21 @@ export class OlderPages {
   /** The user scrolled near the oldest row. */
   report(): void {
     if (this.stopped) return;
+    this.failed = false;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.check();
     }, OLDER_PAGE_DELAY_MS);
     this.timers.add(timer);
+  }
+
+  /**
+   * The user scrolls on near the oldest row: the list itself reports its end only once for as long
+   * as its content keeps its length, which a failed page leaves as it was, so the page that failed
+   * is asked for again from here. Does nothing while no page has failed since the last report.
+   */
+  retry(): void {
+    if (this.failed) this.report();
   }
 
   stop(): void {
@@ -64,7 +76,10 @@ export class OlderPages {
         if (count === 0) this.asked.delete(time);
         if (!this.stopped) this.options.loaded();
       },
-      () => this.asked.delete(time),
+      () => {
+        this.asked.delete(time);
+        this.failed = true;
+      },
     );
   }
 }
