@@ -10,6 +10,7 @@ import { runTopicBench } from "./forum-topic/run";
 import { runLaunchBench } from "./launch/run";
 import { runRoomMemoryBench } from "./room/memory";
 import { runServicesDrawingBench } from "./services/browser";
+import { runStaffListsBench } from "./staff-lists/run";
 
 // Every line printed is read again at the end: a goal missed or a benchmark skipped fails the run.
 let printed = "";
@@ -45,6 +46,7 @@ await runComposerBench();
 await runTopicBench();
 await runServicesDrawingBench();
 await runDrugSectionBench();
+await runStaffListsBench();
 await runRoomMemoryBench();
 await runLaunchBench();
 

@@ -90,6 +90,31 @@ test("a change notice reads again the first page and the rows in view, not every
 /** A list of three rows, all on its first page. */
 const ThreeRows = () => <Rows load={server(3).load} />;
 
+test("a page that comes draws its own rows: those already drawn are not drawn again", async () => {
+  const list = vi.spyOn(FlatList.prototype, "render");
+  const shown = () => list.mock.contexts.at(-1) as FlatList<Row>;
+  const drawn: string[] = [];
+  const { load } = server(20_000);
+  render(
+    <StaffPagedList<Row>
+      load={load}
+      keyOf={(row) => row.id}
+      initialNumToRender={10}
+      renderItem={(row) => {
+        drawn.push(row.id);
+        return <Text>{row.id}</Text>;
+      }}
+    />,
+  );
+  await settle();
+  const first = new Set(drawn);
+  drawn.length = 0;
+  act(() => shown().props.onEndReached?.({ distanceFromEnd: 0 }));
+  await settle();
+  expect(screen.getByTestId("staff-list-count").textContent).toBe("100 / 20000");
+  expect(drawn.filter((id) => first.has(id))).toEqual([]);
+});
+
 test.each([
   ["count", server(3).load, "staff-list-count"],
   ["line for no rows", server(0).load, "staff-list-empty"],

@@ -1,5 +1,15 @@
 import { Colors, Fonts, SearchBar, debounce } from "corvalen-utilities";
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from "react";
 import { FlatList, StyleSheet, Text, TextInput, View, type ViewToken } from "react-native";
 import { RefreshControl } from "platform/pull-to-refresh";
 import { CrashReporter } from "shell/config/crash";
@@ -40,6 +50,26 @@ export type StaffPagedListProps<Item> = {
 type ListState<Item> = { data: Item[]; loading: boolean; page: number; total: number; failure: string; term: string };
 
 const NO_ITEMS: ListState<never> = { data: [], loading: false, page: 0, total: 0, failure: "", term: "" };
+
+type RowProps = { item: unknown; render: (item: unknown) => ReactElement };
+
+/**
+ * A loaded row, drawn again only when its item or the screen's way of drawing it changes: a page
+ * that comes draws its own rows, not again every row the list holds in its window.
+ */
+const Row = memo(function Row({ item, render }: RowProps) {
+  return render(item);
+});
+
+/** One component for every separator: one made at each drawing would be another, each separator made anew. */
+function Separator() {
+  return (
+    <View
+      style={[sharedStyles.separator, { backgroundColor: separatorColor(isDarkMode()) }]}
+      testID="staff-separator"
+    />
+  );
+}
 
 /**
  * A staff list: a search field, the pages of items loaded as the list is scrolled, and the count of
@@ -186,6 +216,9 @@ export function StaffPagedList<Item>({
 
   useEffect(() => () => refresh.stop(), [refresh]);
 
+  const render = renderItem as RowProps["render"];
+  const drawRow = useCallback(({ item }: { item: Item }) => <Row item={item} render={render} />, [render]);
+
   const dark = isDarkMode();
   const ink = dark ? "#fff" : "#000";
   return (
@@ -211,10 +244,8 @@ export function StaffPagedList<Item>({
         data={state.data}
         keyExtractor={keyOf}
         initialNumToRender={initialNumToRender}
-        renderItem={({ item }) => renderItem(item)}
-        ItemSeparatorComponent={() => (
-          <View style={[sharedStyles.separator, { backgroundColor: separatorColor(dark) }]} testID="staff-separator" />
-        )}
+        renderItem={drawRow}
+        ItemSeparatorComponent={Separator}
         // A list or a search with nothing in it says so: a blank page reads as one still loading.
         ListEmptyComponent={
           state.loading || state.failure ? null : (
