@@ -163,24 +163,32 @@ describe("older pages", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  test("a page refused while the list is at its end is asked for again as the user pulls on there, as the list reports its end only once", async () => {
-    storeRoom(3, { firstHasPrev: true });
-    const load = vi.fn().mockRejectedValueOnce(new Error("503")).mockResolvedValue(50);
-    showList({ loadMessagesForRoom: load });
-    const scroller = screen.getByTestId("messages-list");
-    Object.defineProperties(scroller, { scrollHeight: { value: 3000 }, offsetHeight: { value: 600 } });
-    const pull = async (scrollTop: number) => {
-      scroller.scrollTop = scrollTop;
-      act(() => void fireEvent.scroll(scroller));
+  test.each([
+    ["scrolls on near it", (scroller: HTMLElement) => ((scroller.scrollTop = 2380), fireEvent.scroll(scroller))],
+    // Where the list no longer moves: no scroll is reported.
+    ["turns the wheel at its very end", (scroller: HTMLElement) => fireEvent.wheel(scroller, { deltaY: -100 })],
+    ["drags at its very end", (scroller: HTMLElement) => fireEvent.touchMove(scroller)],
+  ])(
+    "a page refused while the list is at its end is asked for again as the user %s, the list reporting its end only once",
+    async (_pull, pull) => {
+      storeRoom(3, { firstHasPrev: true });
+      const load = vi.fn().mockRejectedValueOnce(new Error("503")).mockResolvedValue(50);
+      showList({ loadMessagesForRoom: load });
+      const scroller = screen.getByTestId("messages-list");
+      Object.defineProperties(scroller, { scrollHeight: { value: 3000 }, offsetHeight: { value: 600 } });
       // Past the scroll reports' throttle, and the check each report is followed by.
-      await act(async () => vi.advanceTimersByTime(OLDER_PAGE_DELAY_MS));
-    };
-    await pull(2400);
-    expect(load).toHaveBeenCalledTimes(1);
-    await pull(2380);
-    await pull(2400);
-    expect(load.mock.calls).toEqual(Array(2).fill([{ rid: "r1", t: "h", latest: new Date(start) }]));
-  });
+      const settle = () => act(async () => vi.advanceTimersByTime(OLDER_PAGE_DELAY_MS));
+      scroller.scrollTop = 2400;
+      act(() => void fireEvent.scroll(scroller));
+      await settle();
+      expect(load).toHaveBeenCalledTimes(1);
+      act(() => void pull(scroller));
+      await settle();
+      act(() => void pull(scroller));
+      await settle();
+      expect(load.mock.calls).toEqual(Array(2).fill([{ rid: "r1", t: "h", latest: new Date(start) }]));
+    },
+  );
 
   test.each([
     ["an empty room", 0],

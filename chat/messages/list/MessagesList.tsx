@@ -109,6 +109,8 @@ export class MessagesList extends PureComponent<Props, State> {
   /** The list's frame: one stop of the keyboard's, whose arrow keys go from message to message. */
   private readonly frame = rowArrows({ upsideDown: true });
   private readonly olderPages: OlderPages;
+  /** The last scroll left the list within reach of its oldest row. */
+  private nearOldest = false;
   private extra: { updated: number; shown: number; renderRow: unknown } = {
     updated: 0,
     shown: FIRST_ROWS,
@@ -182,10 +184,19 @@ export class MessagesList extends PureComponent<Props, State> {
   private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const toOldest = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (toOldest <= END_NEAR_SCREENS * layoutMeasurement.height) this.olderPages.retry();
+    this.nearOldest = toOldest <= END_NEAR_SCREENS * layoutMeasurement.height;
+    if (this.nearOldest) this.olderPages.retry();
     const away = contentOffset.y > NEWEST_END_DISTANCE;
     const scrollBtnOpacity = away ? 1 : 0;
     if (scrollBtnOpacity !== this.state.scrollBtnOpacity) this.setState({ scrollBtnOpacity });
+  };
+
+  /**
+   * The user pulls on at the list's very end, where the list no longer moves and reports no scroll:
+   * a page that failed is asked for again there too.
+   */
+  private readonly onPull = () => {
+    if (this.nearOldest) this.olderPages.retry();
   };
 
   private readonly countOf = (results: Results<Message>) => results.lengthUpTo(this.state.shown);
@@ -278,6 +289,8 @@ export class MessagesList extends PureComponent<Props, State> {
           onEndReached={this.onEndReached}
           onEndReachedThreshold={END_NEAR_SCREENS}
           onScroll={this.onScroll}
+          onWheel={this.onPull}
+          onTouchMove={this.onPull}
           scrollEventThrottle={SCROLL_REPORT_MS}
           onScrollToIndexFailed={this.onScrollToIndexFailed}
           keyboardShouldPersistTaps="always"
