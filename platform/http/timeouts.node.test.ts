@@ -3,7 +3,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import WebSocket from "ws";
 import { ChatServerClient } from "../chat-server-client";
 import { createFileSystem, type FileSystem } from "../file-system";
@@ -76,18 +76,32 @@ describe("a server that stops answering", () => {
   });
 
   test("a slow transfer that keeps moving is not cut by the stall limit", async () => {
-    const base = await serving((_request, response) => {
-      response.writeHead(200, { "Content-Length": "8" });
-      let sent = 0;
-      const tick = setInterval(() => {
-        response.write("x");
-        if (++sent === 8) {
-          clearInterval(tick);
-          response.end();
-        }
-      }, 100);
-    });
-    await expect(client.download({ url: `${base}/f`, path: target() })).resolves.toMatchObject({ bytesWritten: 8 });
+    // The transfer's clock is the test's own: on a busy machine a real one can pause for longer than the
+    // stall limit between two bytes that came in time, and the limit would be checked against that pause.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      let reply!: ReadableStreamDefaultController<Uint8Array>;
+      const body = new ReadableStream<Uint8Array>({ start: (controller) => void (reply = controller) });
+      const slow = createHttp({
+        fileSystem: files,
+        // As a real fetch does, an abort of the request ends its body.
+        fetch: (_url, init) => {
+          init?.signal?.addEventListener("abort", () => reply.error(init.signal?.reason));
+          return Promise.resolve(new Response(body, { headers: { "Content-Length": "8" } }));
+        },
+        timeouts: { requestMs: 300, transferMs: 5_000, stallMs: 300 },
+      });
+      const downloaded = slow.download({ url: "http://127.0.0.1/f", path: target() });
+      // A byte each 250 ms: 2 s in all, well past the stall limit, never 300 ms without one.
+      for (let sent = 0; sent < 8; sent += 1) {
+        await vi.advanceTimersByTimeAsync(250);
+        reply.enqueue(new TextEncoder().encode("x"));
+      }
+      reply.close();
+      await expect(downloaded).resolves.toMatchObject({ bytesWritten: 8 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test("the chat server's REST calls take a limit too", async () => {
