@@ -19,7 +19,7 @@ import {
   type Stored,
   storedForm,
 } from "data/database";
-import { storeAvatarAddress, uploadAvatarFile, currentService, type AppService } from "data/service";
+import { isPicturePick, storeAvatarAddress, uploadAvatarFile, currentService, type AppService } from "data/service";
 import { ActionSheet } from "platform/action-sheet";
 import { AppEvents } from "platform/app-events";
 import { CachedImage } from "platform/cached-image";
@@ -161,6 +161,10 @@ export class FinishLoginView extends BaseView<FinishLoginProps, State> {
         ? await imagePicker.launchCamera(PICK_OPTIONS)
         : await imagePicker.launchImageLibrary(PICK_OPTIONS);
     if (response.didCancel || response.error || response.customButton || !response.uri) return;
+    if (!isPicturePick(response)) {
+      showLongToast(I18n.t("error-invalid-file-type"));
+      return;
+    }
     await this.processImage(response);
   }
 

@@ -2,9 +2,20 @@ import { database } from "data/database/handle";
 import type { User } from "data/database/models/User";
 import type { Stored } from "data/database/models/types";
 import type { FileStorage, UploadTask } from "platform/file-storage";
+import { fileExtensionFromName, fileMimetype } from "shell/utils/files";
 
 /** Where a user's avatar picture is kept in cloud storage: one place per user, replaced by each upload. */
 export const avatarPath = (userId: string) => `avatars/${userId}.jpg`;
+
+/**
+ * Whether a picked file is a picture, taken at its name when the picker names no type. A browser's
+ * chooser lets the user pick any file whatever it was asked for, and the avatar is stored as a
+ * picture: a PDF or a program must not become the account's photo.
+ */
+export function isPicturePick(file: { uri?: string; type?: string; fileName?: string }): boolean {
+  const type = file.type || fileMimetype(fileExtensionFromName(file.fileName || file.uri || ""));
+  return type?.startsWith("image/") === true;
+}
 
 /**
  * Uploads the picture's file to the user's avatar place and resolves with its download address.

@@ -19,7 +19,7 @@ export { ROOM_TYPE_PREFIXES, type HistoryRange } from "./roomHistory";
 export { ROOM_PATH_TYPES, type RoomLink } from "./roomLinks";
 export { serviceSettings, type ServiceSettings } from "./settings";
 export { REFERRAL_LINK, type LinkAnalytics, type LinkPreview } from "./shortLinks";
-export { storeAvatarAddress, uploadAvatarFile } from "./avatarUpload";
+export { isPicturePick, storeAvatarAddress, uploadAvatarFile } from "./avatarUpload";
 export type { DoctorProfile, SavedSlot } from "./doctorSettings";
 export { currentSupportLinks } from "./handle";
 export { isNewAccount } from "./loginChain";

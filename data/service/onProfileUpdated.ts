@@ -9,7 +9,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { setProfile } from "shell/store/actions/appActions";
 import { sessionSignal, withinSession } from "shell/utils/sessions";
-import { storeAvatarAddress, uploadAvatarFile } from "./avatarUpload";
+import { isPicturePick, storeAvatarAddress, uploadAvatarFile } from "./avatarUpload";
 import { isRefusal } from "./pendingRequest";
 import { replyUser, requireClient, requireCloud, type ProfileServiceHost } from "./profileHost";
 
@@ -33,8 +33,10 @@ async function storeAvatar(
   values: ProfileChange,
   session: AbortSignal,
 ): Promise<void> {
-  const uri = (values.file as { uri?: unknown } | undefined)?.uri;
+  const file = (values.file ?? {}) as { uri?: unknown; type?: string; fileName?: string };
+  const uri = file.uri;
   if (typeof uri !== "string" || !uri) throw new Error("The picked picture has no file");
+  if (!isPicturePick({ ...file, uri })) throw new Error(I18n.t("error-invalid-file-type"));
   let address: string;
   try {
     address = await withinSession(session, uploadAvatarFile(requireCloud(host).fileStorage, user._id, uri));

@@ -244,6 +244,27 @@ describe("onProfileUpdated", () => {
     expect(await serverUser("paul.ewondo")).toMatchObject({ avatarUrl: user.avatarUrl });
   });
 
+  test.each([
+    ["a PDF", { type: "application/pdf", fileName: "ordonnance.pdf" }, false],
+    ["a program of no type", { fileName: "virus.exe" }, false],
+    ["a PNG", { type: "image/png", fileName: "moi.png" }, true],
+    ["a photo of no type", { fileName: "moi.jpg" }, true],
+  ])(
+    "%s picked as the avatar: uploaded only when it is a picture, else refused in the user's words",
+    async (_, kind, sent) => {
+      const host = await signedIn("paul.ewondo");
+      const { file } = await withAvatarStorage(host);
+      const failure: unknown = await profileUpdateMembers.onProfileUpdated
+        .call(host, "avatar", { file: { ...file, ...kind } }, { id: host.id })
+        .then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+      expect(failure).toEqual(sent ? undefined : new Error("This kind of file cannot be sent"));
+      expect(getUser()).toMatchObject({ avatarVersion: sent ? 1 : null });
+    },
+  );
+
   test("an avatar whose push gets no reply is kept for the next push, and the user is told so", async () => {
     const host = await signedIn("paul.ewondo");
     const values = await withAvatarStorage(host, { offline: true });
