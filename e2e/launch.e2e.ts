@@ -306,21 +306,22 @@ test("the phone field and its flags come after the first screen; a patient the h
   expect(await flag.getAttribute("src")).toMatch(/\/assets\/cm-[\w-]+\.svg$/);
 });
 
-test("the forum's service comes as the launch opens the forum, not with the page's first script", async () => {
+test("the forum's service comes after the home is painted, not with it", async () => {
   const { page } = await openPage({ path: "/favicon.svg" });
   const received = scriptsReceived(page);
   const opened = page.waitForRequest((request) => new URL(request.url()).pathname === "/forum/site/basic-info.json");
+  await page.addInitScript(FILES_AT_HOME_PAINT);
   await page.goto(new URL("/", inject("baseUrl")).href);
-  await page.getByTestId("home").waitFor();
+  const atHomePaint = await page.evaluate(
+    () => (window as unknown as { __atHomePaint: Promise<{ path: string }[]> }).__atHomePaint,
+  );
   // The forum, opened in the background, asks its site of itself once its service is in.
   await opened;
-  // The page's entry and the files its head asks for with it, as the built page names them.
-  const html = await (await fetch(new URL("/", inject("baseUrl")))).text();
-  const first = [...html.matchAll(/(?:src|href)="(\/assets\/[\w-]+\.js)"/g)].map((match) => match[1]!);
   const scripts = await Promise.all(received);
-  const service = scripts.filter(({ text }) => text.includes("No forum site is active")).map(({ path }) => path);
+  const holding = (text: string) => scripts.filter((script) => script.text.includes(text)).map(({ path }) => path);
+  const service = holding("No forum site is active");
   expect(service).toHaveLength(1);
-  expect(first.filter((path) => service.includes(path))).toEqual([]);
+  expect(atHomePaint.filter(({ path }) => service.includes(path))).toEqual([]);
 });
 
 test("the doctors' avatars of a tab not shown are fetched when the tab opens, not with the first screen", async () => {

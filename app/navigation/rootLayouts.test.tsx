@@ -5,6 +5,7 @@ import { SYNC_TIMES } from "data/sync";
 import type { ObjectDatabase } from "platform/object-database";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { glyphCharacter } from "platform/icons";
+import { InteractionManager } from "platform/interactions";
 import { LocalNotifications } from "platform/local-notifications";
 import { Navigation, NavigationHost } from "platform/navigation";
 import { resetNavigation, visibleComponentIds } from "platform/navigation/testing";
@@ -331,9 +332,26 @@ describe("the forum", () => {
     expect(seen.themes).toHaveLength(1);
   });
 
+  test("at a start it opens once the start's interaction, held until its last screen is painted, is over", async () => {
+    const { forum, seen } = standInForum();
+    const app = service(forum);
+    const starting = InteractionManager.createInteractionHandle();
+    await act(async () => {
+      await app.launchMain(updateUser(USERS.patient, true));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(tabTexts()).toContain("Forum");
+    expect(seen.inits).toEqual([]);
+    await act(async () => {
+      InteractionManager.clearInteractionHandle(starting);
+      await forumOpening(app);
+    });
+    expect([seen.inits.length, seen.themes.length]).toEqual([1, 1]);
+  });
+
   test("a second opening waits for the first, so that the last user's forum is the one left open", async () => {
     const { forum, seen } = standInForum();
-    let first = () => undefined as void;
+    let first: (() => void) | undefined;
     const order: string[] = [];
     const held: ForumPackage = {
       ...forum,
@@ -347,7 +365,9 @@ describe("the forum", () => {
     await act(async () => {
       await app.launchMain(updateUser(USERS.visitor, true));
       await app.launchMain(updateUser(USERS.patient, true), {}, { forumKey: "k" });
-      first();
+      // The first opening is under way, after the interactions of the start.
+      await waitFor(() => expect(first).toBeDefined());
+      first?.();
       await forumOpening(app);
     });
     expect(order).toEqual(["none", "k"]);

@@ -15,6 +15,7 @@ import type { ScreenProps } from "shell/navigation/AppNavigation";
 import { SHOWN_FIRST_SCREENS, TAB_ROOT_SCREENS } from "./screenTables";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { device } from "platform/device";
+import { InteractionManager } from "platform/interactions";
 import { logEvent, setAnalyticsUser } from "shell/utils/analytics";
 import { MAIN_TAB_ICONS, mainTabs, type MainTabIcons } from "./mainTabs";
 import type { LaunchUser, LoginKeys, RootLayouts, AppService } from "data/service";
@@ -67,22 +68,31 @@ function startForum(service: AppService, user: LaunchUser, login: LoginKeys): vo
   service.navigation.addPackageScreens(
     forum.registerScreens(navigator, requireStore(service), { failed: ScreenLoadFailed }),
   );
-  openForum(service, user, login);
+  openForum(service, user, login, { afterStart: true });
 }
 
 /**
  * Opens the forum for the user, after any opening under way: the forum keeps the key it is given
  * (in the secure store) and is signed in with it. A failure is reported; the theme is set once the
- * forum is open.
+ * forum is open. At a start, the opening waits until the start's last screen is painted: the
+ * forum's service is code of its own, fetched and run then rather than before the home.
  */
-function openForum(service: AppService, user: LaunchUser, { forumKey }: LoginKeys): void {
+function openForum(
+  service: AppService,
+  user: LaunchUser,
+  { forumKey }: LoginKeys,
+  { afterStart = false }: { afterStart?: boolean } = {},
+): void {
   const { forum, navigator } = service;
   if (!forum) return;
   const store = requireStore(service);
+  // Read now: the user's record may be gone (replaced by the next user) once the opening runs.
+  const auth = { ...(forumKey ? { apiKey: forumKey } : {}), ...(user.username ? { username: user.username } : {}) };
   const open = async () => {
+    if (afterStart) await InteractionManager.runAfterInteractions();
     await forum.init({
       locale: I18n.locale,
-      auth: { ...(forumKey ? { apiKey: forumKey } : {}), ...(user.username ? { username: user.username } : {}) },
+      auth,
       pushUrl: appConfig.forumPushURL,
       baseUrl: appConfig.forumURL,
       appName: APP_NAME,

@@ -238,6 +238,8 @@ test("the forum is signed out before the visitor's tabs; its failure is reported
   const logOut = vi.spyOn(forum.forum, "logOut").mockRejectedValueOnce(failing);
   const init = vi.spyOn(forum.forum, "init");
   await act(() => h.service.logout());
+  // The visitor's forum opens in the background, once the interactions running are over.
+  await act(() => vi.waitFor(() => expect(init).toHaveBeenCalled()));
   expect(logOut).toHaveBeenCalledTimes(1);
   expect(logOut.mock.invocationCallOrder[0]).toBeLessThan(init.mock.invocationCallOrder[0] ?? 0);
   expect(h.reports).toEqual([failing]);
