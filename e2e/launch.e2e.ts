@@ -306,7 +306,7 @@ test("the phone field and its flags come after the first screen; a patient the h
   expect(await flag.getAttribute("src")).toMatch(/\/assets\/cm-[\w-]+\.svg$/);
 });
 
-test("the forum's service comes after the home is painted, not with it", async () => {
+test("the forum's service and the sign-in provider's page come after the home is painted, not with it", async () => {
   const { page } = await openPage({ path: "/favicon.svg" });
   const received = scriptsReceived(page);
   const opened = page.waitForRequest((request) => new URL(request.url()).pathname === "/forum/site/basic-info.json");
@@ -321,7 +321,9 @@ test("the forum's service comes after the home is painted, not with it", async (
   const holding = (text: string) => scripts.filter((script) => script.text.includes(text)).map(({ path }) => path);
   const service = holding("No forum site is active");
   expect(service).toHaveLength(1);
-  expect(atHomePaint.filter(({ path }) => service.includes(path))).toEqual([]);
+  // The provider's page loads at the first social sign-in: no start runs its code.
+  const providerPage = holding("Choose an account to continue");
+  expect(atHomePaint.filter(({ path }) => [...service, ...providerPage].includes(path))).toEqual([]);
 });
 
 test("the doctors' avatars of a tab not shown are fetched when the tab opens, not with the first screen", async () => {

@@ -1,6 +1,5 @@
 import { httpClient, type HttpResponse } from "platform/http";
 import type { ChooserAccount } from "./AccountChooser";
-import { showProviderPage } from "./providerPage";
 import { takeScripted, socialState, type ScriptedOutcome } from "./state";
 import type {
   AppleSignInResponse,
@@ -71,10 +70,13 @@ export function makeSocialSignIn(options: SocialSignInOptions, appleSupported: (
     return reply;
   }
 
-  /** The account the user picks on the provider's page, or none when they close it. */
+  /**
+   * The account the user picks on the provider's page, or none when they close it. The page is code
+   * of its own, fetched with the accounts at the first sign-in that shows it: most starts show none.
+   */
   async function chooseAccount(provider: SocialProvider): Promise<string | undefined> {
-    const { accounts } = (await call(provider, "accounts")) as { accounts: ChooserAccount[] };
-    return showProviderPage(provider, accounts);
+    const [{ showProviderPage }, reply] = await Promise.all([import("./providerPage"), call(provider, "accounts")]);
+    return showProviderPage(provider, (reply as { accounts: ChooserAccount[] }).accounts);
   }
 
   /** What the user did on the provider's page: the scripted outcome, else the chooser's. */
