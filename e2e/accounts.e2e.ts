@@ -4,6 +4,7 @@ import { expect, inject, test } from "vitest";
 import { scenario as serverScenario } from "../devserver/testSupport.ts";
 import { identityLogins, lastSmsCode } from "../platform/identity/testing.ts";
 import { lookAt, openPage } from "./harness.ts";
+import { scanPicture } from "./picture.ts";
 
 const LAUNCH = "/__pages__/launch.html";
 const LOGIN_LINK = encodeURIComponent("tivanelo://tivanelo/login");
@@ -98,6 +99,54 @@ test.each(["light", "dark"] as const)(
     });
     expect(held.avatarUrl).toMatch(/^http:\/\/(127\.0\.0\.1|localhost)/);
     expect(await scenario("account-counts", { username: user.username, since })).toMatchObject({ completions: 1 });
+  },
+);
+
+// A photo as a phone's camera leaves it: 3000 × 2000 pixels with their grain, more than the storage takes.
+const CAMERA_PHOTO = scanPicture(3000, 2000, 24);
+const STORAGE_LIMIT = 10 * 1024 * 1024;
+
+test.each(["light", "dark"] as const)(
+  "a photo of more than 10 MB chosen in the browser for the profile's completion is uploaded at 800 × 533 (%s)",
+  async (colorScheme) => {
+    expect(CAMERA_PHOTO.length).toBeGreaterThan(STORAGE_LIMIT);
+    const { page, baseUrl } = await openLogin(colorScheme);
+    const digits = `69${String(Date.now() % 1e5).padStart(5, "0")}${++counter}${colorScheme === "dark" ? 3 : 2}`;
+    await page.getByTestId("login-phone").fill(digits);
+    await page.getByTestId("login-continue").click();
+    await page.getByTestId("login-code").fill(await lastSmsCode(baseUrl, `+237${digits}`));
+    await page.getByTestId("login-verify").click();
+    await page.getByTestId("finish-login-screen").waitFor({ timeout: 20_000 });
+
+    const upload = page.waitForResponse(
+      (response) => response.request().method() === "POST" && new URL(response.url()).pathname.endsWith("/storage/o"),
+      { timeout: 20_000 },
+    );
+    await page.getByTestId("finish-login-avatar").click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      page.getByRole("button", { name: "Galerie" }).click(),
+    ]);
+    await chooser.setFiles({ name: "moi.png", mimeType: "image/png", buffer: CAMERA_PHOTO });
+    const answer = await upload;
+    expect(answer.status()).toBe(200);
+    const { object } = (await answer.json()) as { object: { size: number; downloadURL: string } };
+    expect(object.size).toBeLessThan(STORAGE_LIMIT / 10);
+    const stored = Buffer.from(await (await fetch(object.downloadURL)).arrayBuffer());
+    expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const size = await page.evaluate(async (base64) => {
+      const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))]));
+      return [bitmap.width, bitmap.height];
+    }, stored.toString("base64"));
+    expect(size).toEqual([800, 533]);
+
+    await page.getByTestId("finish-login-uploading").waitFor({ state: "detached", timeout: 15_000 });
+    // The circle shows the picture handed on, not the photo as chosen.
+    const picture = page.getByTestId("finish-login-picture").locator("img");
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBe(800);
+    await lookAt(page, `accounts-finish-login-camera-photo-${colorScheme}`);
   },
 );
 

@@ -20,10 +20,13 @@ function chunk(type: string, data: Buffer): Buffer {
 
 /**
  * A picture made here for the flows (nothing is fetched): a grey scan on black, a pale oval in its
- * middle and ribs across it, so that it is plainly a picture when drawn.
+ * middle and ribs across it, so that it is plainly a picture when drawn. `grain` (0 to 255) scatters
+ * each colour of each pixel by up to that much, as a camera's noise does, which keeps the file as
+ * large as a photo's.
  */
-export function scanPicture(width: number, height: number): Buffer {
+export function scanPicture(width: number, height: number, grain = 0): Buffer {
   const rows = Buffer.alloc((width * 3 + 1) * height);
+  let seed = 1;
   for (let y = 0; y < height; y += 1) {
     const row = y * (width * 3 + 1);
     for (let x = 0; x < width; x += 1) {
@@ -32,7 +35,11 @@ export function scanPicture(width: number, height: number): Buffer {
       const inside = dx * dx + dy * dy < 1;
       const rib = inside && Math.abs(Math.sin(y / 9)) > 0.85 && Math.abs(dx) > 0.12;
       const tone = rib ? 235 : inside ? 120 + Math.round(60 * (1 - dx * dx - dy * dy)) : 18;
-      rows.fill(tone, row + 1 + x * 3, row + 4 + x * 3);
+      for (let colour = 1; colour <= 3; colour += 1) {
+        seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+        const scatter = grain ? Math.round(((seed >>> 16) / 0xffff - 0.5) * 2 * grain) : 0;
+        rows[row + colour + x * 3] = Math.min(255, Math.max(0, tone + scatter));
+      }
     }
   }
   const header = Buffer.alloc(13);

@@ -3,6 +3,7 @@ import { permissions } from "platform/permissions";
 import { chooseFile } from "./chooser";
 import type { ImagePickerFacility, ImagePickerOptions, ImagePickerResponse } from "./types";
 import { uniquePickName } from "./names";
+import { handedOnSize, jpegName, type PictureSize } from "./bounds";
 import { launches, scriptedResponses, type PickerSource } from "./state";
 
 export type * from "./types";
@@ -22,21 +23,54 @@ function chooseMedia(source: PickerSource, options: ImagePickerOptions): Promise
   return chooseFile(ACCEPT[options.mediaType ?? "photo"], capture);
 }
 
-/** The picture's size in pixels, when the browser can read it (a video or an unreadable file gives none). */
-async function pictureSize(file: File): Promise<{ width?: number; height?: number }> {
-  if (!file.type.startsWith("image/") || typeof createImageBitmap !== "function") return {};
+/** A picture as the picker hands it on: the chosen file, or its copy within the caller's bounds, and its size when read. */
+type HandedOn = { file: File; width?: number; height?: number };
+
+// Kept as chosen whatever the options: a GIF drawn again would lose its motion, a drawing in SVG has no size of its own.
+const KEPT_AS_CHOSEN = new Set(["image/gif", "image/svg+xml"]);
+
+/** The picture drawn at `size` on a white ground (a JPEG has no transparency) and encoded as a JPEG at `quality`. */
+function drawnAsJpeg(bitmap: ImageBitmap, size: PictureSize, quality: number): Promise<Blob | null> {
+  const canvas = document.createElement("canvas");
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext("2d");
+  if (!context) return Promise.resolve(null);
+  context.fillStyle = "#ffffff";
+  context.fillRect(0, 0, size.width, size.height);
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = "high";
+  context.drawImage(bitmap, 0, 0, size.width, size.height);
+  return new Promise((resolve) => canvas.toBlob(resolve, "image/jpeg", Math.min(1, Math.max(0, quality))));
+}
+
+/**
+ * The chosen file within the caller's largest width and height and at its quality, as a phone's picker
+ * hands a photo on: a 12 MB photo asked for at 800 × 800 must not be sent whole. A file the browser
+ * cannot draw (a video, an unreadable picture) is handed on as it is, with no size.
+ */
+async function withinBounds(file: File, options: ImagePickerOptions): Promise<HandedOn> {
+  if (!file.type.startsWith("image/") || typeof createImageBitmap !== "function") return { file };
+  let bitmap: ImageBitmap;
   try {
-    const bitmap = await createImageBitmap(file);
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
-    return size;
+    bitmap = await createImageBitmap(file);
   } catch {
-    return {};
+    return { file };
+  }
+  try {
+    const chosen = { width: bitmap.width, height: bitmap.height };
+    const size = KEPT_AS_CHOSEN.has(file.type) ? undefined : handedOnSize(chosen, options);
+    const jpeg = size && (await drawnAsJpeg(bitmap, size, options.quality ?? 1));
+    if (!size || !jpeg) return { file, ...chosen };
+    return { file: new File([jpeg], jpegName(file.name), { type: "image/jpeg" }), ...size };
+  } finally {
+    bitmap.close();
   }
 }
 
 /** The chosen file, copied into the picker's folder of the caches as the phone leaves a photo behind. */
-export async function pickedResponse(file: File): Promise<ImagePickerResponse> {
+export async function pickedResponse(chosen: File, options: ImagePickerOptions = {}): Promise<ImagePickerResponse> {
+  const { file, ...size } = await withinBounds(chosen, options);
   const folder = `${fileSystem.cachesFolder}/ImagePicker`;
   await fileSystem.mkdir(folder);
   const fileName = uniquePickName(file.name.replace(/[/\\]/g, "_") || "picture", Date.now());
@@ -47,7 +81,7 @@ export async function pickedResponse(file: File): Promise<ImagePickerResponse> {
     type: file.type || undefined,
     fileName,
     fileSize: file.size,
-    ...(await pictureSize(file)),
+    ...size,
   };
 }
 
@@ -65,7 +99,7 @@ async function launch(source: PickerSource, options: ImagePickerOptions): Promis
   if (!file) return { didCancel: true };
   // A file that cannot be read or kept is answered as the phone's picker answers a failure, never thrown.
   try {
-    return await pickedResponse(file);
+    return await pickedResponse(file, options);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     return { error: message, errorCode: "others", errorMessage: message };
