@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Response } from "playwright-core";
 import { expect, inject, test, vi } from "vitest";
 import { SCENARIO_PATH } from "../devserver/index.ts";
 import { lookAt, openPage } from "./harness.ts";
@@ -64,15 +64,26 @@ const PACKAGE_TEXTS = {
   ],
 };
 
-/** The scripts the page receives to run, with their text once read; not those it fetches ahead once idle. */
-function scriptsReceived(page: Page): Promise<{ path: string; text: string }>[] {
+/**
+ * The scripts the page receives to run, with their text once read; not those it fetches ahead once
+ * idle. `taken` stops listening and waits for the texts read so far: a script that came later (a
+ * chunk the page fetches once the home is painted) is not read, so that no read is left running
+ * when the page closes.
+ */
+function scriptsReceived(page: Page): { taken: () => Promise<{ path: string; text: string }[]> } {
   const scripts: Promise<{ path: string; text: string }>[] = [];
-  page.on("response", (response) => {
+  const listener = (response: Response) => {
     const path = new URL(response.url()).pathname;
     const ahead = response.request().headers()["sec-purpose"] === "prefetch";
     if (path.endsWith(".js") && !ahead) scripts.push(response.text().then((text) => ({ path, text })));
-  });
-  return scripts;
+  };
+  page.on("response", listener);
+  return {
+    taken: () => {
+      page.off("response", listener);
+      return Promise.all(scripts);
+    },
+  };
 }
 
 test("a first start registers one visitor and lays out its tabs; a reload restores it without a second registration", async () => {
@@ -103,7 +114,7 @@ test("the app's page fetches the table of the phone's language, the packages' te
     await page.goto(new URL("/", inject("baseUrl")).href);
     await page.getByTestId("home").getByText(greeting).waitFor();
     // The packages' texts come with the app's table of the page's language, and none of the other's at all.
-    const scripts = await Promise.all(received);
+    const scripts = await received.taken();
     const holding = (text: string) => scripts.filter((script) => script.text.includes(text)).map(({ path }) => path);
     expect(PACKAGE_TEXTS[shown].map(holding)).toEqual(PACKAGE_TEXTS[shown].map(() => wanted));
     expect(PACKAGE_TEXTS[other].flatMap(holding)).toEqual([]);
@@ -284,7 +295,7 @@ test("the phone field and its flags come after the first screen; a patient the h
   await visitor.goto(new URL("/", inject("baseUrl")).href);
   await visitor.getByTestId("home").waitFor();
   // A visitor's home draws no phone field: no script it runs names a flag's picture.
-  const scripts = await Promise.all(received);
+  const scripts = await received.taken();
   expect(scripts.filter(({ text }) => /\/assets\/cm-[\w-]+\.svg/.test(text)).map(({ path }) => path)).toEqual([]);
 
   // Every item of the profile answered but the phone: the home's card asks for it.
@@ -317,7 +328,7 @@ test("the forum's service and the sign-in provider's page come after the home is
   );
   // The forum, opened in the background, asks its site of itself once its service is in.
   await opened;
-  const scripts = await Promise.all(received);
+  const scripts = await received.taken();
   const holding = (text: string) => scripts.filter((script) => script.text.includes(text)).map(({ path }) => path);
   const service = holding("No forum site is active");
   expect(service).toHaveLength(1);
