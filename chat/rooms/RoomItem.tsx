@@ -67,6 +67,42 @@ function useDateLabel(row: Pick<RowRecord, "t" | "lm">): string {
 /** The grey of a row's date: a mid grey read at 3.5 to 1 on white and 4.3 on the dark list, short of a text's 4.5. */
 const dateGrey = (dark: boolean) => (dark ? Colors.highlight2 : Colors.grey2);
 
+/**
+ * The row's subtitle in place of its last message. A subtitle of several lines keeps each to a line
+ * of its own: wrapped as one text, a long first line took the second's place, and a consultation's
+ * start date was cut off under its topic.
+ */
+function SubtitleLines({ text, dir, dark }: { text: string; dir: "ltr" | "rtl"; dark: boolean }) {
+  const lines = text.split("\n");
+  if (lines.length === 1) {
+    return (
+      <Content
+        text={text}
+        dir={dir}
+        numberOfLines={2}
+        isDarkMode={dark}
+        style={[styles.line, styles.preview]}
+        inControl
+      />
+    );
+  }
+  return (
+    <View style={styles.lines}>
+      {lines.map((line, index) => (
+        <Content
+          key={index}
+          text={line}
+          dir={dir}
+          numberOfLines={1}
+          isDarkMode={dark}
+          style={styles.subtitleLine}
+          inControl
+        />
+      ))}
+    </View>
+  );
+}
+
 function RoomItemRow<R extends RoomRow>({
   room,
   id,
@@ -145,14 +181,7 @@ function RoomItemRow<R extends RoomRow>({
                   dir={dir}
                 />
               ) : (
-                <Content
-                  text={subtitle ?? ""}
-                  dir={dir}
-                  numberOfLines={2}
-                  isDarkMode={dark}
-                  style={[styles.line, styles.preview]}
-                  inControl
-                />
+                <SubtitleLines text={subtitle ?? ""} dir={dir} dark={dark} />
               )}
               {badge ? (
                 <View style={[styles.badge, { backgroundColor: dark ? "#fff" : (Colors.primary ?? "#000") }]}>

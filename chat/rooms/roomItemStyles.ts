@@ -24,6 +24,8 @@ export const roomItemStyles = StyleSheet.create({
    * is cut there, instead of growing the line past the fixed row over its title and the next row.
    */
   preview: { lineHeight: PREVIEW_LINE, maxHeight: 2 * PREVIEW_LINE, overflow: "hidden" },
+  lines: { flex: 1, maxHeight: 2 * PREVIEW_LINE, overflow: "hidden" },
+  subtitleLine: { fontSize: n(14), lineHeight: PREVIEW_LINE },
   badge: {
     minWidth: 20,
     borderRadius: 7,

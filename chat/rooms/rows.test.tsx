@@ -147,6 +147,24 @@ describe("RoomItem", () => {
     expect(new Set(directions)).toEqual(new Set(["ltr"]));
   });
 
+  test("a subtitle of two lines keeps each to its own line: a long first line is cut, not the second", () => {
+    drawRoom(roomRow(), {
+      showLastMessage: false,
+      subtitle: "Patient: Eva · J'ai mal à la tête depuis trois jours et de la fièvre\nStart Date: 03/04/2024",
+    });
+    // One line: cut at its end (a single line) or clamped to one.
+    const oneLine = (text: HTMLElement) =>
+      getComputedStyle(text).whiteSpace === "nowrap" ||
+      getComputedStyle(text).getPropertyValue("-webkit-line-clamp") === "1";
+    const texts = [...screen.getByRole("button").querySelectorAll<HTMLElement>("*")].filter((element) =>
+      [...element.childNodes].some((node) => node.nodeType === 3 && /Patient|Start Date/.test(node.textContent ?? "")),
+    );
+    expect(texts.map((text) => [text.textContent, oneLine(text)])).toEqual([
+      ["Patient: Eva · J'ai mal à la tête depuis trois jours et de la fièvre", true],
+      ["Start Date: 03/04/2024", true],
+    ]);
+  });
+
   test("a room with neither name is named by what its row shows, its picture by nothing", () => {
     const { container } = drawRoom(roomRow({ fname: "", name: "" }), {
       showLastMessage: false,
