@@ -160,3 +160,29 @@ test("on a phone 320 points wide the cycle setup's calendar shows every week of 
   expect(last.y + last.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
   await lookAt(page, "women-health-setup-320");
 });
+
+test("on a phone 320 points wide the weight's date dialog keeps its field and its buttons inside it", async () => {
+  const { authToken } = await woman();
+  const { page } = await openPage({
+    path: `${PAGE}?token=${encodeURIComponent(authToken)}`,
+    beforeLoad: (opened) => opened.setViewportSize({ width: 320, height: 568 }),
+  });
+  await home(page);
+  await page.getByTestId("card-weight").getByText("Enregistrer").click();
+  await page.getByTestId("weight-date").click();
+  const dialog = (await page.getByTestId("weight-datePickerDialog").boundingBox())!;
+  for (const part of [
+    "weight-datePicker",
+    "weight-datePickerOpenCalendar",
+    "weight-datePickerCancel",
+    "weight-datePickerOK",
+  ]) {
+    const box = (await page.getByTestId(part).boundingBox())!;
+    expect({ part, left: box.x >= dialog.x, right: box.x + box.width <= dialog.x + dialog.width + 0.5 }).toEqual({
+      part,
+      left: true,
+      right: true,
+    });
+  }
+  await lookAt(page, "women-health-date-dialog-320");
+});

@@ -93,7 +93,16 @@ export function DateTimePicker({
         aria-label={typedDayPlaceholder(language)}
         aria-invalid={problem !== undefined}
         onChange={(event) => chooseDay(event.target.value, fromTypedDay(event.target.value, language, draft))}
-        style={{ fontSize: 18, padding: 8, fontFamily: applicationFamily(), width: 160, ...fieldLook }}
+        // On a narrow phone the field gives up width, so that the calendar's button stays in the dialog.
+        style={{
+          fontSize: 18,
+          padding: 8,
+          fontFamily: applicationFamily(),
+          width: 160,
+          minWidth: 0,
+          flexShrink: 1,
+          ...fieldLook,
+        }}
       />
       <input
         ref={calendar}
