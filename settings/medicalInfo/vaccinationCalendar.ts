@@ -10,7 +10,6 @@ import {
 import type { DocumentData, DocumentStore } from "platform/document-store";
 import { LocalNotifications } from "platform/local-notifications";
 import type { NetworkStateFacility } from "platform/network-state";
-import { dateOperations } from "shell/dates";
 import { uuidv4 } from "shell/utils/formatting";
 import { sessionSignal } from "shell/utils/sessions";
 
@@ -38,9 +37,15 @@ const texts = (value: unknown): string[] =>
 
 const whole = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0);
 
-/** When a vaccination falls due: `age` calendar months after the birth day, at 08:00 on the phone's clock. */
+/**
+ * When a vaccination falls due: `age` calendar months after the birth day, at 08:00 on the phone's
+ * clock. A child born on a day its due month lacks (the 31st, or the 29th of February) reaches that
+ * age on the month's last day, not days into the next month.
+ */
 function dueDateOf(birthdate: Date, age: number): Date {
-  return dateOperations.add(atLocalHour(birthdate, DUE_HOUR), age, "months");
+  const born = atLocalHour(birthdate, DUE_HOUR);
+  const lastDay = new Date(born.getFullYear(), born.getMonth() + age + 1, 0).getDate();
+  return new Date(born.getFullYear(), born.getMonth() + age, Math.min(born.getDate(), lastDay), DUE_HOUR);
 }
 
 /** A calendar document as the file's vaccination, due by its age; a single target becomes a list of one. */
