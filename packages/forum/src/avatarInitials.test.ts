@@ -23,12 +23,35 @@ describe("avatarInitials", () => {
     ["a".repeat(18), "A", AVATAR_COLORS[0]!, "18 units wrap to the first colour"],
     ["marie-claire", "MC", AVATAR_COLORS[12]!, "a hyphen starts a word; 12 units"],
     ["a-b_c", "AB", AVATAR_COLORS[5]!, "an underscore belongs to its word, so c starts none"],
+    ["Ana\r\nBo", "AB", AVATAR_COLORS[7]!, "a CR LF pair is one character, of no word"],
   ])("%j gives %j on %s (%s)", (name, initials, color) => {
     expect(avatarInitials(name)).toEqual({ initials, color });
   });
 
   test("no argument counts as the empty name", () => {
     expect(avatarInitials()).toEqual({ initials: "", color: "transparent" });
+  });
+
+  test("the grapheme segmenter is made only for a name with characters beyond one unit", async () => {
+    let made = 0;
+    class Counted extends Intl.Segmenter {
+      constructor(...args: ConstructorParameters<typeof Intl.Segmenter>) {
+        super(...args);
+        made += 1;
+      }
+    }
+    vi.stubGlobal("Intl", Object.assign(Object.create(Intl) as typeof Intl, { Segmenter: Counted }));
+    try {
+      vi.resetModules();
+      const fresh = await import("./avatarInitials");
+      expect(fresh.avatarInitials("Ngono Émilie-Ékwé").initials).toBe("NÉ");
+      expect(made).toBe(0);
+      expect(fresh.avatarInitials("E\u0301lodie").initials).toBe("E\u0301");
+      fresh.avatarInitials("مُحَمَّد عَلِي");
+      expect(made).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -3,8 +3,21 @@ import { channels, contrast, READABLE, readableInk } from "./contrast";
 
 export type AvatarInitials = { initials: string; color: string };
 
-/** A character as the reader sees it: a letter with its accents or vowel signs, which belong to it. */
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+/**
+ * Below the combining marks every UTF-16 unit is a character of its own (a CR LF pair, no word's,
+ * aside): the names of most accounts are read without the segmenter, whose making costs the page
+ * some 9 ms as it starts.
+ */
+const BEYOND_ONE_UNIT_CHARACTERS = /[\u0300-\uffff]/;
+
+let segmenter: Intl.Segmenter | undefined;
+
+/** The characters of a name as the reader sees them: a letter with its accents or vowel signs, which belong to it. */
+function graphemes(name: string): Iterable<string> {
+  if (!BEYOND_ONE_UNIT_CHARACTERS.test(name)) return name;
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
+  return Array.from(segmenter.segment(name), ({ segment }) => segment);
+}
 
 /** A grapheme opening on a letter (of any script), a digit or an underscore. */
 const isWordCharacter = (grapheme: string | undefined) => grapheme !== undefined && /^[\p{L}\p{N}_]/u.test(grapheme);
@@ -25,7 +38,7 @@ export function avatarInitials(name = ""): AvatarInitials {
   const color = avatarColor(name);
   const starts: string[] = [];
   let previous: string | undefined;
-  for (const { segment } of graphemes.segment(name)) {
+  for (const segment of graphemes(name)) {
     if (isWordCharacter(segment) && !isWordCharacter(previous)) starts.push(segment);
     previous = segment;
   }
