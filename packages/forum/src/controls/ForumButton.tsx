@@ -13,6 +13,8 @@ export type ForumButtonProps = {
   caption?: string | undefined;
   fontSize?: number | undefined;
   loading?: boolean;
+  /** Takes no press and shows so, without the spinner of a button at work. */
+  disabled?: boolean;
   onPress?: (() => void) | undefined;
   style?: StyleProp<ViewStyle>;
   isDarkMode: boolean;
@@ -34,15 +36,30 @@ export function buttonColors(theme: string, isDarkMode: boolean, primaryColor: s
 
 /** A button with round ends, a glyph and a caption; while loading a spinner takes the glyph's place. */
 export const ForumButton = forwardRef<ElementRef<typeof Pressable>, ForumButtonProps>(function ForumButton(
-  { theme, type, icon, caption, fontSize, loading = false, onPress, style, isDarkMode, primaryColor, font, testID },
+  {
+    theme,
+    type,
+    icon,
+    caption,
+    fontSize,
+    loading = false,
+    disabled = false,
+    onPress,
+    style,
+    isDarkMode,
+    primaryColor,
+    font,
+    testID,
+  },
   ref,
 ) {
+  const still = loading || disabled;
   const { face, ink } = buttonColors(theme, isDarkMode, primaryColor);
   const typed = type === "round" || type === "small";
   const height = type === "small" ? forumFonts.normalize(32) : HEIGHT;
   const faceStyle: StyleProp<ViewStyle> = [
     styles.face,
-    { backgroundColor: face, opacity: loading ? 0.5 : 1 },
+    { backgroundColor: face, opacity: still ? 0.5 : 1 },
     type === "round" ? { width: HEIGHT, paddingHorizontal: 0 } : type === "small" ? { paddingHorizontal: 15 } : null,
     raisedFace(
       isDarkMode,
@@ -92,8 +109,8 @@ export const ForumButton = forwardRef<ElementRef<typeof Pressable>, ForumButtonP
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={caption}
-      accessibilityState={{ disabled: loading, busy: loading }}
-      onPress={loading ? undefined : onPress}
+      accessibilityState={{ disabled: still, busy: loading }}
+      onPress={still ? undefined : onPress}
       style={({ pressed }) => [...box, { opacity: pressed ? 0.5 : 1 }]}
     >
       {content}

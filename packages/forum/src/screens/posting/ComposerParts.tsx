@@ -139,6 +139,8 @@ export type SendRowProps = {
   onCategory: (category: number | string | null) => void;
   editing: boolean;
   saving: boolean;
+  /** Something the post is to hold is still on its way (a picture): the button waits for it. */
+  waiting?: boolean;
   onSave: () => void;
   buttonTheme: "primary" | "white";
   theme: ForumThemeState;
@@ -151,6 +153,7 @@ export function SendRow({
   onCategory,
   editing,
   saving,
+  waiting = false,
   onSave,
   buttonTheme,
   theme,
@@ -181,6 +184,7 @@ export function SendRow({
         caption={forumI18n.t(editing ? "Save_Edit" : "Post")}
         icon={editing ? "pencil" : "send-outline"}
         loading={saving}
+        disabled={waiting}
         onPress={onSave}
         isDarkMode={dark}
         primaryColor={theme.colors.primary ?? "#000"}

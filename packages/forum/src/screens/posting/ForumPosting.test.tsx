@@ -291,8 +291,8 @@ test("a body of 50,000 characters is kept and sent", async () => {
 });
 
 describe("an image", () => {
-  test("is uploaded from a copy in the caches folder and goes in place of the selection; the fields stay locked meanwhile", async () => {
-    const { body, title, service } = await composer();
+  /** The uploads wait until the returned function lets them go to the forum. */
+  function holdUploads(service: ForumService): () => void {
     const upload = service.upload.bind(service);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -300,6 +300,12 @@ describe("an image", () => {
       await held;
       return upload(...args);
     });
+    return release;
+  }
+
+  test("is uploaded from a copy in the caches folder and goes in place of the selection; the fields stay locked meanwhile", async () => {
+    const { body, title, service } = await composer();
+    const release = holdUploads(service);
     type(body, "Voici ma photo : ici.");
     select(body, 17, 20);
     await pickImageFileNext("library", { fileName: "photo.png", type: "image/png", bytes: PNG });
@@ -316,6 +322,27 @@ describe("an image", () => {
       { name: "files[]", filename: "photo.png", contentType: "image/png", size: PNG.length },
     ]);
     expect(await fileSystem.exists(`${fileSystem.cachesFolder}/photo.png`)).toBe(true);
+  });
+
+  test("on its way takes no press of Post: the post goes once the picture is in its body", async () => {
+    const { body, title, service, sent } = await composer();
+    const release = holdUploads(service);
+    fireEvent.change(title!, { target: { value: TITLE } });
+    type(body, "Voici la photo du plat : ");
+    select(body, body.value.length, body.value.length);
+    await pickImageFileNext("library", { fileName: "plat.png", type: "image/png", bytes: PNG });
+    press("forum-editor-image");
+    await screen.findByTestId("forum-upload-progress");
+    const send = screen.getByTestId("forum-composer-send");
+    expect(send.getAttribute("aria-disabled")).toBe("true");
+    press("forum-composer-send");
+    release();
+    await waitFor(() => expect(screen.queryByTestId("forum-upload-progress")).toBeNull());
+    expect(sent).toEqual([]);
+    expect(send.getAttribute("aria-disabled")).not.toBe("true");
+    press("forum-composer-send");
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]?.raw).toMatch(/^Voici la photo du plat : !\[plat\.png\|690x388\]\(upload:\/\/\d+-plat\.png\)$/);
   });
 
   test("picked in the browser, under a name of its pick, is sent and shown under the name the user chose", async () => {

@@ -348,6 +348,8 @@ export function ForumPostingScreen({
           onCategory={setCategory}
           editing={Boolean(edit)}
           saving={saving}
+          // A post sent while its picture is on its way would go without it.
+          waiting={picking}
           onSave={onSave}
           buttonTheme="primary"
           theme={theme}
