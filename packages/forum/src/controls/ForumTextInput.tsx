@@ -10,6 +10,8 @@ export type ForumTextInputProps = Omit<TextInputProps, "style"> & {
   containerStyle?: StyleProp<ViewStyle>;
   isDarkMode?: boolean | undefined;
   darkBackgroundDarkColor?: string | undefined;
+  /** The family of what is typed (the forum theme's); without one, the app's. A `style` may name another. */
+  font?: string | undefined;
 };
 
 const RADIUS = forumFonts.normalize(25);
@@ -23,6 +25,7 @@ export const ForumTextInput = forwardRef<TextInput, ForumTextInputProps>(functio
     isDarkMode = false,
     darkBackgroundDarkColor,
     placeholderTextColor,
+    font,
     ...props
   },
   ref,
@@ -48,6 +51,8 @@ export const ForumTextInput = forwardRef<TextInput, ForumTextInputProps>(functio
         {...props}
         style={[
           field,
+          // A field that names no face types in the browser's own.
+          forumFonts.fontMaker(font ? { family: font } : {}),
           style,
           {
             backgroundColor: isDarkMode ? darkBackgroundDarkColor : "#fff",

@@ -111,6 +111,7 @@ export function BookmarkReminderSheet({
           numberOfLines={1}
           isDarkMode={dark}
           darkBackgroundDarkColor={theme.colors.darkBackgroundDark}
+          font={theme.font}
           containerStyle={styles.name}
           testID="bookmark-sheet-name"
         />

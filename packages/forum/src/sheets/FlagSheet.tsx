@@ -86,6 +86,7 @@ export function FlagSheet({ type = "POST", onFlag, onClose = () => undefined }: 
                   placeholder={forumI18n.t("Flag_Action_7_placeholder")}
                   isDarkMode={dark}
                   darkBackgroundDarkColor={theme.colors.darkBackgroundDark}
+                  font={theme.font}
                   style={styles.message}
                   testID="flag-sheet-message"
                 />

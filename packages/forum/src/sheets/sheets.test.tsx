@@ -2,6 +2,7 @@ import { configureStore } from "@reduxjs/toolkit";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { Provider } from "react-redux";
+import { withAppFace } from "platform/fonts/testing";
 import { HttpError } from "platform/http";
 import { reducers } from "../state/forumSlice";
 import { BookmarkReminderSheet } from "./BookmarkReminderSheet";
@@ -191,6 +192,21 @@ describe("the flag sheet", () => {
     await act(async () => void fireEvent.click(screen.getByTestId("flag-sheet-send")));
     expect(onFlag).toHaveBeenCalledWith({ action: undefined, message: undefined });
   });
+});
+
+test.each<[string, ReactElement, string | null, string]>([
+  [
+    "the bookmark's name",
+    <BookmarkReminderSheet onBookmark={vi.fn()} onDeleteBookmark={vi.fn()} onClose={vi.fn()} />,
+    null,
+    "bookmark-sheet-name",
+  ],
+  ["the flag's message", <FlagSheet onFlag={vi.fn()} />, "flag-sheet-7", "flag-sheet-message"],
+])("%s is typed in the app's face", (_case, sheet, opens, field) => {
+  const face = withAppFace();
+  drawn(sheet);
+  if (opens) fireEvent.click(screen.getByTestId(opens));
+  expect(screen.getByTestId(field).style.fontFamily.replace(/"/g, "")).toBe(face);
 });
 
 test.each<[string, (onAction: () => Promise<never>) => ReactElement, string, string]>([

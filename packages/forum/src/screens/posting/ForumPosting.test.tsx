@@ -162,6 +162,15 @@ test("the send button's caption and the toolbar's letters are written in the app
   ]);
 });
 
+test("the edit's reason and the link's words and address are typed in the app's face", async () => {
+  const face = withAppFace();
+  await composer({ type: "POST", edit: { raw: "Texte", id: 3, username: "patient" } });
+  press("forum-edit-reason-open");
+  press("forum-editor-link");
+  const fields = ["forum-edit-reason", "forum-link-words", "forum-link-address"].map((id) => screen.getByTestId(id));
+  expect(fields.map((field) => field.style.fontFamily.replace(/"/g, ""))).toEqual([face, face, face]);
+});
+
 describe("the title", () => {
   test.each([
     ["abcdefghijklmn", false],

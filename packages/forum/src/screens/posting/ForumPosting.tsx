@@ -224,7 +224,7 @@ export function ForumPostingScreen({
   const ink = dark ? "#fff" : "#000";
   const face = (weight?: string) =>
     forumFonts.fontMaker({ ...(weight ? { weight } : {}), ...(theme.font ? { family: theme.font } : {}) });
-  const fieldColours = { isDarkMode: dark, darkBackgroundDarkColor: theme.colors.darkBackgroundDark };
+  const fieldLooks = { isDarkMode: dark, darkBackgroundDarkColor: theme.colors.darkBackgroundDark, font: theme.font };
 
   const author = (person: PostAuthor) => (
     <View style={styles.author}>
@@ -288,7 +288,7 @@ export function ForumPostingScreen({
                 value={editReason ?? ""}
                 onChangeText={(reason) => setEditReason(reason === "" ? null : reason)}
                 autoFocus
-                {...fieldColours}
+                {...fieldLooks}
               />
             ) : (
               <ForumIcon
@@ -322,7 +322,7 @@ export function ForumPostingScreen({
             }}
             editable={!uploading}
             style={face()}
-            {...fieldColours}
+            {...fieldLooks}
           />
         ) : null}
         <EditorToolbar onAction={onEditorAction} busyAction={picking ? "image" : null} theme={theme} />
@@ -340,7 +340,7 @@ export function ForumPostingScreen({
           onSelectionChange={onContentSelectionChange}
           onKeyPress={onContentKeyPress}
           style={[styles.body, face()]}
-          {...fieldColours}
+          {...fieldLooks}
         />
         <SendRow
           categories={type === "TOPIC" ? categories : undefined}

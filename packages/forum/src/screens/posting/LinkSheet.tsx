@@ -21,7 +21,7 @@ export function LinkSheet({ selected, onInsert, onClose }: LinkSheetProps) {
   // What the fields last reported, read when Insert is pressed.
   const typed = useRef<GivenLink>({ address: "", words: selected });
   const dark = theme.isDarkMode === true;
-  const fieldColours = { isDarkMode: dark, darkBackgroundDarkColor: theme.colors.darkBackgroundDark };
+  const fieldLooks = { isDarkMode: dark, darkBackgroundDarkColor: theme.colors.darkBackgroundDark, font: theme.font };
   return (
     <SheetFrame
       title={forumI18n.t("Insert_link")}
@@ -36,7 +36,7 @@ export function LinkSheet({ selected, onInsert, onClose }: LinkSheetProps) {
         placeholder={forumI18n.t("Link_words")}
         defaultValue={selected}
         onChangeText={(words) => (typed.current.words = words)}
-        {...fieldColours}
+        {...fieldLooks}
       />
       <ForumTextInput
         testID="forum-link-address"
@@ -48,7 +48,7 @@ export function LinkSheet({ selected, onInsert, onClose }: LinkSheetProps) {
         autoFocus
         onChangeText={(address) => (typed.current.address = address)}
         onSubmitEditing={() => onInsert({ ...typed.current })}
-        {...fieldColours}
+        {...fieldLooks}
       />
       <ForumButton
         theme="primary"
