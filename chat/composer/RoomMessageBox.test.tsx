@@ -261,6 +261,22 @@ describe("voice messages", () => {
     expect(screen.getByTestId("messagebox-input")).toBeTruthy();
   });
 
+  test("a composer that goes while it records (the user leaves the room) withdraws the notice and sends nothing", async () => {
+    vi.useRealTimers();
+    const c = showComposer();
+    await act(async () => c.press("Send audio message"));
+    await act(() => vi.waitFor(() => expect(lastRecorder()?.isRecording).toBe(true)));
+    c.unmount();
+    expect([lastRecorder()?.isRecording, c.files, c.notices]).toEqual([
+      false,
+      [],
+      [
+        [true, "recording"],
+        [false, "recording"],
+      ],
+    ]);
+  });
+
   test("a voice message the server finds too large is said so in the user's language", async () => {
     I18n.locale = "fr";
     onTestFinished(() => void (I18n.locale = "en"));

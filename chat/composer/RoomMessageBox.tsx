@@ -115,6 +115,9 @@ export class RoomMessageBox extends Component<Props, State> {
   override componentWillUnmount(): void {
     // A change still waiting is dropped; the typing notices still go to the room.
     this.textChanged.stop();
+    // The bar going with the composer ends its recording: the room would otherwise be told for good
+    // that the user records.
+    if (this.state.recording) this.emitTyping(false, "recording");
   }
 
   /** What the input holds now, a change still settling included: what a draft keeps. */

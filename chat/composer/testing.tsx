@@ -57,7 +57,7 @@ export function showComposer(props: Partial<RoomMessageBoxProps> = {}, user = CO
   const onSubmit = vi.fn();
   const composer = createRef<RoomMessageBox>();
   const drawings = { count: 0 };
-  render(
+  const view = render(
     <Provider store={store}>
       <Profiler id="composer" onRender={() => (drawings.count += 1)}>
         <RoomMessageBoxView ref={composer} rid="r1" onSubmit={onSubmit} service={recorded.service} {...props} />
@@ -74,5 +74,6 @@ export function showComposer(props: Partial<RoomMessageBoxProps> = {}, user = CO
     input,
     type: (text: string) => fireEvent.change(input(), { target: { value: text } }),
     press: (label: string) => fireEvent.click(screen.getByLabelText(label)),
+    unmount: view.unmount,
   };
 }
