@@ -105,16 +105,30 @@ function MessageRow({ drawn, errorActionsShow, ...props }: RowProps): ReactNode 
   return <MessageItem {...messageItemProps(drawn, props, errorActionsShow ? onErrorPress : undefined)} />;
 }
 
+/** No message has this id: the row's message before it was deleted since it was drawn. */
+const DELETED_PREVIOUS = "";
+
+/**
+ * The id of the message before, as the row was handed it. A stored record deleted since (the
+ * missed messages' sync removes what its author deleted) can no longer be read: it counts as a
+ * change, so the row draws again with the message now before it.
+ */
+function previousIdOf(item: (PreviousMessage & { isValid?: () => boolean }) | null | undefined): string | null {
+  if (!item) return null;
+  if (item.isValid && !item.isValid()) return DELETED_PREVIOUS;
+  return item._id ?? null;
+}
+
 const withDefaults = (props: {
   _updatedAt?: Date | null;
   fontSize?: number;
   forceRender?: boolean;
-  previousItem?: { _id?: string | null } | null;
+  previousItem?: PreviousMessage | null;
 }) => ({
   _updatedAt: props._updatedAt ?? LOADED_AT,
   fontSize: props.fontSize,
   forceRender: props.forceRender,
-  previousId: props.previousItem?._id ?? null,
+  previousId: previousIdOf(props.previousItem),
 });
 
 const redrawRule = (previous: RowProps, next: RowProps) => !shouldRedraw(withDefaults(previous), withDefaults(next));

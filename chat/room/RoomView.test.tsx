@@ -59,6 +59,22 @@ const menu = async (id: string) => {
   fireEvent.click(screen.getByTestId("topBar-overflow"));
   fireEvent.click(await screen.findByTestId(`topBar-button-${id}`));
 };
+/** The doctor's first stored message, times after it, and messages of the doctor's as the server stores them. */
+const doctorMessages = () => {
+  const first = h.db.objects<Message>("Message").filtered("msg == $0", DOCTOR_TEXT)[0]!;
+  const at = (seconds: number) => new Date(first.ts.getTime() + seconds * 1000);
+  const doctorMessage = (_id: string, msg: string, ts: Date, prev: { _id: string; ts: Date }) => ({
+    _id,
+    rid: DEMO_ROOM_ID,
+    msg,
+    ts,
+    _updatedAt: ts,
+    u: { _id: first.u!._id, username: first.u!.username, name: first.u!.name },
+    status: MessageStatus.SENT,
+    prev,
+  });
+  return { first, at, doctorMessage };
+};
 const storedRoom = () => h.db.objectForPrimaryKey<Room>("Room", DEMO_ROOM_ID) as Room;
 const roomChange = async (fields: Record<string, unknown>) => {
   await h.scenario("room-change", { rid: DEMO_ROOM_ID, fields });
@@ -221,18 +237,7 @@ describe("opening", () => {
   test("a missed message stored after the doctor's next one takes that one under its own name header", async () => {
     await signIn(h);
     await r.openRoom();
-    const first = h.db.objects<Message>("Message").filtered("msg == $0", DOCTOR_TEXT)[0]!;
-    const at = (seconds: number) => new Date(first.ts.getTime() + seconds * 1000);
-    const doctorMessage = (_id: string, msg: string, ts: Date, prev: { _id: string; ts: Date }) => ({
-      _id,
-      rid: DEMO_ROOM_ID,
-      msg,
-      ts,
-      _updatedAt: ts,
-      u: { _id: first.u!._id, username: first.u!.username, name: first.u!.name },
-      status: MessageStatus.SENT,
-      prev,
-    });
+    const { first, at, doctorMessage } = doctorMessages();
     // The newer one comes first (by the stream); the one before it, by the missed messages' sync.
     const write = (message: object) => act(() => h.db.write(() => h.db.create("Message", message, "modified")));
     write(doctorMessage("later", "Je vous envoie l'ordonnance", at(20), { _id: "missed", ts: at(10) }));
@@ -243,6 +248,29 @@ describe("opening", () => {
     await r.settled();
     // One group of three: the name, headed as the room's doctor's, heads the first message only.
     expect(within(screen.getByTestId("messages-list")).getAllByText(`Dr. ${first.u!.name!}`)).toHaveLength(1);
+    await r.leaveRoom();
+  });
+
+  test("a message the missed messages' sync deletes leaves the one drawn after it in place", async () => {
+    await signIn(h);
+    await r.openRoom();
+    const { first, at, doctorMessage } = doctorMessages();
+    act(() =>
+      h.db.write(() => {
+        h.db.create("Message", doctorMessage("gone", "Un message bientôt retiré", at(10), first), "modified");
+        h.db.create(
+          "Message",
+          doctorMessage("after", "Je vous envoie l'ordonnance", at(20), { _id: "gone", ts: at(10) }),
+        );
+      }),
+    );
+    await screen.findByText("Un message bientôt retiré");
+    await r.settled();
+    // Its author deleted it while the phone was away: the sync lists it as deleted, and it goes.
+    act(() => h.db.write(() => h.db.delete(h.db.objectForPrimaryKey("Message", "gone")!)));
+    await r.settled();
+    expect(screen.queryByText("Un message bientôt retiré")).toBeNull();
+    expect(screen.getByText("Je vous envoie l'ordonnance")).toBeTruthy();
     await r.leaveRoom();
   });
 
