@@ -7,7 +7,7 @@ import { dismissCustomKeyboard } from "platform/keyboard-accessory/testing";
 import { answerPermission } from "platform/permissions/testing";
 import { setPlatform } from "platform/device/testing";
 import I18n from "shell/localization";
-import { editInit, replyInit } from "shell/store/actions";
+import { connectSuccess, disconnect, editInit, replyInit } from "shell/store/actions";
 import { COMPOSER_USER, recordingService, resetComposerPlatform, showComposer } from "./testing";
 import { TYPING_NOTICE_DELAY_MS, TYPING_STOP_MS } from "./typingNotices";
 import { TEXT_UPDATE_DELAY_MS } from "./RoomMessageBox";
@@ -61,6 +61,28 @@ describe("typing", () => {
       [true, "typing"],
       [false, undefined],
     ]);
+  });
+
+  test("a stop notice the lost connection refused goes once the connection is back, and only once", async () => {
+    let online = true;
+    const sent: boolean[] = [];
+    const emitTyping = async (_rid: string, flag = true) => {
+      if (!online) throw new Error("Not connected to the server");
+      sent.push(flag);
+    };
+    const c = showComposer({ service: { ...recordingService().service, emitTyping } });
+    act(() => c.store.dispatch(connectSuccess()));
+    c.type("Je tape");
+    wait(TEXT_UPDATE_DELAY_MS + TYPING_NOTICE_DELAY_MS);
+    online = false;
+    act(() => c.store.dispatch(disconnect()));
+    await act(async () => vi.advanceTimersByTime(TYPING_STOP_MS));
+    expect(sent).toEqual([true]);
+    online = true;
+    await act(async () => c.store.dispatch(connectSuccess()));
+    act(() => c.store.dispatch(disconnect()));
+    await act(async () => c.store.dispatch(connectSuccess()));
+    expect(sent).toEqual([true, false]);
   });
 
   test("emptying the text brings back the microphone and attach buttons, with a stop notice now and one when the timer ends", () => {

@@ -73,7 +73,14 @@ export type RoomMessageBoxProps = {
   service?: ComposerService;
 };
 
-type StoreProps = { user: SessionUserState; actionMessage: ComposerMessage; replying: boolean; editing: boolean };
+type StoreProps = {
+  user: SessionUserState;
+  actionMessage: ComposerMessage;
+  replying: boolean;
+  editing: boolean;
+  /** The connection to the server is up. */
+  connected: boolean;
+};
 type DispatchProps = { triggerEditClear: () => unknown; closeReply: () => unknown };
 type Props = RoomMessageBoxProps & StoreProps & DispatchProps;
 type State = { showSend: boolean; showEmojiKeyboard: boolean; recording: boolean };
@@ -106,6 +113,7 @@ export class RoomMessageBox extends Component<Props, State> {
 
   override componentDidUpdate(previous: Props): void {
     this.takeBackFocus();
+    if (!previous.connected && this.props.connected) this.sendOwedStop();
     const { actionMessage, editing } = this.props;
     if (!this.takesModes || actionMessage === previous.actionMessage || !actionMessage.msg) return;
     if (editing) this.writeText(actionMessage.msg);
@@ -164,9 +172,24 @@ export class RoomMessageBox extends Component<Props, State> {
     return { id: user.id ?? user._id, username: user.username };
   }
 
+  /** A stop notice that could not go: the room would say for good that the user types or records. */
+  private owedStop: RoomActivity | undefined;
+
   private emitTyping(flag: boolean, activity?: RoomActivity): void {
     const { rid } = this.props;
-    if (rid !== undefined) this.service?.emitTyping(rid, flag, activity).catch(notify);
+    if (rid === undefined) return;
+    this.service?.emitTyping(rid, flag, activity).catch((error: unknown) => {
+      if (!flag) this.owedStop = activity ?? "typing";
+      notify(error);
+    });
+  }
+
+  /** Once the connection is back, the stop notice it lost goes. */
+  private sendOwedStop(): void {
+    const owed = this.owedStop;
+    if (owed === undefined) return;
+    this.owedStop = undefined;
+    this.emitTyping(false, owed);
   }
 
   /** Puts the text into the input and `text` at once. */
@@ -375,11 +398,16 @@ export class RoomMessageBox extends Component<Props, State> {
   }
 }
 
-const mapState = (state: { login: { user: SessionUserState }; messages: MessagesState }): StoreProps => ({
+const mapState = (state: {
+  login: { user: SessionUserState };
+  messages: MessagesState;
+  meteor: { connected: boolean };
+}): StoreProps => ({
   user: state.login.user,
   actionMessage: state.messages.message,
   replying: state.messages.replying,
   editing: state.messages.editing,
+  connected: state.meteor.connected,
 });
 
 /** The composer with its store; a ref reaches the composer itself, whose `text` the host reads. */
