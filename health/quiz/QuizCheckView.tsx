@@ -25,12 +25,22 @@ export class QuizCheckView extends Component<QuizCheckProps, State> {
   override componentDidMount(): void {
     this.mounted = true;
     this.back = BackHandler.addEventListener("hardwareBackPress", this.onBack);
+    // From the keyboard, Escape closes the panel as the back key does, before the window's own
+    // Escape, which would close the modal under it.
+    if (typeof window !== "undefined") window.addEventListener("keydown", this.onKey, true);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     this.back?.remove();
+    if (typeof window !== "undefined") window.removeEventListener("keydown", this.onKey, true);
   }
+
+  private readonly onKey = (event: KeyboardEvent): void => {
+    if (event.key !== "Escape" || event.repeat || event.defaultPrevented) return;
+    event.preventDefault();
+    this.close();
+  };
 
   private readonly onBack = (): boolean => {
     this.close();
@@ -69,7 +79,14 @@ export class QuizCheckView extends Component<QuizCheckProps, State> {
     const dark = isDarkMode();
     return (
       <View style={styles.screen} testID="quiz-check">
-        <Pressable style={StyleSheet.absoluteFill} onPress={this.close} testID="quiz-check-backdrop" />
+        {/* The ground above the panel is for a finger: the keyboard closes the panel with Escape. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={this.close}
+          tabIndex={-1}
+          aria-hidden
+          testID="quiz-check-backdrop"
+        />
         <KeyboardAvoidingView
           behavior={device.OS === "ios" ? "padding" : undefined}
           keyboardVerticalOffset={60}

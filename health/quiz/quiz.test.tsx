@@ -334,4 +334,13 @@ describe("the code check overlay", () => {
     expect(services.navigation.dismissOverlay).toHaveBeenCalledWith("check-1");
     view.unmount();
   });
+
+  test("from the keyboard, the ground is no stop and Escape closes the overlay", () => {
+    const { services, view } = overlay();
+    const stops = [...document.querySelectorAll<HTMLElement>('button, [tabindex="0"]')];
+    expect(stops.filter((stop) => !stop.getAttribute("aria-label") && !stop.textContent?.trim())).toEqual([]);
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(services.navigation.dismissOverlay).toHaveBeenCalledWith("check-1");
+    view.unmount();
+  });
 });
