@@ -36,9 +36,9 @@ async function atRest(shown: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** The patient's app, signed in, in a window of that size. */
-async function patientIn(width: number, height: number): Promise<Page> {
-  const { authToken } = (await scenario("login-token", { username: "patient" })) as { authToken: string };
+/** The patient's app (or another account's), signed in, in a window of that size. */
+async function patientIn(width: number, height: number, username = "patient"): Promise<Page> {
+  const { authToken } = (await scenario("login-token", { username })) as { authToken: string };
   const { page } = await openPage({ path: `${LAUNCH}?token=${encodeURIComponent(authToken)}&screens=app` });
   // The app starts in that window, as it would there: the kit scales its sizes to the window it starts in.
   await page.setViewportSize({ width, height });
@@ -286,4 +286,24 @@ test("on a phone 320 points wide the prescription form's Save stays on the scree
   expect(boxes.filter(({ left, right }) => left < 12 || right > 308)).toEqual([]);
   expect(boxes[1]!.right).toBe(308);
   await lookAt(page, "window-small-prescription-buttons");
+});
+
+test("on a phone 320 points wide the staff's users list writes each user's place and registration date whole", async () => {
+  await scenario("account", {
+    username: `zz.place.${Date.now().toString(36)}`,
+    name: "Ndzana Marie",
+    data: { profile: { town: "Ngaoundéré", region: "Adamaoua", country: "CM" } },
+  });
+  const page = await patientIn(320, 568, "staff.ndam");
+  await page.getByRole("tab", { name: "Paramètres" }).click();
+  await page.getByRole("button", { name: /Gestion des utilisateurs/ }).click();
+  const lines = page.getByTestId("users-management").locator('[dir="auto"]', { hasText: "Date d'inscr." });
+  await lines.first().waitFor();
+  const cut = await lines.evaluateAll((shown) =>
+    shown
+      .filter((line) => line.scrollWidth > line.clientWidth + 1 || line.scrollHeight > line.clientHeight + 1)
+      .map((line) => line.textContent),
+  );
+  expect(cut).toEqual([]);
+  await lookAt(page, "window-small-staff-users");
 });

@@ -52,7 +52,7 @@ export function UserListItem({
               statusStyle={statusStyle}
               size={avatarSize}
             />
-            <View style={[styles.block, { height: avatarSize }]}>
+            <View style={[styles.block, { minHeight: avatarSize }]}>
               <View style={styles.nameRow}>
                 {tags.map((tag) => (
                   <Tag key={tag} title={tag} height={n(20)} selected={false} isDarkMode={dark} style={styles.tag} />
@@ -69,7 +69,8 @@ export function UserListItem({
                   {name}
                 </Text>
               </View>
-              <Content text={subtitle} numberOfLines={1} isDarkMode={dark} inControl />
+              {/* A narrow phone takes a second line rather than cut what ends the line (a user's registration date). */}
+              <Content text={subtitle} numberOfLines={2} isDarkMode={dark} inControl />
             </View>
             {expandable ? <Icon name={expanded ? "chevron-down" : "chevron-back"} size={n(20)} color={tint} /> : null}
           </View>
