@@ -1,3 +1,4 @@
+import { readableInk } from "corvalen-forum";
 import { Button, Colors, CountdownText, Fonts, Text, type CountdownTextProps } from "corvalen-utilities";
 import { useState } from "react";
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from "react-native";
@@ -39,12 +40,25 @@ function ResendCountdown({ from, ...countdown }: { from: number } & Omit<Countdo
   return <CountdownText running seconds={seconds} {...countdown} />;
 }
 
+/**
+ * The dark panel lets a tenth of the picture under it through, so a text on it stands on at most this
+ * grey: the brand's deep green reads there only lightened, as far as a text needs.
+ */
+const DARK_PANEL_AT_LIGHTEST = "#3c3c3e";
+
+/** The terms' links: the brand's green, lightened on the dark panel. */
+const linkColor = (dark: boolean) => {
+  const green = Colors.primary ?? "#237C16";
+  return dark ? readableInk(green, DARK_PANEL_AT_LIGHTEST) : green;
+};
+
 /** The sign-in screen as drawn from its state: the number, the code, the buttons and the terms. */
 export function LoginForm(props: LoginFormProps) {
   const { state, dark } = props;
   const codeOut = state.sent && !state.user;
   const social = socialButtonsDisabled(state);
   const ink = { color: dark ? Colors.white : Colors.black };
+  const link = { color: linkColor(dark) };
   return (
     <ImageBackground source={pictureSource("orvee.png")} resizeMode="cover" style={styles.fill}>
       <View
@@ -150,11 +164,11 @@ export function LoginForm(props: LoginFormProps) {
           ) : null}
           <Text style={[styles.terms, ink]}>
             {`${I18n.t("By_proceeding_you_are_agreeing")} `}
-            <Text style={styles.link} onPress={props.termsService} role="link">
+            <Text style={[styles.link, link]} onPress={props.termsService} role="link">
               {I18n.t("Terms_and_Conditions")}
             </Text>
             {` ${I18n.t("and")} `}
-            <Text style={styles.link} onPress={props.privacyPolicy} role="link">
+            <Text style={[styles.link, link]} onPress={props.privacyPolicy} role="link">
               {I18n.t("Privacy_Policy")}
             </Text>
           </Text>
@@ -193,6 +207,6 @@ const styles = StyleSheet.create({
   or: { textAlign: "center", marginTop: 18 },
   apple: { width: "100%", height: 52, borderRadius: 26, marginTop: 14 },
   terms: { textAlign: "center", marginTop: 24, fontSize: Fonts.normalize(13) },
-  link: { textDecorationLine: "underline", color: Colors.primary },
+  link: { textDecorationLine: "underline" },
   maker: { width: 150, height: 33, opacity: 0.5, alignSelf: "center", marginTop: 24 },
 });
