@@ -199,6 +199,30 @@ test("a photo chosen in the browser's file chooser is previewed and reaches the 
   );
 });
 
+// A phone's photo format, its header only: Chromium has no decoder for it.
+const HEIC = Buffer.from([0, 0, 0, 0x18, ...Buffer.from("ftypheic"), 0, 0, 0, 0, ...Buffer.from("mif1heic")]);
+
+test.each([
+  ["bytes that are no picture under a picture's name", "gorge.png", "image/png", Buffer.from("MZ not a picture")],
+  ["a phone's photo the browser cannot decode", "IMG_0042.HEIC", "image/heic", HEIC],
+])(
+  "a photo chosen in the browser's chooser that is %s is refused as of an invalid type, and nothing is sent",
+  async (_, name, mimeType, buffer) => {
+    const { page, rid } = await openRoom();
+    await page.getByLabel(t("Message_actions")).click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      page.getByText(t("Photos_and_Videos"), { exact: true }).click(),
+    ]);
+    await chooser.setFiles({ name, mimeType, buffer });
+    await page.getByText("Type de fichier invalide").waitFor();
+    await lookAt(page, `room-photo-refused-${name}`);
+    await page.getByText("OK", { exact: true }).click();
+    expect(await page.getByTestId("send-media-image").count()).toBe(0);
+    expect(await serverMessages(rid)).toEqual([]);
+  },
+);
+
 test("a PDF chosen in the browser's file chooser reaches the server as a document", async () => {
   const { page, rid } = await openRoom();
   await page.getByLabel(t("Message_actions")).click();

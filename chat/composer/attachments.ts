@@ -1,6 +1,6 @@
 import { showErrorAlert } from "corvalen-utilities";
 import type { SendingUser } from "data/client";
-import type { AppService } from "data/service";
+import { isPicturePick, type AppService } from "data/service";
 import { ActionSheet } from "platform/action-sheet";
 import { documentPicker, DocumentTypes } from "platform/document-picker";
 import { fileSystem } from "platform/file-system";
@@ -52,14 +52,26 @@ class ImagePickerError extends Error {
   readonly code = "ImagePickerError";
 }
 
-/** A pick that came back with a file goes to the preview; a cancelled one does nothing, a failed one is reported. */
-async function previewPicked(context: AttachmentContext, response: ImagePickerResponse): Promise<void> {
+/**
+ * A pick that came back with a file goes to the preview; a cancelled one does nothing, a failed one is
+ * reported. A photo that is no picture (a browser's chooser takes any file) is refused: the room would
+ * show it as an empty picture.
+ */
+async function previewPicked(
+  context: AttachmentContext,
+  response: ImagePickerResponse,
+  kind: MediaKind,
+): Promise<void> {
   if (response.didCancel) return;
   if (response.error || response.errorCode) {
     notify(new ImagePickerError(`${response.errorCode ?? "error"}: ${response.errorMessage ?? response.error ?? ""}`));
     return;
   }
   if (!response.uri) return;
+  if (kind === "image" && !isPicturePick(response)) {
+    showErrorAlert(I18n.t("error-invalid-file-type"));
+    return;
+  }
   let file: PickedFile = response;
   if (response.uri.startsWith("content://")) {
     try {
@@ -78,7 +90,7 @@ export async function takePhoto(context: AttachmentContext, kind: MediaKind): Pr
     showErrorAlert(I18n.t("Camera_not_allowed"));
     return;
   }
-  await previewPicked(context, await imagePicker.launchCamera(pickerOptions(kind)));
+  await previewPicked(context, await imagePicker.launchCamera(pickerOptions(kind)), kind);
 }
 
 /** An image of the photo library, sent through the preview screen. */
@@ -87,7 +99,7 @@ export async function chooseFromLibrary(context: AttachmentContext): Promise<voi
     showErrorAlert(I18n.t("Photos_not_allowed"));
     return;
   }
-  await previewPicked(context, await imagePicker.launchImageLibrary(pickerOptions("image")));
+  await previewPicked(context, await imagePicker.launchImageLibrary(pickerOptions("image")), "image");
 }
 
 /** A PDF document, sent at once, from a copy of its own so that sending never holds the user's file. */
