@@ -216,6 +216,17 @@ describe("the routes", () => {
     act(() => resetAlerts());
   });
 
+  test("the copies of the consultations the support staff opened go with their sign-out: none is left on the phone", async () => {
+    await h.signInAs("support.bella", ["support"]);
+    await onTabs({ id: h.service.userId!, ...(await h.service.sdk!.currentLogin!.result.me) } as never);
+    // The app's own plain store, which the sign-out clears.
+    await open(`${SITE}/support/${DEMO_ROOM}`, router({ storage: undefined }));
+    expect(screen.getAllByTestId("stand-in-chats.RoomSupport")).toHaveLength(1);
+    await act(() => h.service.logout());
+    const kept = Object.keys(localStorage).filter((key) => localStorage.getItem(key)?.includes(DEMO_ROOM));
+    expect(kept).toEqual([]);
+  });
+
   test("a signed-in user's sign-in link leaves the user where they were, signed in once", async () => {
     await onTabs(await h.signIn("patient"));
     const logins = vi.spyOn(h.service, "login");

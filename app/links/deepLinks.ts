@@ -1,6 +1,6 @@
 import { showErrorAlert } from "corvalen-utilities";
 import { database, getUser, preferenceStore, type AppointmentRecord, type Room } from "data/database";
-import type { AppService } from "data/service";
+import { getSupportCopy, storeSupportCopy, type AppService } from "data/service";
 import { SYNC_TIMES, writesSettled } from "data/sync";
 import type { ForumPackage } from "corvalen-forum";
 import { keyValueStore, type KeyValueStore } from "platform/key-value";
@@ -150,16 +150,18 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     const storage = context.storage ?? keyValueStore;
     // The consultation as it is now: its doctor and its state change after a first opening. The copy
     // kept from the last one opens only while the server cannot be reached.
+    // A copy an earlier version kept under the link's address, where no sign-out could find it.
+    await storage.remove(url);
     let reply: { room?: { rid?: string; _id?: string } } | null;
     try {
       reply = (await context.service.loadSupportChat(id)) as typeof reply;
     } catch (error) {
-      const cached = unanswered(error) ? await storage.get(url) : null;
-      if (!cached) {
+      const cached = unanswered(error) ? await getSupportCopy(id, storage) : undefined;
+      if (!cached || typeof cached !== "object") {
         alertNotOpened(context, error, I18n.t("Room_not_found"));
         throw error;
       }
-      context.helpers.goSupportRoom(JSON.parse(cached) as { rid?: string; _id?: string; fname?: string });
+      context.helpers.goSupportRoom(cached as { rid?: string; _id?: string; fname?: string });
       return;
     }
     const room = reply?.room;
@@ -167,7 +169,7 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
       showErrorAlert(I18n.t("Room_not_found"));
       return;
     }
-    await storage.set(url, JSON.stringify(room));
+    await storeSupportCopy(id, room, storage);
     context.helpers.goSupportRoom(room);
   },
 

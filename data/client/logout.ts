@@ -3,6 +3,7 @@ import { database } from "data/database/handle";
 import { cancelAllReminders } from "data/database/health/notifier";
 import { storeOnlyUser } from "data/database/localDatabase";
 import { forgetKeptRequests } from "data/service/keptRequests";
+import { forgetSupportCopies } from "data/service/supportCopies";
 import type { LaunchUser } from "data/service/layouts";
 import type { AppService } from "data/service/types";
 import { showUserLanguage } from "data/service/userLanguage";
@@ -91,6 +92,8 @@ async function endSession(service: AppService): Promise<void> {
   LocalNotifications.clearDeliveredNotifications();
   LocalNotifications.setBadgeCount(0);
   await reported(() => forgetKeptRequests());
+  // The consultations the support staff opened from links are patients' records.
+  await reported(() => forgetSupportCopies());
   // The rooms' pictures, voice messages and documents are the user's health files: the next user of
   // the phone must find none of them (nor their size in the storage settings). What is shown again
   // after a sign-in comes from the server, as it does on a new phone.

@@ -20,6 +20,7 @@ export { ROOM_PATH_TYPES, type RoomLink } from "./roomLinks";
 export { serviceSettings, type ServiceSettings } from "./settings";
 export { REFERRAL_LINK, type LinkAnalytics, type LinkPreview } from "./shortLinks";
 export { isPicturePick, storeAvatarAddress, uploadAvatarFile } from "./avatarUpload";
+export { getSupportCopy, storeSupportCopy } from "./supportCopies";
 export type { DoctorProfile, SavedSlot } from "./doctorSettings";
 export { currentSupportLinks } from "./handle";
 export { isNewAccount } from "./loginChain";
