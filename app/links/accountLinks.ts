@@ -147,7 +147,11 @@ export async function openEmailAction(context: AccountLinkContext, link: string)
           // The address the phone is signed in with would only sign it in again, with a second
           // download of the account; another address signs in to another account, which is asked.
           const own = context.identity.currentUser?.email?.toLowerCase() === email.trim().toLowerCase();
-          if (own || !(await switchedAway(context.service))) return;
+          if (own) return;
+          // A link already used or out of date is told before the account on the phone is signed out
+          // for it: the phone would be left signed in to neither.
+          await context.identity.checkActionCode(code);
+          if (!(await switchedAway(context.service))) return;
         }
         const { user } = await context.identity.signInWithEmailLink(email, link);
         // The one login chain: the server login, the session's work, the signed-in tabs.

@@ -447,6 +447,27 @@ test("an e-mail sign-in link opened by the signed-in account leaves it as it is;
   expect(h.db.objects("HealthLog").filtered("_id == 'w-left'").length).toBe(0);
 });
 
+test("another account's e-mail sign-in link already used says so and leaves the signed-in account on the phone, unasked", async () => {
+  await onTabs(await h.visitor());
+  const other = `paul.${Date.now()}@example.com`;
+  const onServer = router({ hosts: { webSiteURL: h.server.url, dynamicLinkDomain: "", shortLinkHost: "" } });
+  await h.service.processLogin({ email: other });
+  const link = await lastMailLink(h.server.url, other, "signIn");
+  await open(link, onServer);
+  await act(() => h.service.logout());
+  const patient = await h.signIn("patient");
+  await onTabs(patient);
+  let routing: Promise<void> = Promise.resolve();
+  await act(async () => {
+    routing = onServer.processDeepLink({ url: link });
+    await vi.waitFor(() => expect(currentAlert()).toBeDefined());
+  });
+  expect(currentAlert()?.message).toBe("The link is not valid or was already used");
+  await act(() => routing);
+  expect([getUser()?._id, getUser()?.type]).toEqual([patient.id, "user"]);
+  act(() => resetAlerts());
+});
+
 describe("address confirmation links", () => {
   /** The server's confirmation reply names the seeded doctor's account, with a session of its own. */
   async function confirmingAs(username: string) {

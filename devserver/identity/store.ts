@@ -238,10 +238,25 @@ export function issueCode(db: Db, kind: CodeKind, email: string, now = Date.now(
 
 export type CodeCheck = { email: string } | { problem: "invalid" | "expired" };
 
+const codeRow = (db: Db, code: string) =>
+  db.prepare("SELECT * FROM identity_codes WHERE hash = ?").get(hashToken(code)) as
+    { hash: string; kind: string; email: string; expires_at: number; used: number } | undefined;
+
+/** What a code is for and whose it is, leaving it unused: a used or unknown code is invalid; an old one expired. */
+export function checkCode(
+  db: Db,
+  code: string,
+  now = Date.now(),
+): { kind: string; email: string } | { problem: "invalid" | "expired" } {
+  const row = codeRow(db, code);
+  if (!row || row.used) return { problem: "invalid" };
+  if (row.expires_at <= now) return { problem: "expired" };
+  return { kind: row.kind, email: row.email };
+}
+
 /** Uses a code of the kind once: a used, unknown or other kind's code is invalid; an old one expired. */
 export function spendCode(db: Db, kind: CodeKind, code: string, now = Date.now()): CodeCheck {
-  const row = db.prepare("SELECT * FROM identity_codes WHERE hash = ?").get(hashToken(code)) as
-    { hash: string; kind: string; email: string; expires_at: number; used: number } | undefined;
+  const row = codeRow(db, code);
   if (!row || row.kind !== kind || row.used) return { problem: "invalid" };
   if (row.expires_at <= now) return { problem: "expired" };
   db.prepare("UPDATE identity_codes SET used = 1 WHERE hash = ?").run(row.hash);

@@ -17,6 +17,7 @@ import {
   accountByEmail,
   accountByUid,
   accountOfRefreshToken,
+  checkCode,
   identityTables,
   insertAccount,
   issueCode,
@@ -150,15 +151,23 @@ export const identityRoutes: RouteArea = (context) => {
     return { email };
   });
 
+  const codeRefusal = (problem: "invalid" | "expired") =>
+    problem === "expired"
+      ? authError("expired-action-code", "The link has expired")
+      : authError("invalid-action-code", "The link is not valid or was already used");
+
   function codeEmail(kind: CodeKind, code: string): string {
     const checked = spendCode(db, kind, code);
-    if ("problem" in checked) {
-      throw checked.problem === "expired"
-        ? authError("expired-action-code", "The link has expired")
-        : authError("invalid-action-code", "The link is not valid or was already used");
-    }
+    if ("problem" in checked) throw codeRefusal(checked.problem);
     return checked.email;
   }
+
+  // What a mailed link is for and whose it is, the link left unused: a client asks before acting on it.
+  post("accounts/checkCode", ({ body }) => {
+    const checked = checkCode(db, requireText(body, "oobCode", 200));
+    if ("problem" in checked) throw codeRefusal(checked.problem);
+    return { operation: checked.kind, email: checked.email };
+  });
 
   post("accounts/applyCode", ({ body }) => {
     const email = codeEmail("verifyEmail", requireText(body, "oobCode", 200));

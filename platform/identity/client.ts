@@ -267,6 +267,12 @@ export function createIdentity(options: IdentityOptions): Identity {
       const { email } = await call<{ email: string }>("accounts/applyCode", { oobCode: code });
       if (session && session.email === email) await keep({ ...session, emailVerified: true, expiresAt: 0 }, false);
     },
+    async checkActionCode(code) {
+      const { operation, email } = await call<{ operation: string; email: string }>("accounts/checkCode", {
+        oobCode: code,
+      });
+      return { operation, email };
+    },
     async sendPasswordResetEmail(email, settings) {
       await sendMail("resetPassword", { email }, settings);
     },

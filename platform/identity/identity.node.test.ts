@@ -115,9 +115,13 @@ test("the link of the sign-in mail signs the user in once, and only at the addre
   await expect(auth.signInWithEmailLink(newAddress(), link)).rejects.toMatchObject({ code: "auth/invalid-email" });
   await auth.sendSignInLinkToEmail(email, settings);
   const fresh = await lastMailLink(server.url, email, "signIn");
+  // Checked first, the link is left unused.
+  const code = actionOfLink(fresh)!.oobCode;
+  expect(await auth.checkActionCode(code)).toEqual({ operation: "signIn", email });
   const { user } = await auth.signInWithEmailLink(email, fresh);
   expect(user).toMatchObject({ email, emailVerified: true });
   await expect(auth.signInWithEmailLink(email, fresh)).rejects.toMatchObject({ code: "auth/invalid-action-code" });
+  await expect(auth.checkActionCode(code)).rejects.toMatchObject({ code: "auth/invalid-action-code" });
 });
 
 test("an e-mail link may only lead back to an address the provider trusts", async () => {

@@ -133,6 +133,8 @@ export type Identity = {
   /** Sends the current user the e-mail that verifies the address. */
   sendEmailVerification(settings: ActionCodeSettings): Promise<void>;
   applyActionCode(code: string): Promise<void>;
+  /** What a mailed link's code is for ("signIn", "verifyEmail", "resetPassword") and its address, the code left unused. */
+  checkActionCode(code: string): Promise<{ operation: string; email: string }>;
   sendPasswordResetEmail(email: string, settings: ActionCodeSettings): Promise<void>;
   confirmPasswordReset(code: string, newPassword: string): Promise<void>;
   updateProfile(profile: { displayName?: string }): Promise<void>;
