@@ -99,7 +99,7 @@ describe("a first start", () => {
     expect(h.tabs()).toContain("settings.Settings");
   });
 
-  test("offline: the loading root stays with nothing sent, until the network comes back", async () => {
+  test("offline: the loading root stays with nothing sent, saying why, until the network comes back", async () => {
     setNetworkState(false);
     let running: Promise<void> = Promise.resolve();
     await act(async () => {
@@ -108,8 +108,15 @@ describe("a first start", () => {
     });
     expect(h.tabs()).toEqual([]);
     expect(await h.shown("login.Loading")).toBeTruthy();
+    expect(screen.queryByTestId("stand-in-login.Loading")?.textContent).toContain("offline");
     expect([getUser(), registrations()]).toEqual([undefined, 0]);
-    act(() => setNetworkState(true));
+    // The loading root is laid out again without the notice as the launch goes on: the wait is inside act.
+    await act(async () => {
+      setNetworkState(true);
+      await vi.waitFor(() =>
+        expect(screen.queryByTestId("stand-in-login.Loading")?.textContent ?? "").not.toContain("offline"),
+      );
+    });
     await act(() => running);
     expect([getUser()?.type, registrations()]).toEqual(["visitor", 1]);
     expect(h.tabs()).toEqual(VISITOR_TABS);

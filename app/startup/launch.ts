@@ -60,8 +60,13 @@ const keepUser = (user: SessionUser): Promise<LaunchRecord> => storeOnlyUser({ .
 async function restoreFromToken(context: LaunchContext, online: boolean): Promise<LaunchRecord | undefined> {
   const { service, network } = context;
   const token = await service.environment.secure.retrieveEncrypted(service.TOKEN_KEY);
-  // A first start needs the server: the loading root stays until the network comes back.
-  if (!online) await nextReachable(network);
+  // A first start needs the server: the loading root stays until the network comes back, saying
+  // meanwhile why, else the phone would spin without a word for as long as it stays offline.
+  if (!online) {
+    await service.launchLoading({ offline: true });
+    await nextReachable(network);
+    await service.launchLoading();
+  }
   const user = await service.connect(token ? { resume: token } : {}, false);
   return user ? keepUser(user) : undefined;
 }
