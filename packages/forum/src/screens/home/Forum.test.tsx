@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { HttpError } from "platform/http";
 import { pullToRefresh } from "platform/pull-to-refresh/testing";
 import { forumTestbed } from "../../__fixtures__/forumServer";
 import type { TopicModel } from "../../store/forumRecords";
@@ -323,6 +324,35 @@ describe("a signed-in user's home", () => {
     act(() => void home.store.dispatch(setConnected(true)));
     expect(screen.queryByRole("alert")).toBeNull();
   });
+
+  test.each([
+    ["Latest", CATEGORY_LATEST],
+    ["Unread", CATEGORY_UNREAD],
+  ])(
+    "loads made offline with nothing stored are made again once the network is back (%s shown)",
+    async (_name, chip) => {
+      const home = await homeService(bed, "patient");
+      // The phone offline: the forum's requests get no reply, and the network's report says so.
+      let offline = true;
+      const noReply = (path: string) => Promise.reject(new HttpError("network", path, `No reply from ${path}`));
+      const jsonApi = home.service.jsonApi.bind(home.service);
+      const unread = home.service.unreadTopics.bind(home.service);
+      home.service.jsonApi = (path) => (offline ? noReply(path) : jsonApi(path));
+      home.service.unreadTopics = () => (offline ? noReply("/unread.json") : unread());
+      home.store.dispatch(setConnected(false));
+      home.store.dispatch(setCategory(chip));
+      shown = home;
+      renderForum(<ForumHome />, home);
+      await until(() => expect(screen.getByText("No topic for your selection")).toBeTruthy());
+      offline = false;
+      act(() => void home.store.dispatch(setConnected(true)));
+      await until(() => expect(rows().length).toBeGreaterThan(0));
+      expect(screen.queryByText("You are offline! Please check your internet connection.")).toBeNull();
+      // The latest list came back too, for the chip that lists it.
+      fireEvent.click(screen.getByRole("button", { name: "Latest" }));
+      await until(() => expect(rows().length).toBeGreaterThan(0));
+    },
+  );
 });
 
 describe("a list's next pages", () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { ActivityIndicator, FlatList, StyleSheet, View } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 import { RefreshControl } from "platform/pull-to-refresh";
@@ -101,6 +101,19 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
   );
 
   useEffect(() => setMoreFailure(undefined), [category]);
+
+  // The network back: the latest list and the chip shown, whose last load failed (offline, most
+  // likely), load again, else the list would go on saying that the phone is offline until a pull.
+  const wasConnected = useRef(connected);
+  useEffect(() => {
+    const back = connected && !wasConnected.current;
+    wasConnected.current = connected;
+    if (!back) return;
+    if (failure(CATEGORY_LATEST) !== undefined) void reload();
+    const shownChip = chips.find((chip) => String(chip.id) === String(category));
+    if (shownChip && shownChip.id !== CATEGORY_LATEST && failure(category) !== undefined)
+      void track(String(category), loads.loadChip(shownChip as Chip));
+  }, [connected, failure, reload, chips, category, track, loads]);
 
   // Near the end of the list, the chip's next page, when the forum named one. A list emptied (the
   // sign-out clearing what is stored) asks for nothing: its pages are the former user's.
