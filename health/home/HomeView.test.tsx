@@ -5,6 +5,7 @@ import { getUser } from "data/database/localDatabase";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { AppEvents } from "platform/app-events";
 import { emitAppState } from "platform/app-state/testing";
+import { setNetworkState } from "platform/network-state/testing";
 import { makeTimestamp } from "platform/document-store";
 import type { AllNightPharmacy } from "health/pharmacies/AllNightPharmacy";
 import { appEventListenerCount, emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
@@ -312,6 +313,26 @@ describe("the mount", () => {
     await mountHome({ scripted });
     await advance(0);
     expect(scripted.cards.props.pharmacies?.pharmacies).toEqual([]);
+  });
+
+  test("a pharmacy read made offline is made again once the network is back, and only then", async () => {
+    onTestFinished(() => setNetworkState(true));
+    setNetworkState(false);
+    const scripted = scriptedHost();
+    scripted.documentStore.fail();
+    await mountHome({ scripted });
+    await advance(0);
+    expect(scripted.cards.props.pharmacies?.pharmacies).toEqual([]);
+    await act(async () => setNetworkState(true));
+    await advance(0);
+    expect(scripted.cards.props.pharmacies?.pharmacies).toHaveLength(1);
+    // A read that went through is not made again at the next return.
+    await act(async () => {
+      setNetworkState(false);
+      setNetworkState(true);
+    });
+    await advance(0);
+    expect(scripted.documentStore.queries).toHaveLength(2);
   });
 });
 

@@ -27,6 +27,7 @@ import { device } from "platform/device";
 import type { FloatingActionHandle } from "platform/floating-action";
 import { TourStep, withTour, type TourProps } from "platform/guided-tour";
 import { BackHandler, Navigation } from "platform/navigation";
+import { NetInfo } from "platform/network-state";
 import { RefreshControl } from "platform/pull-to-refresh";
 import { CrashReporter } from "shell/config/crash";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
@@ -100,6 +101,8 @@ export class Home extends BaseView<Props, State> {
   private tourWaiting = false;
   /** The duty day (YYYYMMDD) of the pharmacies last read. */
   private pharmacyDay = "";
+  /** The last read of the pharmacies failed: it is made again when the network comes back. */
+  private pharmaciesFailed = false;
   /** When the cards were last read for the day they show, on the phone's clock. */
   private shownDayOf = new Date();
   /** The playable tutorials of the stored list, kept while the list is the same, so that their card does not redraw. */
@@ -149,6 +152,13 @@ export class Home extends BaseView<Props, State> {
         if (state === "active") this.followDutyDay();
       });
       this.removals.push(() => subscription.remove());
+      // A read made offline would leave the card saying "Not available" for as long as the home lives.
+      this.removals.push(
+        NetInfo.addEventListener((state) => {
+          if (this.pharmaciesFailed && state.isConnected && state.isInternetReachable !== false)
+            this.loadAllNightPharmacies();
+        }),
+      );
     }
     host.dynamicLinks
       ?.getInitialLink()
@@ -320,11 +330,13 @@ export class Home extends BaseView<Props, State> {
     if (!store) return;
     const now = new Date();
     this.pharmacyDay = pharmacyDayKey(now);
+    this.pharmaciesFailed = false;
     loadAllNightPharmacies(store, now)
       .then((pharmacies) => {
         if (this.mounted) this.setState({ pharmacies });
       })
       .catch(() => {
+        this.pharmaciesFailed = true;
         // The pharmacies of the day before are no longer those on duty.
         if (this.mounted) this.setState((state) => (state.pharmacies.length > 0 ? { pharmacies: [] } : null));
       });
