@@ -8,7 +8,7 @@ import { CrashReporter } from "shell/config/crash";
 import { dateHelpers } from "shell/dates";
 import I18n from "shell/localization";
 import type { BaseViewProps } from "shell/screens/BaseView";
-import { errorText } from "shell/screens/handleError";
+import { errorText, unanswered } from "shell/screens/handleError";
 import { sectionStyles } from "shell/screens/sectionStyles";
 import { SectionListView } from "shell/screens/SectionListView";
 import { dangerTextColor } from "shell/styles/colorConstants";
@@ -113,7 +113,9 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
       },
       (error: unknown) => {
         CrashReporter.notify(error);
-        if (latest()) this.setState({ loading: false, failure: errorText(error, "loading_payments") });
+        // Offline, the screen says so, as the others do, rather than that the read went wrong.
+        const failure = unanswered(error) ? I18n.t("Offline_warning") : errorText(error, "loading_payments");
+        if (latest()) this.setState({ loading: false, failure });
       },
     );
   };

@@ -7,6 +7,7 @@ import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
 import { PENDING_REQUEST_KEYS } from "data/service/pendingRequest";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { HttpError } from "platform/http";
 import { requestsSettled } from "platform/http/testing";
 import { keyValueStore } from "platform/key-value";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
@@ -208,12 +209,19 @@ describe("the credit history", () => {
     expect(screen.getByTestId("finance-refresh").getAttribute("aria-busy")).toBe("false");
   });
 
-  test("a failed read stops the refresh and says so; a pull reads again", async () => {
+  test.each([
+    ["a failed read", new Error("Failed to fetch"), "There was an error while loading your payments!"],
+    [
+      "a read without reply (offline)",
+      new HttpError("network", "users.getPayments", "No reply from users.getPayments"),
+      "You are offline! Please check your internet connection.",
+    ],
+  ])("%s stops the refresh and says so; a pull reads again", async (_case, failure, text) => {
     await h.signIn("patient");
     await refill(2500);
-    const read = vi.spyOn(h.service, "getPayments").mockRejectedValueOnce(new Error("Failed to fetch"));
+    const read = vi.spyOn(h.service, "getPayments").mockRejectedValueOnce(failure);
     renderInStore(<MyFinanceView componentId="finance" />);
-    const said = await screen.findByText("There was an error while loading your payments!");
+    const said = await screen.findByText(text);
     expect(getComputedStyle(said).color).toBe("rgb(211, 47, 47)");
     expect(screen.getByTestId("finance-header")).toBeTruthy();
     await settle();
@@ -221,7 +229,7 @@ describe("the credit history", () => {
     act(() => pullToRefresh(screen.getByTestId("finance-refresh")));
     expect(screen.getByTestId("finance-refresh").getAttribute("aria-busy")).toBe("true");
     expect(await screen.findByText("XAF 2,500")).toBeTruthy();
-    expect(screen.queryByText("There was an error while loading your payments!")).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
     expect(read).toHaveBeenCalledTimes(2);
     await settle();
   });
