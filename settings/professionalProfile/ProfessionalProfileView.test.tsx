@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { loadRegions } from "corvalen-form-builder";
 import { inEnglish } from "data/database/testing";
 import { currentAlert } from "platform/alert/testing";
+import { HttpError } from "platform/http";
 import { servicesTabHarness } from "medical-services/__fixtures__/servicesTab";
 
 inEnglish();
@@ -200,10 +201,20 @@ test("a save whose reply is lost after the doctor went back says so in an alert"
   await waitFor(() => expect(currentAlert()?.message).toBe("There was an error while saving doctor profile!"));
 });
 
-test("a failed load is said, and Update then sends nothing", async () => {
-  await h.scenario("refuse", { route: "doctors.load" });
+test.each([
+  ["refused", () => h.scenario("refuse", { route: "doctors.load" }), "The server is not answering this now"],
+  [
+    "without reply (offline)",
+    () =>
+      vi
+        .spyOn(h.service, "loadDoctorProfile")
+        .mockRejectedValueOnce(new HttpError("network", "doctors.load", "No reply from doctors.load")),
+    "You are offline! Please check your internet connection.",
+  ],
+])("a load %s is said, and Update then sends nothing", async (_case, fail, text) => {
+  await fail();
   await openProfile();
-  expect(screen.getByTestId("profile-error").textContent).toBe("The server is not answering this now");
+  expect(screen.getByTestId("profile-error").textContent).toBe(text);
   const send = vi.spyOn(h.service, "saveDoctorProfile");
   await update();
   expect(send).not.toHaveBeenCalled();

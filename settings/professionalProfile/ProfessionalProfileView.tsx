@@ -7,7 +7,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
-import { errorText } from "shell/screens/handleError";
+import { errorText, unanswered } from "shell/screens/handleError";
 import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
@@ -56,7 +56,9 @@ export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
       this.fill(current);
     } catch (error) {
       CrashReporter.notify(error);
-      if (this.mounted) this.setState({ loading: false, error: errorText(error, "loading_doctor_profile") });
+      // Offline, the screen says so, as the others do, rather than that the load went wrong.
+      const failure = unanswered(error) ? I18n.t("Offline_warning") : errorText(error, "loading_doctor_profile");
+      if (this.mounted) this.setState({ loading: false, error: failure });
     }
   }
 
