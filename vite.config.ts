@@ -1,5 +1,6 @@
 import { defineConfig, mergeConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import { TABLE_LANGUAGES } from "./i18n/types.ts";
+import { earlyDatabaseCodeScript } from "./platform/sqlite/early.ts";
 import { NO_MATCH_LANGUAGE } from "./shell/localization/language.ts";
 import { quietDirectiveWarnings, root, sharedConfig } from "./vite.shared.ts";
 
@@ -30,8 +31,9 @@ function modulePreload(fileName: string): HtmlTagDescriptor {
 }
 
 /**
- * The database's WebAssembly file and its library start loading at the page's first bytes, beside
- * the app's own script: opening the database then overlaps the script's run instead of following it.
+ * The database's WebAssembly file starts compiling, and its library loading, at the page's first bytes,
+ * beside the app's own script: opening the database then overlaps the script's run instead of
+ * following it.
  */
 function databaseEarly(): Plugin {
   return headTags("database-early", (files) => {
@@ -41,18 +43,8 @@ function databaseEarly(): Plugin {
     if (!wasm && !glue) return [];
     if (!wasm || !glue) throw new Error("The database's library and its WebAssembly file are not both in the build");
     return [
-      // Fetched by the library with a plain fetch: a preload of the same mode is taken up by it.
-      {
-        tag: "link",
-        attrs: {
-          rel: "preload",
-          href: `/${wasm.fileName}`,
-          as: "fetch",
-          type: "application/wasm",
-          crossorigin: "",
-        },
-        injectTo: "head",
-      },
+      // Ahead of the page's stylesheet, which an inline script of the head would otherwise wait for.
+      { tag: "script", children: earlyDatabaseCodeScript(`/${wasm.fileName}`), injectTo: "head-prepend" },
       modulePreload(glue.fileName),
     ];
   });
