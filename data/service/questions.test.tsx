@@ -68,6 +68,18 @@ describe("answering, requesting and converting", () => {
     expect(storedQuestion(id).answer.map((message) => message.msg)).toEqual(["Prenez du paracétamol"]);
   });
 
+  test("a doctor's answer whose reply was lost, sent again, is the answer given: the question holds it once", async () => {
+    const id = await asked();
+    await h.signIn("dr.ngono");
+    await h.scenario("cut", { route: "healths.questions.answer" });
+    await expect(h.service.answerQuestion(id, "Prenez du paracétamol")).rejects.toThrow();
+    await h.service.answerQuestion(id, "Prenez du paracétamol");
+    expect(storedQuestion(id).answer.map((message) => message.msg)).toEqual(["Prenez du paracétamol"]);
+    // Answered: the next answer is one of its own.
+    await h.service.answerQuestion(id, "Prenez du paracétamol");
+    expect(storedQuestion(id).answer).toHaveLength(2);
+  });
+
   test("a doctor's request keeps the answers; the asker converts it into a paid consultation room", async () => {
     const id = await asked();
     await h.signIn("dr.ngono");

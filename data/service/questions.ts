@@ -20,6 +20,20 @@ import type { AppService } from "./types";
 
 const QUESTIONS = "healths.questions";
 
+/** Where a doctor's answer keeps its id until its reply or refusal. */
+export const ANSWER_REQUEST_KEY = "QuestionAnswerRequestId";
+const ANSWER_FIELDS = ["id", "msg"] as const;
+
+/**
+ * Posts an answer under the id kept for it: an answer whose reply was lost (or that the connection
+ * sent again by itself) goes under the same id, which the server does not add a second time.
+ */
+export function postAnswer(service: AppService, key: string, id: string, msg: string): Promise<unknown> {
+  return sendOnce(key, requestSubject({ id, msg }, ANSWER_FIELDS), (requestId) =>
+    requireClient(service).mpost(QUESTIONS, { _id: id, msg, action: "answer", requestId }),
+  );
+}
+
 /** What the ask form sends: its values, the pending request id; the action is added here. */
 export type QuestionRequest = Record<string, unknown> & { requestId: string };
 
@@ -94,8 +108,7 @@ export const questionsMembers = {
 
   /** A doctor's answer; the reply is the whole question with its answers. */
   async answerQuestion(this: AppService, id: string, msg: string): Promise<void> {
-    const reply = await requireClient(this).mpost(QUESTIONS, { _id: id, msg, action: "answer" });
-    storeQuestion(questionOf(reply));
+    storeQuestion(questionOf(await postAnswer(this, ANSWER_REQUEST_KEY, id, msg)));
   },
 
   /** A doctor finds the question too broad and asks for a consultation. */

@@ -1,5 +1,6 @@
 import { errorKey } from "data/client/serverErrors";
 import { requestSubject, sendOnce } from "./pendingRequest";
+import { postAnswer } from "./questions";
 import { pathSegment, paymentCallOptions, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
@@ -19,7 +20,6 @@ export const STAFF_REQUEST_KEYS = {
 /** What makes two attempts one request: the same user, account, sum, reason and expiry. */
 const REFILL_FIELDS = ["userId", "account", "amount", "reason", "expiry"] as const;
 const CONSULTATION_FIELDS = ["user", "mid", "doctor", "paymentMethod", "phone"] as const;
-const ANSWER_FIELDS = ["id", "msg"] as const;
 const EXTENSION_FIELDS = ["rid", "duration"] as const;
 const CONTACT_FIELDS = ["userId", "channel", "subject", "message"] as const;
 const CHANGE_FIELDS = ["id", "doctor"] as const;
@@ -139,9 +139,7 @@ export const staffMembers = {
    * after a lost reply goes under the same id, which the server does not add a second time.
    */
   answerQuestionAsStaff(this: AppService, id: string, msg: string): Promise<unknown> {
-    return sendOnce(STAFF_REQUEST_KEYS.answer, requestSubject({ id, msg }, ANSWER_FIELDS), (requestId) =>
-      requireClient(this).mpost("healths.questions", { _id: id, action: "answer", msg, requestId }),
-    );
+    return postAnswer(this, STAFF_REQUEST_KEYS.answer, id, msg);
   },
 
   /** Puts a question to another doctor, named by id; the reply's `question`. Sent again, as a consultation's change. */
