@@ -74,6 +74,25 @@ test.each([
   expect(tools.services.navigation.dismissModal).toHaveBeenCalledWith("tuto-1");
 });
 
+test("a start the browser holds back waits for the play glyph; a copy it cannot play says so, and Close leaves", async () => {
+  const tools = toolTestServices();
+  await tools.files.mkdir(tools.files.cachesFolder);
+  await tools.files.writeText(
+    cachedAddressPath(tools.files, "https://tutos.test/videos/first steps.mp4"),
+    "not a video",
+  );
+  draw(TUTO, tools);
+  await playing(tools);
+  act(() => lastVideoPlayer("tuto-video").emit.error(new DOMException("play() needs a tap", "NotAllowedError")));
+  expect(lastVideoPlayer("tuto-video").props.paused).toBe(true);
+  expect(screen.getByTestId("tuto-toggle").getAttribute("aria-label")).toBe("play");
+  act(() => lastVideoPlayer("tuto-video").emit.error(new Error("MEDIA_ERR_SRC_NOT_SUPPORTED")));
+  expect(screen.getByTestId("tuto-failed").textContent).toBe("This video cannot be played");
+  expect(screen.queryByTestId("tuto-video")).toBeNull();
+  fireEvent.click(screen.getByTestId("tuto-close"));
+  expect(tools.services.navigation.dismissModal).toHaveBeenCalledWith("tuto-1");
+});
+
 test("a malformed address downloads as given, and a reply without a length shows no percentage", async () => {
   const tools = draw({ url: "https://tutos.test/a%zz.mp4", key: "k" });
   await waitFor(() => expect(tools.downloads).toHaveLength(1));

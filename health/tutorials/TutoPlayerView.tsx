@@ -22,7 +22,7 @@ type State = {
   currentTime: number;
   duration: number;
   showControls: boolean;
-  /** The video could not be fetched: the screen says so and offers its way out. */
+  /** The video could not be fetched or played: the screen says so and offers its way out. */
   failed: boolean;
 };
 
@@ -111,6 +111,16 @@ export class TutoPlayerView extends BaseView<TutoPlayerProps, State> {
   private readonly onEnd = () => {
     this.setState({ finished: true, paused: true, showControls: true });
     this.logComplete();
+  };
+
+  /**
+   * A copy the phone cannot play (a codec it lacks, bytes that are no video) would stay a black frame
+   * whose play glyph does nothing: the screen says so, as for a failed download. A browser that holds
+   * back a start no tap asked for refuses the start, not the file: the play glyph then starts it.
+   */
+  private readonly onVideoError = (error: Error) => {
+    if (error.name === "NotAllowedError") this.setState({ paused: true });
+    else this.showFailure();
   };
 
   private logComplete(): void {
@@ -225,6 +235,7 @@ export class TutoPlayerView extends BaseView<TutoPlayerProps, State> {
             onLoad={this.onLoad}
             onProgress={this.onVideoProgress}
             onEnd={this.onEnd}
+            onError={this.onVideoError}
             style={StyleSheet.absoluteFill}
             testID="tuto-video"
           />
