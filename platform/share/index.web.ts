@@ -1,3 +1,4 @@
+import { base64ToBytes } from "platform/base64";
 import { inPageLanguage, type OwnTexts } from "platform/page-language";
 import { ToastAndroid } from "platform/toast";
 import type { ShareContent, ShareFacility, ShareResult } from "./types";
@@ -38,11 +39,35 @@ async function copyInstead(content: ShareContent): Promise<ShareResult> {
   return { action: "sharedAction", activityType: "copy" };
 }
 
+/** A Base64 data address as a file named by its type ("picture.jpeg"); none for any other address. */
+function dataFile(url: string | undefined): File | undefined {
+  const parts = /^data:([\w.+-]+\/([\w.+-]+));base64,(.*)$/s.exec(url ?? "");
+  if (!parts) return undefined;
+  const [, type = "", subtype = "", base64 = ""] = parts;
+  try {
+    return new File([base64ToBytes(base64)], `picture.${subtype}`, { type });
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What the browser's sheet takes of the content. A browser refuses a data address as the link to
+ * share, the whole share with it: the data goes as a file where the browser shares files, and is
+ * left out where it does not, as a phone shares the text when it cannot attach the picture.
+ */
+function browserShareData({ title, message, url }: ShareContent): ShareData {
+  if (!url?.startsWith("data:")) return { title, text: message, url };
+  const file = dataFile(url);
+  const withFile = file ? { title, text: message, files: [file] } : undefined;
+  return withFile && navigator.canShare?.(withFile) ? withFile : { title, text: message };
+}
+
 /** The browser's own share sheet, or the clipboard where there is none. */
 async function browserSheet(content: ShareContent): Promise<ShareResult> {
   if (typeof navigator === "undefined" || typeof navigator.share !== "function") return copyInstead(content);
   try {
-    await navigator.share({ title: content.title, text: content.message, url: content.url });
+    await navigator.share(browserShareData(content));
     return { action: "sharedAction" };
   } catch (error) {
     if (error instanceof DOMException && error.name === "AbortError") return { action: "dismissedAction" };

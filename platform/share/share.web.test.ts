@@ -39,8 +39,30 @@ describe("the share sheet in a browser", () => {
     await expect(Share.share({ message: "Join me" })).resolves.toEqual({ action: "dismissedAction" });
 
     sheet.mockRejectedValueOnce(new TypeError("Invalid URL"));
-    await expect(Share.share({ url: "data:image/png;base64,AAAA" })).rejects.toThrow("Invalid URL");
+    await expect(Share.share({ url: "https://t.example/" })).rejects.toThrow("Invalid URL");
     expect(allToasts()).toEqual([]);
+  });
+
+  test.each([
+    { why: "as a file where the browser shares files", sharesFiles: true, files: [["picture.png", "image/png", 3]] },
+    { why: "left out where it does not", sharesFiles: false, files: undefined },
+  ])("a data address, which the sheet refuses as a link, goes $why", async ({ sharesFiles, files }) => {
+    const sheet = vi.fn<(data: ShareData) => Promise<void>>().mockResolvedValue(undefined);
+    giveBrowserSheet(sheet);
+    Object.defineProperty(navigator, "canShare", { value: () => sharesFiles, configurable: true, writable: true });
+    try {
+      await expect(
+        Share.share({ title: "News", message: "Drink water", url: "data:image/png;base64,AAAA" }),
+      ).resolves.toEqual({ action: "sharedAction" });
+    } finally {
+      Object.defineProperty(navigator, "canShare", { value: undefined, configurable: true, writable: true });
+    }
+    const [shared] = sheet.mock.calls[0] ?? [];
+    expect({ ...shared, files: shared?.files?.map((file) => [file.name, file.type, file.size]) }).toEqual({
+      title: "News",
+      text: "Drink water",
+      files,
+    });
   });
 
   test.each([
