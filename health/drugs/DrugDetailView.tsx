@@ -2,7 +2,7 @@ import { Colors, Fonts, Icon, Tag, Text, Touch } from "corvalen-utilities";
 import { Fragment, useSyncExternalStore } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Linking, webAddress } from "platform/linking";
-import { Markdown } from "platform/markdown";
+import { Markdown, type MarkdownStyles } from "platform/markdown";
 import { createObservable, type Observable } from "platform/observable";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
@@ -60,10 +60,27 @@ function SectionHeader({ section, open }: { section: DrugSection; open: OpenSect
   );
 }
 
+/**
+ * The sections' texts in the app's face, as the screen's own texts are, not the page's fallback:
+ * start-up sets the face after this file loads, so the styles are made once for each face.
+ */
+const facedStyles = new Map<string, MarkdownStyles>();
+function markdownStyle(dark: boolean): MarkdownStyles {
+  const { fontFamily } = Fonts.fontMaker();
+  const key = `${dark ? "dark" : "light"} ${fontFamily ?? ""}`;
+  let style = facedStyles.get(key);
+  if (!style) {
+    const base: MarkdownStyles = dark ? MARKDOWN_DARK_STYLE : MARKDOWN_STYLE;
+    style = { ...base, body: [{ fontFamily }, base.body] };
+    facedStyles.set(key, style);
+  }
+  return style;
+}
+
 function SectionContent({ section, open }: { section: DrugSection; open: OpenSections }) {
   return useOpen(open, section.key) ? (
     <View style={styles.content} testID={`drug-content-${section.key}`}>
-      <Markdown style={isDarkMode() ? MARKDOWN_DARK_STYLE : MARKDOWN_STYLE}>{section.content}</Markdown>
+      <Markdown style={markdownStyle(isDarkMode())}>{section.content}</Markdown>
     </View>
   ) : null;
 }

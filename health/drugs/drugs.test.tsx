@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from "@testing-library/react";
 import { inEnglish } from "data/database/testing";
 import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
+import { withAppFace } from "platform/fonts/testing";
 import { openedURLs, resetLinking } from "platform/linking/testing";
 import { lastSnackbar } from "platform/native-utilities/testing";
 import { HttpError } from "platform/http";
@@ -183,8 +184,9 @@ describe("the drug screen", () => {
     ["light", "rgb(31, 41, 51)", "rgb(118, 118, 118)"],
     ["dark", "rgb(255, 255, 255)", "rgb(221, 221, 221)"],
   ])(
-    "in %s mode an open section lies on the screen's ground, its text in %s, its chevrons in %s",
+    "in %s mode an open section lies on the screen's ground, its text in %s and the app's face, its chevrons in %s",
     (scheme, ink, chevron) => {
+      const face = withAppFace();
       setThemeHandle(scheme);
       onTestFinished(() => setThemeHandle(null));
       render(<DrugDetailView componentId="d" drugs={DRUGS} />);
@@ -195,6 +197,8 @@ describe("the drug screen", () => {
       fireEvent.click(screen.getByTestId("drug-section-indications"));
       expect(getComputedStyle(screen.getByTestId("drug-content-indications")).backgroundColor).toBe("rgba(0, 0, 0, 0)");
       expect(getComputedStyle(screen.getByText("Fièvre.")).color).toBe(ink);
+      const faces = ["Fièvre.", "Adulte", "1 g"].map((text) => screen.getByText(text).style.fontFamily);
+      expect(faces.map((family) => family.replace(/"/g, ""))).toEqual([face, face, face]);
     },
   );
 
