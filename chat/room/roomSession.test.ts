@@ -1,5 +1,6 @@
 import { RatingPrompt } from "corvalen-utilities";
 import type { ObjectDatabase } from "platform/object-database";
+import { endCurrentSession } from "shell/utils/sessions";
 import { READ_GROUP_MS, RoomSession } from "./roomSession";
 
 const session = () =>
@@ -32,6 +33,22 @@ test.each([
   const early = prompt.mock.calls.length;
   vi.advanceTimersByTime(1);
   expect([early, prompt.mock.calls.length]).toEqual([0, prompts]);
+});
+
+test.each([
+  ["a sign-out within the 5 seconds after a consultation was left", "after leaving"],
+  ["a consultation left as the sign-out lays out the next user's tabs", "before leaving"],
+])("%s: no store rating is asked, and no timer of it is left", (_case, signOut) => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  const prompt = vi.spyOn(RatingPrompt, "showDialogIfRequired").mockResolvedValue(undefined);
+  const room = session();
+  if (signOut === "before leaving") endCurrentSession();
+  room.leave({ t: "h", draft: undefined });
+  vi.advanceTimersByTime(1000);
+  if (signOut === "after leaving") endCurrentSession();
+  const timers = vi.getTimerCount();
+  vi.advanceTimersByTime(10_000);
+  expect([timers, prompt.mock.calls.length]).toEqual([0, 0]);
 });
 
 test.each([

@@ -7,6 +7,7 @@ import { keyValueStore } from "platform/key-value";
 import type { ObjectDatabase } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import { logEvent } from "shell/utils/analytics";
+import { sessionSignal } from "shell/utils/sessions";
 import { hasUnread, lastOpenOf, type OpenedRoomState, type TypingEvent } from "./roomRules";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
@@ -24,7 +25,17 @@ export const READ_GROUP_MS = 250;
  * One ask for the store rating, 5 seconds after the last consultation left: each room left within
  * that time puts it off rather than stacking another dialog over the first.
  */
-const askForRating = debounce(() => RatingPrompt.showDialogIfRequired().catch(notify), RATING_PROMPT_DELAY_MS);
+const ratingAsk = debounce(() => RatingPrompt.showDialogIfRequired().catch(notify), RATING_PROMPT_DELAY_MS);
+let ratingSession: AbortSignal | undefined;
+
+/** The ask of a consultation left in `session`, which a sign-out drops: the next user of the phone left no consultation. */
+function askForRating(session: AbortSignal): void {
+  if (session.aborted) return;
+  ratingAsk();
+  if (ratingSession === session) return;
+  ratingSession = session;
+  session.addEventListener("abort", () => ratingAsk.stop(), { once: true });
+}
 
 /** What the room's session reads of its screen and tells it. */
 export type RoomSessionHost = {
@@ -48,6 +59,8 @@ export type RoomLeaving = { t: string; draft: string | undefined };
  */
 export class RoomSession {
   readonly openDate = new Date();
+  /** The phone's session the room opened in: a sign-out ends it, and then unmounts the room. */
+  private readonly session = sessionSignal();
   private left = false;
   private sub: StopHandle | undefined;
   private foregroundTask: InteractionTaskHandle | undefined;
@@ -151,7 +164,7 @@ export class RoomSession {
     keyValueStore.remove("currentRoom").catch(notify);
     logEvent("consultation_session", { rid, duration: (Date.now() - this.openDate.getTime()) / 1000 });
     this.stopTyping?.();
-    if (t === "h") askForRating();
+    if (t === "h") askForRating(this.session);
   }
 
   /** The text left in the composer becomes the room's draft; an emptied box removes the draft. */
