@@ -62,6 +62,19 @@ function deliverRecordChanges(store: Store, log: ChangeLog): void {
   }
 }
 
+/**
+ * Row ids are never handed out again: the record of a deleted row, its listeners told, would only
+ * hold a place in the identity cache until it fills (a logout empties every table, and each
+ * session's records would stay after it). One still held elsewhere reads its row again, and finds none.
+ */
+function forgetDeleted(store: Store, log: ChangeLog): void {
+  for (const [name, changes] of log.tables) {
+    if (changes.deleted.size === 0) continue;
+    const schema = store.schemaOf(name);
+    for (const rowid of changes.deleted) store.forget(schema, rowid);
+  }
+}
+
 function unwatch(store: Store, state: RecordState): void {
   state.listeners?.clear();
   store.watchedRecords.delete(state);
@@ -147,6 +160,7 @@ class Database implements ObjectDatabase {
       const effects = new WriteEffects(store, log);
       for (const results of [...store.liveResults]) results.deliver(effects);
       deliverRecordChanges(store, log);
+      forgetDeleted(store, log);
     }
     return result;
   }

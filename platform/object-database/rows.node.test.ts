@@ -5,6 +5,7 @@ import { createWasmDriver } from "platform/sqlite/wasm";
 import { chatSchemas } from "./__fixtures__/chat";
 import { diskFactory } from "./__fixtures__/open";
 import { createObjectDatabaseFactory } from "./database";
+import type { Store } from "./store";
 import type { ObjectDatabase, StoredRecord } from "./types";
 
 interface Msg extends StoredRecord {
@@ -121,6 +122,22 @@ describe("on the Node driver", () => {
     expect(held?.name).toBe("Anne");
     db.write(() => ((held as { name: string }).name = "Annie"));
     expect(db.objectForPrimaryKey<{ name: string }>("Person", "u1")?.name).toBe("Annie");
+  });
+
+  test.each([
+    ["deleted one by one", () => db.delete(db.objects("Person"))],
+    ["emptied with the whole file, as a logout does", () => db.deleteAll()],
+  ])("the records of rows %s leave the identity cache; one still held reads as deleted", (_case, remove) => {
+    const held = db.objectForPrimaryKey<{ name: string | null }>("Person", "u1");
+    db.write(() => {
+      for (let i = 0; i < 100; i += 1) db.create("Person", { _id: `p${i}` });
+    });
+    expect(db.objects("Person").length).toBe(102);
+    const store = (db as unknown as { store: Store }).store;
+    const cached = () => store.cachedCount(store.schemaOf("Person"));
+    const before = cached();
+    db.write(remove);
+    expect([before, cached(), held?.isValid(), db.objects("Person").length]).toEqual([102, 0, false, 0]);
   });
 
   test("results without a filter or a sort follow every insert and delete, inside and after writes", () => {
