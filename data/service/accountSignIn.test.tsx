@@ -90,10 +90,14 @@ describe("processLogin", () => {
     expect(await events("sign_up")).toBe(1);
   });
 
-  test("rooms that fail to load once the server took the login leave the user signed in, the failure reported", async () => {
+  test.each([
+    ["rooms that fail to load", "rooms.get"],
+    // The account is stored and the store signed in before the pull: a failed pull is no failed sign-in.
+    ["a pull of the account's records that fails", "pull"],
+  ])("%s once the server took the login leave the user signed in, the failure reported", async (_case, route) => {
     await identityAccount("ana@example.cm");
     const visitor = await h.visitor();
-    await h.scenario("refuse", { route: "rooms.get" });
+    await h.scenario("refuse", { route });
     const launch = vi.spyOn(h.service, "launchMain");
     await act(() => h.service.processLogin({ username: "ana@example.cm", password: "secret-pass" }));
     expect(h.store.getState().login.user).toMatchObject({ id: visitor.id, type: "user" });
