@@ -31,7 +31,9 @@ export function ForgotPasswordView({ color = DEFAULT_TINT, sendPasswordReset, on
         autoComplete="email"
         textContentType="emailAddress"
         autoCapitalize="none"
+        returnKeyType="send"
         onChangeText={setEmail}
+        onSubmitEditing={() => void send()}
         testID="reset-email"
       />
     </PasswordResetScreen>

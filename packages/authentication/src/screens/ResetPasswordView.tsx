@@ -69,7 +69,9 @@ export function ResetPasswordView({
         icon="lock-closed-outline"
         placeholder={authI18n.t("Confirm_Password")}
         {...SECRET}
+        returnKeyType="done"
         onChangeText={setConfirmation}
+        onSubmitEditing={reset}
         testID="reset-confirmation"
       />
     </PasswordResetScreen>

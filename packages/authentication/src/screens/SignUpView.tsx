@@ -26,6 +26,8 @@ export function SignUpView({
   const [typed, setTyped] = useState<Record<string, string>>({});
   const toSignIn = () => pushScreen(Navigation, componentId, "authentication.SignIn", {}, "Log_In");
 
+  const inputs = signUpInputs(signUpFields);
+
   const create = async () => {
     if (await run(() => whileSigningIn(() => signup(signUpValues(signUpFields, typed))), { clearError: true }))
       toSignIn();
@@ -40,12 +42,14 @@ export function SignUpView({
         {withMark(authI18n.t("Let_Get_Started_subtitle", { app: appName }), "!")}
       </AuthText>
       <Outcome text={error} />
-      {signUpInputs(signUpFields).map((input) => (
+      {inputs.map((input, index) => (
         <RoundedInput
           key={input.name}
           icon={input.icon}
           placeholder={authI18n.t(input.placeholder)}
           {...input.field}
+          // The last field's return key creates the account, as the password form's signs in.
+          {...(index === inputs.length - 1 ? { returnKeyType: "done", onSubmitEditing: () => void create() } : {})}
           onChangeText={(text) => setTyped((values) => ({ ...values, [input.name]: text }))}
           testID={`signup-${input.name}`}
         />

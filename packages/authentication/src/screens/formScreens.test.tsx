@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { renderScreen, settle, speakFrench, testConfig, setUpAuthServer } from "../__fixtures__/authKit";
 import type { LoginField } from "../config/types";
 import { EmailSignInView } from "./EmailSignInView";
+import { ForgotPasswordView } from "./ForgotPasswordView";
 import { PasswordSignInView } from "./PasswordSignInView";
+import { ResetPasswordView } from "./ResetPasswordView";
 import { SignUpView } from "./SignUpView";
 import { signUpValues } from "./signUpFields";
 
@@ -192,5 +194,39 @@ describe("sign-up", () => {
     expect(screen.getByText(/Vous avez déjà un compte/).textContent).toBe(
       "Vous avez déjà un compte\u00a0? Connectez-vous ici",
     );
+  });
+});
+
+describe("the keyboard's return key", () => {
+  test.each([
+    {
+      screen: "sign-up",
+      Screen: SignUpView,
+      typed: { "signup-email": "awa@example.cm", "signup-password": "secret-1", "signup-confirmPassword": "secret-1" },
+      callback: "signup",
+      sent: [expect.objectContaining({ email: "awa@example.cm", password: "secret-1", confirmPassword: "secret-1" })],
+    },
+    {
+      screen: "forgotten password",
+      Screen: ForgotPasswordView,
+      typed: { "reset-email": "awa@example.cm" },
+      callback: "sendPasswordReset",
+      sent: ["awa@example.cm"],
+    },
+    {
+      screen: "new password",
+      Screen: ResetPasswordView,
+      typed: { "reset-password": "secret-1", "reset-confirmation": "secret-1" },
+      callback: "confirmPasswordReset",
+      sent: ["secret-1"],
+    },
+  ] as const)("on the last field of the $screen screen sends what was typed, as its button does", async (row) => {
+    const config = testConfig();
+    await renderScreen(row.Screen as typeof SignUpView, config);
+    for (const [testID, value] of Object.entries(row.typed)) type(testID, value);
+    const last = Object.keys(row.typed).at(-1)!;
+    fireEvent.keyDown(screen.getByTestId(last), { key: "Enter" });
+    await settle();
+    expect(config[row.callback].mock.calls).toEqual([row.sent]);
   });
 });
