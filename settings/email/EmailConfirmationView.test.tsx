@@ -96,6 +96,18 @@ test("a mailed code confirms the address: the account is stored, the pending add
   await expectForumSignedIn();
 });
 
+test("the keyboard's Enter sends the code from the address's field and confirms it from the code's, as the buttons do", async () => {
+  await open();
+  const field = screen.getByPlaceholderText("Email");
+  fireEvent.change(field, { target: { value: "ana.enter@example.cm" } });
+  fireEvent.keyDown(field, { key: "Enter" });
+  const code = await screen.findByPlaceholderText("Code");
+  fireEvent.change(code, { target: { value: await mailedCode("ana.enter@example.cm") } });
+  fireEvent.keyDown(code, { key: "Enter" });
+  await waitFor(() => expect(pops).toHaveBeenCalledWith("email-confirmation"));
+  expect(verified()).toBe("ana.enter@example.cm");
+});
+
 test("a wrong code shows the server's refusal and keeps the screen as it was", async () => {
   await open();
   await sendTo("ana.wrong@example.cm");

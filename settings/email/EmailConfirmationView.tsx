@@ -197,6 +197,8 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
             help={I18n.t("Enter_email_and_send_code")}
             value={email}
             onValueChange={(value: unknown) => this.setState({ email: String(value ?? "").trim() })}
+            onSubmitEditing={() => void this.sendCode()}
+            returnKeyType="send"
             testID="email-confirmation-email"
           />
           {sent ? (
@@ -209,6 +211,8 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
               help={I18n.t("Paste_code_received_email")}
               value={code}
               onValueChange={(value: unknown) => this.setState({ code: String(value ?? "") })}
+              onSubmitEditing={() => void this.confirmByCode()}
+              returnKeyType="done"
               testID="email-confirmation-code"
             />
           ) : null}

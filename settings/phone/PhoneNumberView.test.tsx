@@ -108,6 +108,20 @@ test("the SMS code proves the number: the account is stored with it and the push
   expect(h.store.getState().login.user?.phones).toContainEqual({ phoneNumber: number, verified: true });
 });
 
+test("the keyboard's Enter sends the code from the number's field and verifies it from the code's, as the button does", async () => {
+  const number = newNumber();
+  await open();
+  const field = screen.getByPlaceholderText("Phone");
+  fireEvent.change(field, { target: { value: number.replace(/^\+237/, "") } });
+  fireEvent.keyDown(field, { key: "Enter" });
+  await eventually(() => expect(screen.getByPlaceholderText("Verification code")).toBeTruthy());
+  const code = screen.getByPlaceholderText("Verification code");
+  fireEvent.change(code, { target: { value: await lastSmsCode(h.server.url, number) } });
+  fireEvent.keyDown(code, { key: "Enter" });
+  await eventually(() => expect(pops).toHaveBeenCalledWith("phone-number"));
+  expect(verifiedPhones()).toContain(number);
+});
+
 test("an empty code gives Enter a valid code; a wrong one the alert and the resend link", async () => {
   const number = newNumber();
   await open();

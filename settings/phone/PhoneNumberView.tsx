@@ -294,6 +294,9 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
             value={phone}
             onValueChange={(value: unknown) => this.setState({ phone: String(value ?? "") })}
             onCountryChange={(country: string) => this.setState({ country })}
+            // Once a code is out, a new one waits for the resend link.
+            onSubmitEditing={sent ? undefined : this.sendCode}
+            returnKeyType="send"
             testID="phone-number-phone"
           />
           {waiting ? (
@@ -303,6 +306,8 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
               placeholder={I18n.t("Verification_code")}
               value={code}
               onValueChange={(value: unknown) => this.setState({ code: String(value ?? "") })}
+              onSubmitEditing={() => void this.verifyCode()}
+              returnKeyType="done"
               testID="phone-number-code"
             />
           ) : null}
