@@ -45,7 +45,9 @@ export function PhoneLoginForm({
         placeholder={authI18n.t("Phone_Number")}
         editable={step === "phone"}
         returnKeyType="done"
-        onSubmitEditing={requestCode}
+        // A page still lets a field it shows as fixed take Enter: once a code is out, a new one
+        // waits for the resend link.
+        onSubmitEditing={step === "phone" ? requestCode : undefined}
         onValueChange={setDigits}
         onCountryChange={setCountry}
       />

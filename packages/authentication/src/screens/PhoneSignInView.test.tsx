@@ -98,6 +98,18 @@ test("Validate with no code shows the identity provider's refusal", async () => 
   await waitFor(() => expect(error()).toBe("Enter the code received by SMS"));
 });
 
+test("in the code step the number's Enter sends no new code: only the resend link does, once the countdown is over", async () => {
+  const digits = newDigits();
+  const number = `+237${digits}`;
+  const confirm = await kit.identity.signInWithPhoneNumber(number);
+  await renderScreen(PhoneSignInView, testConfig(), { step: "verify", confirm, phone: digits, country: "CM" });
+  fireEvent.keyDown(screen.getByTestId("phone-number"), { key: "Enter" });
+  await settle();
+  expect(screen.queryByTestId("spinner-overlay")).toBeNull();
+  expect((await smsOutbox(kit.server.url, number)).length).toBe(1);
+  expect(countdown()).toMatch(/in 59 secs/);
+});
+
 describe("the countdown and the resend link", () => {
   // The countdown reads the clock, so the clock moves with the timers.
   beforeEach(() => vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] }));
