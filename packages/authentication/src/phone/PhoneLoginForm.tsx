@@ -62,6 +62,7 @@ export function PhoneLoginForm({
               lastCode.current = code;
               verifyCode(code);
             }}
+            onSubmit={() => verifyCode(lastCode.current)}
           />
         </>
       )}

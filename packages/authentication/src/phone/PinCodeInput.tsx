@@ -7,6 +7,8 @@ export type PinCodeInputProps = {
   value?: string;
   color: string;
   onChanged?: (code: string) => void;
+  /** The keyboard's Enter. */
+  onSubmit?: () => void;
   accessibilityLabel?: string;
 };
 
@@ -14,7 +16,14 @@ export type PinCodeInputProps = {
  * A row of code cells. One field takes the typing (and the code a phone offers from an SMS) and
  * the cells show it; the cell the next digit goes to has a black border while the field has focus.
  */
-export function PinCodeInput({ length = 4, value = "", color, onChanged, accessibilityLabel }: PinCodeInputProps) {
+export function PinCodeInput({
+  length = 4,
+  value = "",
+  color,
+  onChanged,
+  onSubmit,
+  accessibilityLabel,
+}: PinCodeInputProps) {
   const [code, setCode] = useState(value.slice(0, length));
   const [focused, setFocused] = useState(false);
   const cells = Array.from({ length }, (_, index) => code[index] ?? "");
@@ -44,6 +53,8 @@ export function PinCodeInput({ length = 4, value = "", color, onChanged, accessi
         testID="pin-code"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
         onChangeText={(text) => {
           const next = text.replace(/\D/g, "").slice(0, length);
           setCode(next);

@@ -90,6 +90,19 @@ test("a full code verifies at once, Validate verifies it again, and Validate bef
   expect(vi.mocked(confirm.confirm).mock.calls).toEqual([[undefined], [undefined], ["123456"], ["123456"]]);
 });
 
+test("Enter on the code cells verifies the last full code again, as Validate does: a failure is tried again from the keyboard", async () => {
+  const confirm = {
+    verificationId: "v",
+    confirm: vi.fn().mockRejectedValueOnce(new Error("Network request failed")).mockResolvedValue({ user: {} }),
+  } as unknown as ConfirmationResult;
+  await renderScreen(PhoneSignInView, testConfig(), { step: "verify", confirm, phone: "699000000", country: "CM" });
+  typeCode("123456");
+  await waitFor(() => expect(error()).toBe("Network request failed"));
+  fireEvent.keyDown(screen.getByTestId("pin-code"), { key: "Enter" });
+  await waitFor(() => expect(screen.queryByTestId("picture-phone-login-validate")).not.toBeNull());
+  expect(vi.mocked(confirm.confirm).mock.calls).toEqual([["123456"], ["123456"]]);
+});
+
 test("Validate with no code shows the identity provider's refusal", async () => {
   const digits = newDigits();
   const confirm = await kit.identity.signInWithPhoneNumber(`+237${digits}`);
