@@ -297,18 +297,15 @@ describe("identity users and the chain", () => {
     expect(preferenceStore.getPreference("campaign")).toBeUndefined();
   });
 
-  test("the network cut between the login and the pull: usable again, and the next attempt signs in once", async () => {
+  test("the network cut between the login and the pull: the server took the login, so the phone is signed in once, no failure shown", async () => {
     await h.visitor();
     await h.openLogin();
     await h.scenario("cut", { route: "pull" });
-    const digits = h.newDigits();
-    await signInWithCode(digits);
-    await waitFor(() => expect(h.error()).toBeTruthy(), { timeout: 10_000 });
-    expect([busy("login-continue"), disabled("login-google"), h.tabs()]).toEqual([false, false, []]);
     const since = Date.now();
-    await signInWithCode(digits);
+    await signInWithCode(h.newDigits());
     await signedIn();
     expect(await h.logins(h.identity().currentUser!.uid, since)).toBe(1);
+    expect(h.error()).toBeFalsy();
   });
 
   test("a password sign-in of the package with this screen open logs in once and lays out the tabs once", async () => {
