@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect, inject, test, vi } from "vitest";
 import { fr } from "../i18n/fr.ts";
 import { lookAt, openPage } from "./harness.ts";
@@ -47,6 +47,13 @@ async function send(page: Page, text: string): Promise<void> {
 }
 
 const list = (page: Page) => page.getByTestId("messages-list");
+
+/** From now on the messages list tells whether it is scrolling: it holds `data-scrolling` until the scroll ends. */
+const markScrolling = (page: Page) =>
+  list(page).evaluate((scroller) => {
+    scroller.addEventListener("scroll", () => scroller.setAttribute("data-scrolling", ""));
+    scroller.addEventListener("scrollend", () => scroller.removeAttribute("data-scrolling"));
+  });
 
 /** A microphone for the page, which has none: a steady tone, as a real one would hand the browser's recorder. */
 const giveMicrophone = (page: Page) =>
@@ -163,6 +170,58 @@ test("search finds a message of the room and steps to it", async () => {
   await page.getByText("1/1").waitFor();
   await lookAt(page, "room-search");
 });
+
+test.each([
+  [390, 844, "light"],
+  [320, 568, "dark"],
+] as const)(
+  "after new messages came, a jump to a search match or to a quoted message shows it whole below the search bar (%i×%i, %s)",
+  async (width, height, scheme) => {
+    const { page, rid } = await openRoom(scheme);
+    await page.setViewportSize({ width, height });
+    const advice =
+      "Reposez-vous, buvez de l'eau, mangez léger le soir, dormez huit heures et revenez si la fièvre dure";
+    for (let n = 1; n <= 15; n++) await scenario("doctor-message", { rid, msg: `Traitement ${n}` });
+    const { message } = (await scenario("doctor-message", { rid, msg: "Le rendez-vous est fixé à jeudi" })) as {
+      message: { _id: string };
+    };
+    // Tall rows, then short ones coming after: each that came pushed the drawn rows along.
+    for (let n = 1; n <= 30; n++) await scenario("doctor-message", { rid, msg: `Conseil ${n} : ${advice}` });
+    for (let n = 1; n <= 20; n++) await scenario("doctor-message", { rid, msg: `Nouveau ${n}` });
+    await list(page).getByText("Nouveau 20", { exact: true }).waitFor();
+    const target = list(page).getByText("Le rendez-vous est fixé à jeudi", { exact: true }).last();
+    await markScrolling(page);
+    /** The list has come to rest with the target's box whole in its own, below the search bar when there is one. */
+    const shownWhole = async (bar?: Locator) => {
+      const [box, frame, barBox, scrolling] = await Promise.all([
+        target.boundingBox(),
+        list(page).boundingBox(),
+        bar ? bar.boundingBox() : null,
+        list(page).evaluate((scroller) => scroller.hasAttribute("data-scrolling")),
+      ]);
+      if (!box || !frame || scrolling) return false;
+      const top = Math.max(frame.y, barBox ? barBox.y + barBox.height : 0);
+      return box.y >= top && box.y + box.height <= frame.y + frame.height;
+    };
+
+    await page.getByTestId("topBar-overflow").click();
+    await page.getByTestId("topBar-button-search").click();
+    const field = page.getByPlaceholder(t("Search"));
+    await field.fill("jeudi");
+    await page.getByText("1/1").waitFor();
+    await expect.poll(() => shownWhole(field)).toBe(true);
+    await lookAt(page, `room-search-jump-${width}-${scheme}`);
+    await page.getByRole("button", { name: t("Close") }).click();
+
+    await scenario("room-message", { rid, msg: "Oui, à dix heures", reply: message._id });
+    await list(page).getByText("Oui, à dix heures").waitFor();
+    // The quote is tapped at the newest end, far from the message it quotes.
+    await list(page).evaluate((scroller) => scroller.scrollTo({ top: 0 }));
+    await list(page).getByText("Le rendez-vous est fixé à jeudi", { exact: true }).first().click();
+    await expect.poll(() => shownWhole()).toBe(true);
+    await lookAt(page, `room-quote-jump-${width}-${scheme}`);
+  },
+);
 
 test.each(["light", "dark"] as const)(
   "the room's overflow menu is drawn in the mode and its items read (%s)",

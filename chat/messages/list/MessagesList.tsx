@@ -1,6 +1,16 @@
-import { createRef, memo, PureComponent, type ReactElement } from "react";
+import {
+  createContext,
+  createRef,
+  memo,
+  PureComponent,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+} from "react";
 import {
   type CellRendererProps,
+  type LayoutChangeEvent,
   StyleSheet,
   View,
   VirtualizedList,
@@ -71,13 +81,35 @@ const onlyNewestCame = (changes: CollectionChangeSet) =>
 const sameEntries = (a: unknown, b: unknown) =>
   a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((entry, at) => entry === b[at]));
 
+/** The measures of the drawn cells: each tells the list where its cell lies now. */
+type CellMeasures = Set<() => void>;
+const DrawnCells = createContext<CellMeasures | null>(null);
+
 /**
  * A row's cell, drawn again when its row or its style is another; its place in the list is no
- * reason, nor the focus handler the list makes anew at each drawing for the same cell.
+ * reason, nor the focus handler the list makes anew at each drawing for the same cell. A cell
+ * moved along by rows that came before it keeps its size, which is all a browser reports of a
+ * view: it tells the list its new place only when the list measures its drawn cells.
  */
 const Cell = memo(
   function Cell({ cellKey: _key, index: _index, item: _item, children, ...view }: CellRendererProps<Message>) {
-    return <View {...view}>{children}</View>;
+    const drawn = useContext(DrawnCells);
+    const host = useRef<View>(null);
+    const { onLayout } = view;
+    useLayoutEffect(() => {
+      if (!drawn || !onLayout) return;
+      const measure = () =>
+        host.current?.measure((x, y, width, height) =>
+          onLayout({ nativeEvent: { layout: { x, y, width, height } } } as LayoutChangeEvent),
+        );
+      drawn.add(measure);
+      return () => void drawn.delete(measure);
+    }, [drawn, onLayout]);
+    return (
+      <View {...view} ref={host}>
+        {children}
+      </View>
+    );
   },
   (previous, next) =>
     previous.onLayout === next.onLayout &&
@@ -109,6 +141,7 @@ export class MessagesList extends PureComponent<Props, State> {
   /** The list's frame: one stop of the keyboard's, whose arrow keys go from message to message. */
   private readonly frame = rowArrows({ upsideDown: true });
   private readonly olderPages: OlderPages;
+  private readonly drawnCells: CellMeasures = new Set();
   /** The last scroll left the list within reach of its oldest row. */
   private nearOldest = false;
   private extra: { updated: number; shown: number; renderRow: unknown } = {
@@ -168,8 +201,19 @@ export class MessagesList extends PureComponent<Props, State> {
   goToItem = async (message: { _id: string }): Promise<void> => {
     const index = this.indexes.get(message._id);
     if (index === undefined) return;
-    this.list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+    await this.scrollToRow(index);
   };
+
+  /**
+   * The list places a row from where its cells were last measured: those that messages at the
+   * newest end pushed along are measured again first, or the row would land off its place.
+   */
+  private async scrollToRow(index: number): Promise<void> {
+    for (const measure of this.drawnCells) measure();
+    // A measure reports once the browser's layout is read, at the next turn of the event loop.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    this.list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+  }
 
   scrollToEnd = (): void => {
     this.list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -178,7 +222,7 @@ export class MessagesList extends PureComponent<Props, State> {
   /** A row far from the window has no measure yet: scroll near it by the average, then try again. */
   private readonly onScrollToIndexFailed = (info: { index: number; averageItemLength: number }) => {
     this.list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-    setTimeout(() => this.list.current?.scrollToIndex({ index: info.index, animated: true, viewPosition: 0.5 }), 100);
+    setTimeout(() => void this.scrollToRow(info.index), 100);
   };
 
   private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -264,42 +308,44 @@ export class MessagesList extends PureComponent<Props, State> {
 
   override render() {
     return (
-      <View
-        style={[styles.container, this.props.style]}
-        ref={this.frame}
-        tabIndex={0}
-        role="group"
-        aria-label={I18n.t("Messages")}
-        dataSet={RING_INSIDE}
-      >
-        <VirtualizedList<Message>
-          ref={this.list}
-          testID="messages-list"
-          data={this.results}
-          getItem={itemAt}
-          getItemCount={this.countOf}
-          keyExtractor={keyOf}
-          renderItem={this.renderItem}
-          CellRendererComponent={Cell}
-          extraData={this.extraData()}
-          inverted
-          initialNumToRender={this.state.kept}
-          maxToRenderPerBatch={20}
-          windowSize={11}
-          onEndReached={this.onEndReached}
-          onEndReachedThreshold={END_NEAR_SCREENS}
-          onScroll={this.onScroll}
-          onWheel={this.onPull}
-          onTouchMove={this.onPull}
-          scrollEventThrottle={SCROLL_REPORT_MS}
-          onScrollToIndexFailed={this.onScrollToIndexFailed}
-          keyboardShouldPersistTaps="always"
-          keyboardDismissMode={device.OS === "ios" ? "interactive" : "none"}
-          ListHeaderComponent={this.renderLoading()}
-          style={styles.list}
-        />
-        {this.renderScrollButton()}
-      </View>
+      <DrawnCells value={this.drawnCells}>
+        <View
+          style={[styles.container, this.props.style]}
+          ref={this.frame}
+          tabIndex={0}
+          role="group"
+          aria-label={I18n.t("Messages")}
+          dataSet={RING_INSIDE}
+        >
+          <VirtualizedList<Message>
+            ref={this.list}
+            testID="messages-list"
+            data={this.results}
+            getItem={itemAt}
+            getItemCount={this.countOf}
+            keyExtractor={keyOf}
+            renderItem={this.renderItem}
+            CellRendererComponent={Cell}
+            extraData={this.extraData()}
+            inverted
+            initialNumToRender={this.state.kept}
+            maxToRenderPerBatch={20}
+            windowSize={11}
+            onEndReached={this.onEndReached}
+            onEndReachedThreshold={END_NEAR_SCREENS}
+            onScroll={this.onScroll}
+            onWheel={this.onPull}
+            onTouchMove={this.onPull}
+            scrollEventThrottle={SCROLL_REPORT_MS}
+            onScrollToIndexFailed={this.onScrollToIndexFailed}
+            keyboardShouldPersistTaps="always"
+            keyboardDismissMode={device.OS === "ios" ? "interactive" : "none"}
+            ListHeaderComponent={this.renderLoading()}
+            style={styles.list}
+          />
+          {this.renderScrollButton()}
+        </View>
+      </DrawnCells>
     );
   }
 }
