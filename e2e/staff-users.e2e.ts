@@ -48,6 +48,10 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("user-Refill").tap();
     await page.getByTestId("user-refill").waitFor();
     await page.getByTestId("user-refill").getByRole("radio", { name: "Cadeau" }).tap();
+    // The expiry's box is named by the label it shows, as a screen reader says it.
+    expect(
+      await page.getByTestId("user-refill").getByRole("textbox", { name: "Expiration", exact: true }).count(),
+    ).toBe(1);
     await field(page, "amount").fill("5000");
     await field(page, "expiry").fill("99999");
     await page.getByTestId("user-refill-formSubmit").tap();

@@ -395,6 +395,12 @@ describe("the staff actions", () => {
     expect(detailValue("Credit")).toBe("XAF 5,000");
   });
 
+  test("the refill's expiry is named by its label, its placeholder kept as the hint", async () => {
+    await openAction("Refill");
+    expect(screen.getByLabelText("Expiry", { selector: "input" })).toBe(inputOf("testIDexpiry"));
+    expect(inputOf("testIDexpiry").placeholder).toBe("Expiry in days");
+  });
+
   test.each([
     ["0", "0", "Enter a number of days from 1 to 3650", false],
     ["more days than a credit may last", "3651", "Enter a number of days from 1 to 3650", false],

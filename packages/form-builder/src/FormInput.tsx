@@ -150,8 +150,9 @@ function renderTextInput(p: Props<TextKind>) {
       ref={p.inputRef}
       style={p.inputStyle}
       testID={p.testID}
-      // Without a placeholder, the field's label names the box.
-      accessibilityLabel={p.placeholder ? undefined : p.label}
+      // The label the field shows names the box; a placeholder, gone once the box holds text, only
+      // names one without a label.
+      accessibilityLabel={p.label || undefined}
       placeholder={p.placeholder}
       editable={p.editable}
       // A number field's 0 is a number, shown as such (an empty box would hide what the form sends).
