@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { createFilter } from "vite";
 import { layers } from "../eslint.config.js";
 import { productionFiles } from "./importGraph";
 import { loadEffects } from "./loadEffects";
@@ -76,4 +77,19 @@ test("package.json names exactly the app's modules that act at load", () => {
   const hint =
     "name each module that acts at load in package.json's sideEffects, and only those (see scripts/loadEffects.ts)";
   expect(named, hint).toEqual(acting);
+});
+
+test("the benchmarks' pages are named as acting at load, or the bundler drops what they put on the page", () => {
+  const manifest = JSON.parse(fs.readFileSync(path.join(root, "package.json"), "utf8")) as { sideEffects: string[] };
+  // As the bundler reads the list: a pattern with no slash matches a file's name in any folder.
+  const acting = createFilter(
+    manifest.sideEffects.map((entry) => (entry.includes("/") ? entry : `**/${entry}`)),
+    null,
+    { resolve: root },
+  );
+  const pages = fs
+    .readdirSync(path.join(root, "bench"), { recursive: true, encoding: "utf8" })
+    .filter((file) => /(^|\/)page\.tsx?$/.test(file));
+  expect(pages.length).toBeGreaterThan(0);
+  expect(pages.filter((file) => !acting(path.join(root, "bench", file)))).toEqual([]);
 });
