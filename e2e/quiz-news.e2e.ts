@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, inject, test } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
+import { contrastFaults } from "./looks.ts";
 import { scenario } from "./launchedApp.ts";
 
 /** A fresh patient of the flow's own, signed in. */
@@ -78,6 +79,8 @@ test.each(["light", "dark"] as const)("a seeded news item is liked and opened in
   const full = page.getByTestId("health-news");
   await full.getByTestId("news-picture").waitFor();
   await full.getByText(/Dormez sous une moustiquaire/).waitFor();
+  // The full view's ground is lighter than the card's in dark mode: its source link reads there too.
+  expect(await contrastFaults(page, '[data-testid="health-news"] [role="link"]')).toEqual([]);
   await lookAt(page, `news-full-${scheme}`);
 });
 

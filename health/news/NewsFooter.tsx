@@ -26,8 +26,8 @@ export function NewsFooter({ item, size, sourceSize, dark, onSource, onLike, onD
           <Text
             role="link"
             numberOfLines={1}
-            // The mid grey reads on the dark card, at 3.5 to 1 only on the white one.
-            style={[styles.source, { fontSize: sourceSize, color: dark ? "#888888" : Colors.grey2 }]}
+            // A grey that reads at 4.5 to 1 on the white and on both dark grounds: the card's and the full view's, lighter.
+            style={[styles.source, { fontSize: sourceSize, color: dark ? Colors.highlight2 : Colors.grey2 }]}
             onPress={onSource}
           >
             {I18n.t("Source")}

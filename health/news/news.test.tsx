@@ -6,6 +6,7 @@ import { openedURLs, resetLinking } from "platform/linking/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { lastToast, resetToasts } from "platform/toast/testing";
 import I18n from "shell/localization";
+import { cssContrast } from "shell/styles/testing";
 import { cachedAddressPath } from "shell/utils/cacheDownload";
 import { toolTestServices } from "health/tools/testing";
 import type { Broadcast } from "./broadcast";
@@ -124,9 +125,10 @@ describe("the picture", () => {
 
 describe("likes, dislikes and the source", () => {
   test.each([
-    [false, "rgb(94, 105, 119)"],
-    [true, "rgb(136, 136, 136)"],
-  ])("with dark %s the source link is in a grey that reads on the card (%s)", (dark, grey) => {
+    [false, "the card and the full view", "rgb(255, 255, 255)"],
+    [true, "the card", "rgb(27, 26, 30)"],
+    [true, "the full view", "rgb(38, 38, 40)"],
+  ])("with dark %s the source link reads at 4.5 to 1 on the ground of %s", (dark, _surface, ground) => {
     const none = () => undefined;
     render(
       <NewsFooter
@@ -134,7 +136,8 @@ describe("likes, dislikes and the source", () => {
         {...{ size: 14, sourceSize: 12, dark, onSource: none, onLike: none, onDislike: none, onShare: none }}
       />,
     );
-    expect(getComputedStyle(screen.getByRole("link", { name: "Source" })).color).toBe(grey);
+    const ink = getComputedStyle(screen.getByRole("link", { name: "Source" })).color;
+    expect(cssContrast(ink, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   test("the counters and filled thumbs follow the server's reply; a failure leaves the item and says why", async () => {
