@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { Colors } from "corvalen-utilities";
+import I18n from "shell/localization";
 import { cssContrast } from "shell/styles/testing";
 import type { LoginFormProps } from "./LoginForm";
 import { initialLoginState } from "./loginMachine";
@@ -34,4 +35,26 @@ test.each([false, true])("with dark %s the terms' links read on the sign-in's pa
   expect(links.map((link) => link.textContent?.trim())).toEqual(["Terms and Conditions", "Privacy Policy"]);
   for (const link of links) expect(cssContrast(getComputedStyle(link).color, panel)).toBeGreaterThanOrEqual(4.5);
 });
+test.each([
+  ["en", "By proceeding you are agreeing to our Terms and Conditions and  Privacy Policy", "Privacy Policy"],
+  [
+    "fr",
+    "En continuant, vous acceptez nos Termes et conditions et  Politique de confidentialité",
+    "Politique de confidentialité",
+  ],
+])(
+  "in %s the privacy link underlines its words only, its text's leading blank kept before it",
+  (language, line, words) => {
+    const previous = I18n.locale;
+    I18n.locale = language;
+    try {
+      render(<LoginForm {...props} dark={false} />);
+      const links = screen.getAllByRole("link");
+      expect(links.map((link) => link.textContent)).toEqual([I18n.t("Terms_and_Conditions"), words]);
+      expect(links[1]?.parentElement?.textContent).toBe(line);
+    } finally {
+      I18n.locale = previous;
+    }
+  },
+);
 afterAll(() => Object.assign(Colors, { primary: undefined }));
