@@ -89,6 +89,8 @@ export class AppIntroView extends BaseView<AppIntroProps, State> {
           ref={this.pager}
           style={styles.pager}
           onPageSelected={(page) => this.setState({ page })}
+          // The keyboard stops on the slides' row, its arrows sliding them: it is named by the slide shown.
+          accessibilityLabel={this.props.intros[this.state.page]?.title}
           testID="app-intro"
         >
           {this.props.intros.map((slide) => this.renderSlide(slide, dark))}

@@ -120,6 +120,16 @@ describe("the intro", () => {
     expect(h.store.getState().config.introPlayed).toBe(true);
   });
 
+  test("a screen reader meets the slides' row, where the keyboard stops, named by the slide shown", async () => {
+    const [first, second, , last] = slides().map((slide) => slide.title);
+    const row = await showIntro(slides());
+    expect(screen.getByRole("group", { name: first })).toBe(row);
+    fireEvent.click(screen.getByTestId("intro-next"));
+    expect(screen.getByRole("group", { name: second })).toBe(row);
+    slidePager(3, "app-intro");
+    expect(screen.getByRole("group", { name: last })).toBe(row);
+  });
+
   test("a close that fails is reported and onClose is not called", async () => {
     const failure = new Error("no modal");
     vi.spyOn(Navigation, "dismissModal").mockRejectedValueOnce(failure);

@@ -18,6 +18,7 @@ export function Pager({
   pageWidth,
   onPageSelected,
   scrollEnabled = true,
+  accessibilityLabel,
   style,
   testID,
   ref,
@@ -101,6 +102,8 @@ export function Pager({
       onScroll={onScroll}
       onLayout={onLayout}
       style={[styles.row, style]}
+      role={accessibilityLabel === undefined ? undefined : "group"}
+      aria-label={accessibilityLabel}
       // Pages narrower than the pager leave room after the last one, so that it too can come first.
       contentContainerStyle={pageWidth && viewWidth > pageWidth ? { paddingRight: viewWidth - pageWidth } : undefined}
       testID={testID}

@@ -22,6 +22,11 @@ export type PagerProps = {
   onPageSelected?: (page: number) => void;
   /** False: only `setPage` moves the pages. */
   scrollEnabled?: boolean;
+  /**
+   * The row's name for a screen reader, which then meets the row as a group of that name: a browser
+   * lets the keyboard stop on a row that holds nothing else to stop on, its arrows sliding the pages.
+   */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<PagerHandle>;
