@@ -11,6 +11,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { navigationHelpers } from "chat/navigationHelpers";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
+import { spinnerColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { logEvent } from "shell/utils/analytics";
 import { storedListUser } from "chat/rooms/listUser";
@@ -127,7 +128,11 @@ export class QuestionsListView extends BaseView<BaseViewProps, State> {
           keyExtractor={(question) => question._id}
           testID="questions-list"
           refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void this.refresh()} tintColor={Colors.primary} />
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void this.refresh()}
+              tintColor={spinnerColor(isDarkMode(), Colors.primary)}
+            />
           }
           ListEmptyComponent={
             <Text style={[styles.empty, { color: isDarkMode() ? Colors.white : Colors.black }]}>

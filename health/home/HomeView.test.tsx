@@ -18,6 +18,7 @@ import { deliverPushMessage, foregroundHandlerCount, resetPushMessaging } from "
 import { pullToRefresh } from "platform/pull-to-refresh/testing";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { CrashReporter } from "shell/config/crash";
+import { cssContrast, inScheme } from "shell/styles/testing";
 import { keepAnalytics } from "shell/utils/analytics";
 import { endCurrentSession } from "shell/utils/sessions";
 import {
@@ -612,6 +613,21 @@ describe("pull to refresh", () => {
     fireEvent.click(screen.getByRole("button", { name: "Quick Actions" }));
     expect(screen.queryByRole("button", { name: "Play the quiz" })).toBeNull();
   });
+
+  test.each(["light", "dark"] as const)(
+    "in %s mode the spinner of a pull reads at 3 to 1 on the home's ground",
+    async (scheme) => {
+      inScheme(scheme);
+      const scripted = scriptedHost();
+      // The refresh waits for its reply, so the spinner stays.
+      scripted.host.request.mockImplementation(() => new Promise(() => undefined));
+      await mountHome({ scripted });
+      pullToRefresh(screen.getByTestId("refresh-control"));
+      const arc = screen.getByTestId("refresh-control").querySelector("circle");
+      const ground = getComputedStyle(screen.getByTestId("home")).backgroundColor;
+      expect(cssContrast(getComputedStyle(arc!).stroke, ground)).toBeGreaterThanOrEqual(3);
+    },
+  );
 });
 
 test("the news and the quiz a pull asked for before a logout, come after it, leave the next session's home as it was", async () => {

@@ -35,6 +35,7 @@ import { sameLocalDay } from "shell/dates";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { currentView } from "shell/screens/currentView";
+import { spinnerColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { logEvent } from "shell/utils/analytics";
 import { Greeting } from "./Greeting";
@@ -456,7 +457,11 @@ export class Home extends BaseView<Props, State> {
           onScroll={this.onScroll}
           scrollEventThrottle={16}
           refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={this.onRefresh} tintColor={Colors.primary} />
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={this.onRefresh}
+              tintColor={spinnerColor(dark, Colors.primary)}
+            />
           }
         >
           <Greeting avatar={user.avatar} name={greetingName(user)} />

@@ -8,6 +8,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { failureMessage } from "shell/screens/handleError";
+import { spinnerColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { PagerBar } from "health/search/PagerBar";
 import { setScreenTitle } from "health/search/setScreenTitle";
@@ -153,7 +154,13 @@ export class RecipeDetailView extends BaseView<RecipeDetailProps, RecipePaging> 
           stickySectionHeadersEnabled
           initialNumToRender={100}
           ListHeaderComponent={<RecipeTags recipe={recipe} />}
-          refreshControl={<RefreshControl refreshing={state.loading} onRefresh={() => undefined} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={state.loading}
+              onRefresh={() => undefined}
+              tintColor={spinnerColor(dark, Colors.primary)}
+            />
+          }
         />
         <PagerBar
           dark={dark}

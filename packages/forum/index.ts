@@ -8,6 +8,7 @@ export {
   STATUS_COLORS,
   colorConstants,
   dangerTextColor,
+  spinnerColor,
   type PresenceStatus,
 } from "./src/colorConstants";
 export { avatarInitials, initialsColor, type AvatarInitials } from "./src/avatarInitials";

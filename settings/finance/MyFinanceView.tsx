@@ -11,7 +11,7 @@ import type { BaseViewProps } from "shell/screens/BaseView";
 import { errorText, unanswered } from "shell/screens/handleError";
 import { sectionStyles } from "shell/screens/sectionStyles";
 import { SectionListView } from "shell/screens/SectionListView";
-import { dangerTextColor } from "shell/styles/colorConstants";
+import { dangerTextColor, spinnerColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { AccountHeaderItem } from "../AccountHeaderItem";
 import { operationText, paymentRecords, type PaymentRecord } from "./creditRules";
@@ -191,7 +191,14 @@ export class MyFinanceView extends SectionListView<BaseViewProps, State> {
           failure ? <Text style={[styles.failure, { color: dangerTextColor(dark) }]}>{failure}</Text> : null
         }
         ItemSeparatorComponent={this.renderSeparator}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={this.load} testID="finance-refresh" />}
+        refreshControl={
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={this.load}
+            tintColor={spinnerColor(dark, Colors.primary)}
+            testID="finance-refresh"
+          />
+        }
       />
     );
   }

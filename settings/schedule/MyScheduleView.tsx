@@ -19,7 +19,7 @@ import type { BaseViewProps } from "shell/screens/BaseView";
 import { handleErrorOrOffline } from "shell/screens/handleError";
 import { SectionListView } from "shell/screens/SectionListView";
 import type { ListSection, SectionItem } from "shell/screens/sectionTypes";
-import { COLOR_DANGER } from "shell/styles/colorConstants";
+import { COLOR_DANGER, spinnerColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 import { camelize, uuidv4 } from "shell/utils/formatting";
@@ -240,7 +240,7 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
           <ActivityIndicator
             testID={saving ? "schedule-saving" : "schedule-loading"}
             size="small"
-            color={Colors.primary}
+            color={spinnerColor(isDarkMode(), Colors.primary)}
             aria-label={I18n.t("Please_wait")}
           />
         ) : null}

@@ -14,6 +14,7 @@ import { FlatList, StyleSheet, Text, TextInput, View, type ViewToken } from "rea
 import { RefreshControl } from "platform/pull-to-refresh";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { spinnerColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { errorTextStyle, scrollKeyboardProps, separatorColor, sharedStyles } from "shell/styles/sharedStyles";
 import { logEvent } from "shell/utils/analytics";
@@ -257,6 +258,7 @@ export function StaffPagedList<Item>({
         refreshControl={
           <RefreshControl
             refreshing={state.loading}
+            tintColor={spinnerColor(dark, Colors.primary)}
             onRefresh={() => {
               // A pull shows the first page of the whole list again, so the field no longer reads a
               // term its rows do not answer, and a search still waiting to leave is not sent.

@@ -5,6 +5,7 @@ export {
   COLOR_DANGER,
   COLOR_TEXT,
   dangerTextColor,
+  spinnerColor,
   STATUS_COLORS,
   type PresenceStatus,
 } from "corvalen-forum";

@@ -35,6 +35,17 @@ export function dangerTextColor(dark: boolean): string {
   return dark ? "#ff6b7d" : "#d32f2f";
 }
 
+/** The brand's green, which draws a spinner given no colour of its own. */
+const SPINNER_GREEN = "#237C16";
+
+/**
+ * A spinner's colour: the brand's green reads at 2.85 to 1 on the dark ground, short of the 3 a
+ * graphic needs, so there the spinner is white, as the other brand-tinted controls of a dark screen.
+ */
+export function spinnerColor(dark: boolean, brand: string = SPINNER_GREEN): string {
+  return dark ? "#FFFFFF" : brand;
+}
+
 /** Presence colours by status name. */
 export const STATUS_COLORS = Object.freeze({
   online: "#2de0a5",

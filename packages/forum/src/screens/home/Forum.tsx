@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 import { RefreshControl } from "platform/pull-to-refresh";
 import { EmptyListText } from "../EmptyListText";
+import { spinnerColor } from "../../colorConstants";
 import { forumI18n } from "../../i18n/forumI18n";
 import { forumFonts } from "../../service/forumFonts";
 import { failureText } from "../../utils/failureText";
@@ -248,8 +249,7 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
             {loadingMore ? (
               <ActivityIndicator
                 style={styles.more}
-                // The green is too dark to see on the dark ground.
-                color={dark ? "#fff" : theme.colors.primary}
+                color={spinnerColor(dark, theme.colors.primary)}
                 aria-label={forumI18n.t("Loading")}
                 testID="forum-topics-more"
               />
@@ -264,7 +264,7 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
           topics && loading(category) ? (
             <ActivityIndicator
               style={styles.empty}
-              color={dark ? "#fff" : theme.colors.primary}
+              color={spinnerColor(dark, theme.colors.primary)}
               aria-label={forumI18n.t("Loading")}
               testID="forum-topics-loading"
             />
@@ -281,7 +281,14 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
             />
           ) : null
         }
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} testID="forum-refresh" />}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void reload()}
+            tintColor={spinnerColor(dark, theme.colors.primary)}
+            testID="forum-refresh"
+          />
+        }
         style={{ marginBottom: forumFonts.normalize(40) }}
         contentContainerStyle={{ padding: forumFonts.normalize(5) }}
       />

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from "react-native";
 import { useSelector } from "react-redux";
 import { RefreshControl } from "platform/pull-to-refresh";
 import { EmptyListText } from "../EmptyListText";
+import { spinnerColor } from "../../colorConstants";
 import { forumI18n } from "../../i18n/forumI18n";
 import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
 import { forumFonts } from "../../service/forumFonts";
@@ -84,7 +85,12 @@ export function ForumInbox({ componentId = "screens.ForumInbox" }: ForumInboxPro
           ) : null
         }
         refreshControl={
-          <RefreshControl refreshing={loading} onRefresh={() => void loadData()} testID="forum-inbox-refresh" />
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={() => void loadData()}
+            tintColor={spinnerColor(dark, theme.colors.primary)}
+            testID="forum-inbox-refresh"
+          />
         }
         contentContainerStyle={[styles.list, topics?.length ? null : styles.centred]}
         testID="forum-inbox-list"

@@ -6,9 +6,10 @@ import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { glyphCharacter } from "platform/icons";
 import { pullToRefresh } from "platform/pull-to-refresh/testing";
 import { forumTestbed } from "../../__fixtures__/forumServer";
+import { contrast } from "../../contrast";
 import { ownTranslator, setForumTranslator } from "../../i18n/forumI18n";
 import type { NotificationModel, TopicModel } from "../../store/forumRecords";
-import { loadProfile, reducers } from "../../state/forumSlice";
+import { loadProfile, reducers, setTheme } from "../../state/forumSlice";
 import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
 import { ForumInbox } from "./ForumInbox";
 import { ForumNotificationsView } from "./ForumNotifications";
@@ -363,6 +364,33 @@ test.each([
     expect([await forum.db.table(table).query().fetch(), badges]).toEqual([[], [""]]);
   },
 );
+
+test.each([
+  { what: "notifications", view: <ForumNotificationsView />, id: "forum-notifications" },
+  { what: "private messages", view: <ForumInbox />, id: "forum-inbox" },
+] as const)("in dark mode the spinner over the list of $what reads at 3 to 1 on its ground", async ({ view, id }) => {
+  const forum = await homeService(bed, "patient");
+  forum.store.dispatch(loadProfile({ username: "patient" }));
+  forum.store.dispatch(
+    setTheme({
+      font: "Open Sans",
+      colors: { primary: "#237C16", darkBackground: "#262628", darkBackgroundDark: "#1b1a1e" },
+      isDarkMode: true,
+    }),
+  );
+  const release = bed.hold();
+  drawn = forum;
+  renderForum(view, forum);
+  try {
+    await vi.waitFor(() => expect(screen.getByTestId(`${id}-refresh`).getAttribute("aria-busy")).toBe("true"));
+    const rgb = (color: string) => (color.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+    const arc = getComputedStyle(screen.getByTestId(`${id}-refresh`).querySelector("circle")!).stroke;
+    const ground = getComputedStyle(screen.getByTestId(id)).backgroundColor;
+    expect(contrast(rgb(arc), rgb(ground))).toBeGreaterThanOrEqual(3);
+  } finally {
+    release();
+  }
+});
 
 describe("the inbox", () => {
   test("lists the user's private messages and opens one as a topic at its first post", async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { useSelector } from "react-redux";
 import { RefreshControl } from "platform/pull-to-refresh";
+import { spinnerColor } from "../../colorConstants";
 import { forumI18n } from "../../i18n/forumI18n";
 import { ActionButton } from "../../kit/ActionButton";
 import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
@@ -146,7 +147,12 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
           ) : null
         }
         refreshControl={
-          <RefreshControl refreshing={loading} onRefresh={() => void loadData()} testID="forum-notifications-refresh" />
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={() => void loadData()}
+            tintColor={spinnerColor(dark, theme.colors.primary)}
+            testID="forum-notifications-refresh"
+          />
         }
         style={styles.list}
         testID="forum-notifications-list"

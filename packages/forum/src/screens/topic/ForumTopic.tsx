@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, Text, View } from "react-native";
 import { useSelector } from "react-redux";
 import { Alert } from "platform/alert";
 import { Share } from "platform/share";
+import { spinnerColor } from "../../colorConstants";
 import { BottomSheet } from "../../controls/BottomSheet";
 import { forumI18n } from "../../i18n/forumI18n";
 import { actionName } from "../../i18n/actionNames";
@@ -445,6 +446,7 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
         onFlag={onFlagPost}
         onReplied={onReplied}
         footer={footer}
+        refreshTint={spinnerColor(dark, theme.colors.primary)}
         empty={
           postsFailure === undefined ? null : (
             <EmptyListText theme={theme} text={failureText(postsFailure)} style={styles.empty} />

@@ -38,6 +38,8 @@ export type PostListProps = {
   footer?: ReactElement | null;
   /** Drawn while no post is stored: why none came. */
   empty?: ReactElement | null;
+  /** The colour of the refresh's spinner, one that reads on the list's ground. */
+  refreshTint: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -46,7 +48,7 @@ const SCROLL_TRIES = 5;
 
 /** The topic's stored posts by post number, followed live, with the posts the screen replaced. */
 export const PostList = forwardRef<PostListHandle, PostListProps>(function PostList(
-  { topic, startFrom, loading, onRefresh, onBookmark, onFlag, onReplied, footer, empty, style },
+  { topic, startFrom, loading, onRefresh, onBookmark, onFlag, onReplied, footer, empty, refreshTint, style },
   ref,
 ) {
   const stored = useLiveQuery<PostModel>(() => topic.orderedPosts, [topic]);
@@ -131,7 +133,12 @@ export const PostList = forwardRef<PostListHandle, PostListProps>(function PostL
       // Not before the store answered: an opening topic would flash the text.
       ListEmptyComponent={stored ? (empty ?? null) : null}
       refreshControl={
-        <RefreshControl refreshing={loading} onRefresh={() => void onRefresh()} testID="forum-topic-refresh" />
+        <RefreshControl
+          refreshing={loading}
+          onRefresh={() => void onRefresh()}
+          tintColor={refreshTint}
+          testID="forum-topic-refresh"
+        />
       }
       windowSize={11}
       // The list hears the scroll every frame, not every 50 ms as by default: its posts are tall, and
