@@ -2,7 +2,7 @@ import { Fragment, useMemo, type ReactNode } from "react";
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 import { Linking, webAddress } from "platform/linking";
 import { parseHtml } from "./parse";
-import { BLOCKS, BUILT_IN, splitTagStyle } from "./styles";
+import { BLOCKS, BUILT_IN, splitTagStyle, type Split } from "./styles";
 import type { HtmlElement, HtmlNode, HtmlViewProps } from "./types";
 import { collapseBlanks, isBlankRun, trimRun } from "./whitespace";
 
@@ -40,11 +40,29 @@ const holdsInlineOnly = (element: HtmlElement) => element.children.every((child)
 
 const isEmptyStyle = (style: object) => Object.keys(style).length === 0;
 
+/** The look of a text with nothing of its own: what it holds shows as the text around it. */
+const NO_LOOK: Split = { box: {}, text: {} };
+
+/**
+ * Whether an inline element's look is already that of the text it sits in: each of its text's
+ * values is the one that text sets, and its only box value a ground the text already has (a code
+ * block's code, given the block's own ground and face). Such an element is drawn as its content.
+ */
+function addsNothing(own: Split, around: Split): boolean {
+  const text = own.text as Record<string, unknown>;
+  const aroundText = around.text as Record<string, unknown>;
+  for (const name in text) if (aroundText[name] !== text[name]) return false;
+  for (const name in own.box)
+    if (name !== "backgroundColor" || around.box.backgroundColor !== own.box.backgroundColor) return false;
+  return true;
+}
+
 // Words go among their text's pieces as strings: a fragment around each would be one more part for the page to build.
-function drawInline(node: HtmlNode, draw: Draw, key: string, keepBlanks: boolean): ReactNode {
+function drawInline(node: HtmlNode, draw: Draw, key: string, keepBlanks: boolean, around: Split): ReactNode {
   if (node.kind === "text") return keepBlanks ? node.text : collapseBlanks(node.text);
   const keep = keepBlanks || node.name === "pre";
-  const children = node.children.map((child, at) => drawInline(child, draw, `${key}.${at}`, keep));
+  const look = splitTagStyle(BUILT_IN[node.name], draw.tagsStyles[node.name]);
+  const children = node.children.map((child, at) => drawInline(child, draw, `${key}.${at}`, keep, look));
   const style = styleOf(draw, node.name);
   const own = draw.renderElement?.(node, children, { style, contentWidth: draw.contentWidth, key });
   if (own !== undefined) return <Fragment key={key}>{own}</Fragment>;
@@ -61,6 +79,8 @@ function drawInline(node: HtmlNode, draw: Draw, key: string, keepBlanks: boolean
       </Text>
     );
   }
+  // A text that changes nothing of the words it holds would be one more part for the page to build.
+  if (addsNothing(look, around)) return <Fragment key={key}>{children}</Fragment>;
   return (
     <Text key={key} style={style}>
       {children}
@@ -68,11 +88,20 @@ function drawInline(node: HtmlNode, draw: Draw, key: string, keepBlanks: boolean
   );
 }
 
-/** A run of inline markup as the pieces of one text, its edges trimmed; none when it shows nothing. */
-function drawRun(run: readonly HtmlNode[], draw: Draw, key: string, keepBlanks: boolean): ReactNode[] | undefined {
+/**
+ * A run of inline markup as the pieces of one text, its edges trimmed; none when it shows nothing.
+ * `around` is the look that text sets of its own.
+ */
+function drawRun(
+  run: readonly HtmlNode[],
+  draw: Draw,
+  key: string,
+  keepBlanks: boolean,
+  around: Split = NO_LOOK,
+): ReactNode[] | undefined {
   const inline = keepBlanks ? run : trimRun(run);
   if (inline.length === 0 || (!keepBlanks && isBlankRun(inline))) return undefined;
-  return inline.map((node, index) => drawInline(node, draw, `${key}.${index}`, keepBlanks));
+  return inline.map((node, index) => drawInline(node, draw, `${key}.${index}`, keepBlanks, around));
 }
 
 /** A block's content: each run of inline markup is one text, each inner block a view. */
@@ -105,7 +134,8 @@ function drawChildren(nodes: readonly HtmlNode[], draw: Draw, key: string, inher
 // view around its content.
 function drawBlock(element: HtmlElement, draw: Draw, key: string, inherited: Inherited): ReactNode {
   const style = styleOf(draw, element.name);
-  const { box, text } = splitTagStyle(BUILT_IN[element.name], draw.tagsStyles[element.name]);
+  const look = splitTagStyle(BUILT_IN[element.name], draw.tagsStyles[element.name]);
+  const { box, text } = look;
   const inner: Inherited = {
     text: [inherited.text, text],
     keepBlanks: inherited.keepBlanks || element.name === "pre",
@@ -113,7 +143,7 @@ function drawBlock(element: HtmlElement, draw: Draw, key: string, inherited: Inh
   };
   const single = !OWN_LAYOUT.has(element.name) && holdsInlineOnly(element);
   const children = single
-    ? drawRun(element.children, draw, `${key}.t0`, inner.keepBlanks)
+    ? drawRun(element.children, draw, `${key}.t0`, inner.keepBlanks, look)
     : element.name === "ul" || element.name === "ol"
       ? drawList(element, draw, key, inner)
       : drawChildren(element.children, draw, key, inner);

@@ -69,6 +69,13 @@ describe("the hostile corpus", () => {
   });
 });
 
+// T a text (nested ones among it), V a view.
+const shape = (element: Element): string => {
+  const own = element.hasAttribute("dir") || element.tagName === "SPAN" ? "T" : "V";
+  const inner = [...element.children].map(shape).join(" ");
+  return inner ? `${own}(${inner})` : own;
+};
+
 describe("drawing markup", () => {
   test("blocks, headings and lists draw their text; no script, picture handler or markup reaches the page", () => {
     render(
@@ -117,15 +124,30 @@ describe("drawing markup", () => {
         html="<p>Un <b>mot</b></p><ul><li>matin</li></ul><aside><blockquote><p>Citation</p></blockquote></aside>"
       />,
     );
-    // T a text (nested ones among it), V a view.
-    const shape = (element: Element): string => {
-      const own = element.hasAttribute("dir") || element.tagName === "SPAN" ? "T" : "V";
-      const inner = [...element.children].map(shape).join(" ");
-      return inner ? `${own}(${inner})` : own;
-    };
     const post = screen.getByTestId("post");
     expect(shape(post)).toBe("V(T(T) V(T T) V(T))");
     expect(post.textContent).toBe("Un mot•matinCitation");
+  });
+
+  const ground = { backgroundColor: "#F0F4F8", fontFamily: "monospace" };
+  test.each([
+    ["a code block's code, given the block's ground and face", { pre: ground, code: ground }, "V(T)"],
+    ["a code of its own ground in a code block", { pre: ground, code: { backgroundColor: "#FFF" } }, "V(T(T))"],
+    ["a code block's code given the built-in looks", {}, "V(T)"],
+  ])("%s", (_case, tagsStyles, drawn) => {
+    render(<HtmlView testID="post" html="<pre><code>38,5</code></pre>" tagsStyles={tagsStyles} />);
+    expect(shape(screen.getByTestId("post"))).toBe(drawn);
+  });
+
+  test("words in a look their text already has are drawn in that text; a look of their own keeps a text", () => {
+    render(
+      <HtmlView
+        testID="post"
+        html="<p><b>Très <b>important</b></b> et <span>simple</span></p><h4>Un <b>titre</b></h4>"
+      />,
+    );
+    expect(shape(screen.getByTestId("post"))).toBe("V(T(T) T)");
+    expect(screen.getByText(/^Très/).textContent).toBe("Très important");
   });
 
   test("an element can be drawn by the caller, with its cleaned attributes", () => {

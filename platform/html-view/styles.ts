@@ -88,7 +88,7 @@ const TEXT_KEYS = new Set([
   "userSelect",
 ]);
 
-type Split = { box: ViewStyle; text: TextStyle };
+export type Split = { box: ViewStyle; text: TextStyle };
 
 /** The halves made so far, registered, by the style they were made from; a page's blocks have few styles. */
 const splits = new Map<string, Split>();
