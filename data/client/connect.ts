@@ -212,13 +212,15 @@ export const connectMembers = {
 
   /**
    * The app is back in the foreground, or the network is back: a lost connection comes back at
-   * once, without waiting out its backoff; one still up brings the rooms up to date. Answers
-   * whether the account was pulled on the way.
+   * once, without waiting out its backoff; one still up brings the rooms up to date, and the
+   * account's records when the sign-in's pull missed them. Answers whether the account was pulled
+   * on the way.
    */
   async restoreConnection(this: AppService, reason: BackReason): Promise<boolean> {
     const { effects } = this.applyConnection({ type: "back", reason });
     if (effects.some((effect) => effect.kind === "reconnect")) return this.reconnect();
-    if (effects.some((effect) => effect.kind === "refresh")) await this.getRooms();
-    return false;
+    if (!effects.some((effect) => effect.kind === "refresh")) return false;
+    await this.getRooms();
+    return this.pullMissedAccount();
   },
 };

@@ -1,5 +1,7 @@
 import { act } from "@testing-library/react";
+import { RETRY_MAX_MS } from "data/client/connection";
 import { getUser, preferenceStore } from "data/database/localDatabase";
+import { SIGN_IN_PULL_TRIES } from "data/sync/signInPull";
 import { receivedAnalytics } from "platform/analytics/testing";
 import { DeviceInfo } from "platform/device";
 import { LocalNotifications } from "platform/local-notifications";
@@ -103,6 +105,42 @@ describe("processLogin", () => {
     expect(h.store.getState().login.user).toMatchObject({ id: visitor.id, type: "user" });
     expect(launch).toHaveBeenCalledTimes(1);
     expect(h.reports).toHaveLength(1);
+  });
+
+  test.each([
+    ["by itself, after a wait", 1],
+    ["at the app's return to the foreground, once its own tries are spent", SIGN_IN_PULL_TRIES],
+  ])("a sign-in whose pull of the records failed brings them %s", async (_case, failures) => {
+    const { idToken } = (await h.scenario("id-token", { sub: "uid-pull" })) as { idToken: string };
+    await h.scenario("account", { username: "pull.user", identityUid: "uid-pull", ageMs: 86_400_000 });
+    const record = { _id: "p-pull", name: "Angine", uid: "pull.user", startDate: new Date().toISOString(), drugs: [] };
+    await h.scenario("user-record", { username: "pull.user", schema: "MedicalPrescription", record });
+    await h.visitor();
+    await h.scenario("refuse", { route: "pull", times: failures });
+    const pulls = vi.spyOn(h.service, "goOnline");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    await act(() => h.service.processLogin({ firebaseToken: idToken }));
+    const prescriptions = () => h.db.objects<{ _id: string }>("MedicalPrescription").map((stored) => stored._id);
+    expect(prescriptions()).toEqual([]);
+    // Each wait is let run out once the try before it ended; the tries stop once the server took one or the phone gave up.
+    const tries = Math.min(failures + 1, SIGN_IN_PULL_TRIES);
+    for (let tried = 1; tried <= tries; tried += 1) {
+      await vi.waitFor(() => expect(pulls).toHaveBeenCalledTimes(tried));
+      await act(async () => {
+        await (pulls.mock.results[tried - 1]?.value as Promise<void>).catch(() => undefined);
+        await h.written();
+        vi.advanceTimersByTime(RETRY_MAX_MS);
+      });
+    }
+    vi.useRealTimers();
+    expect(pulls).toHaveBeenCalledTimes(tries);
+    if (failures >= SIGN_IN_PULL_TRIES) {
+      expect(prescriptions()).toEqual([]);
+      await act(() => h.service.restoreConnection("foreground"));
+      await h.written();
+    }
+    expect(prescriptions()).toEqual(["p-pull"]);
+    expect(h.reports).toHaveLength(Math.min(failures, SIGN_IN_PULL_TRIES));
   });
 
   test("two sign-ins of one identity at once run one login", async () => {

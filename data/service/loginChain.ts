@@ -67,9 +67,8 @@ async function chain(service: AppService, given: ChainCredentials, options: Logi
   // The account's language from now on, as the next start would show it; before the pull, whose
   // reminders (drugs, vaccinations, the cycle) are written in the language shown when they are stored.
   await showUserLanguage(stored.language || service.deviceLanguage, service.cloud?.identity, CrashReporter.notify);
-  // Signed in by now as well: a pull that fails leaves the phone without the account's records until
-  // the next one (the network back, the next start), not signed in behind a screen that says it failed.
-  await service.goOnline(record, true).catch((error: unknown) => CrashReporter.notify(error));
+  // Signed in by now as well: a pull that fails is tried again, not taken for a failed sign-in.
+  await service.pullSignedIn(record);
   for (const key of REFERRAL_PREFERENCES) preferenceStore.removePreference(key);
   if (options.signUp || isNewAccount(user)) logEvent("sign_up");
   await service.launchMain(record, {}, forumKeyOf(user));

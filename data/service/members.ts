@@ -16,6 +16,7 @@ import { doctorsSyncMembers } from "data/sync/doctors";
 import { keptChangesMembers } from "data/sync/keptChanges";
 import { medServicesSyncMembers } from "data/sync/medServices";
 import { pushPullMembers } from "data/sync/pushPull";
+import { signInPullMembers } from "data/sync/signInPull";
 import { questionsSyncMembers } from "data/sync/questions";
 import { roomsSyncMembers } from "data/sync/rooms";
 import { settingsSyncMembers } from "data/sync/settings";
@@ -79,6 +80,7 @@ export const serviceMembers = {
   ...questionsSyncMembers,
   ...roomsSyncMembers,
   ...settingsSyncMembers,
+  ...signInPullMembers,
   ...accountMembers,
   ...accountSignInMembers,
   ...appUpdateMembers,

@@ -24,6 +24,7 @@ import { reported } from "./deltaSync";
 import { refusedChangeText, refusesContent, showRefusedChanges } from "./refusedChanges";
 import { storeServerDoctors } from "./doctors";
 import { isGoneOnServer, readPull, type PullReply, type ServerRecord } from "./replies";
+import { missedFirstPull } from "./signInPull";
 import { SYNC_TIMES } from "./syncTimes";
 import { orderPulledWeights } from "./weightDays";
 
@@ -383,11 +384,13 @@ export const pushPullMembers = {
    * Pulls what changed for the signed-in user since the last pull, the account among it: after a
    * request that moved money on the server, the credit the phone offers is the server's, not the
    * one stored before. Nothing for a visitor, whose account the server does not keep, nor before
-   * the first pull, the sign-in's, which brings everything. Answers whether it pulled.
+   * the first pull, the sign-in's, which brings everything, unless that one failed: this one brings
+   * everything then. Answers whether it pulled.
    */
   async pullAccount(this: AppService): Promise<boolean> {
     const user = getUser();
-    if (!user?.isValid() || user.type === "visitor" || !preferenceStore.getPreference(SYNC_TIMES.pull)) return false;
+    if (!user?.isValid() || user.type === "visitor") return false;
+    if (!preferenceStore.getPreference(SYNC_TIMES.pull) && !missedFirstPull(this)) return false;
     await this.goOnline({ ...getUserJSON(user), _id: user._id });
     return true;
   },
