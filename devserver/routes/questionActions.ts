@@ -259,7 +259,11 @@ export const questionActionRoutes: RouteArea = (context) => {
       await holds.wait("healths.questions.answer");
       return reply;
     }
-    if (action === "request") return request(user, body);
+    if (action === "request") {
+      const reply = request(user, body);
+      await holds.wait("healths.questions.request");
+      return reply;
+    }
     if (action === "convert") {
       const reply = convert(user, body);
       await holds.wait("healths.questions.convert");
