@@ -1,7 +1,7 @@
 import { keyValueStore, type KeyValueStore } from "platform/key-value";
 import { MED_SERVICE_REQUEST_KEY } from "./medServiceEdits";
 import { PENDING_REQUEST_KEYS } from "./pendingRequest";
-import { ANSWER_REQUEST_KEY } from "./questions";
+import { ANSWER_REQUEST_KEY, CONSULTATION_REQUEST_KEY } from "./questions";
 import { STAFF_REQUEST_KEYS } from "./staff";
 
 /** Every key under which a request of the signed-in user keeps its id until its answer. */
@@ -10,6 +10,7 @@ export const KEPT_REQUEST_KEYS: readonly string[] = [
   ...Object.values(STAFF_REQUEST_KEYS),
   MED_SERVICE_REQUEST_KEY,
   ANSWER_REQUEST_KEY,
+  CONSULTATION_REQUEST_KEY,
 ];
 
 /**

@@ -80,6 +80,15 @@ describe("answering, requesting and converting", () => {
     expect(storedQuestion(id).answer).toHaveLength(2);
   });
 
+  test("a doctor's request whose reply was lost, sent again, is the request made: not refused", async () => {
+    const id = await asked();
+    await h.signIn("dr.ngono");
+    await h.scenario("cut", { route: "healths.questions.request" });
+    await expect(h.service.requestQuestionConsultation(id)).rejects.toThrow();
+    await h.service.requestQuestionConsultation(id);
+    expect(storedQuestion(id).status).toBe("TO_CONSULT");
+  });
+
   test("a doctor's request keeps the answers; the asker converts it into a paid consultation room", async () => {
     const id = await asked();
     await h.signIn("dr.ngono");

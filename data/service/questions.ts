@@ -23,6 +23,8 @@ const QUESTIONS = "healths.questions";
 /** Where a doctor's answer keeps its id until its reply or refusal. */
 export const ANSWER_REQUEST_KEY = "QuestionAnswerRequestId";
 const ANSWER_FIELDS = ["id", "msg"] as const;
+/** Where a doctor's request for a consultation keeps its id until its reply or refusal. */
+export const CONSULTATION_REQUEST_KEY = "QuestionConsultationRequestId";
 
 /**
  * Posts an answer under the id kept for it: an answer whose reply was lost (or that the connection
@@ -111,9 +113,15 @@ export const questionsMembers = {
     storeQuestion(questionOf(await postAnswer(this, ANSWER_REQUEST_KEY, id, msg)));
   },
 
-  /** A doctor finds the question too broad and asks for a consultation. */
+  /**
+   * A doctor finds the question too broad and asks for a consultation, under the id kept for the
+   * request: one whose reply was lost goes again under the same id, which the server answers as
+   * done rather than refusing the status it set.
+   */
   async requestQuestionConsultation(this: AppService, qid: string): Promise<void> {
-    const reply = await requireClient(this).mpost(QUESTIONS, { qid, action: "request", status: "TO_CONSULT" });
+    const reply = await sendOnce(CONSULTATION_REQUEST_KEY, requestSubject({ qid }, ["qid"]), (requestId) =>
+      requireClient(this).mpost(QUESTIONS, { qid, action: "request", status: "TO_CONSULT", requestId }),
+    );
     storeStatus(questionOf(reply));
   },
 

@@ -162,11 +162,22 @@ export const questionActionRoutes: RouteArea = (context) => {
   function request(user: UserRow, body: Record<string, unknown>) {
     if (!isDoctor(user)) throw forbidden("Only a doctor asks for a consultation");
     const question = row(requireText(body, "qid", 100));
+    const requestId = optionalText(body, "requestId", 36);
+    // A request sent again under its request id (its reply lost) was made already: it is answered as
+    // done, not refused for the status it set.
+    const data = JSON.parse(question.data) as QuestionData;
+    const made = data.consultationRequest;
+    if (requestId && made?.requestId === requestId && made.userId === user.id) return statusReply(question.id);
     if (question.status !== "ASKED" && question.status !== "ANSWERED") {
       throw userRefusal(400, "error-invalid-question");
     }
     if (body.status !== "TO_CONSULT") throw badRequest("The status asked for is TO_CONSULT");
-    db.prepare("UPDATE questions SET doctor_id = coalesce(doctor_id, ?) WHERE id = ?").run(user.id, question.id);
+    const kept = requestId ? { ...data, consultationRequest: { requestId, userId: user.id } } : data;
+    db.prepare("UPDATE questions SET doctor_id = coalesce(doctor_id, ?), data = ? WHERE id = ?").run(
+      user.id,
+      JSON.stringify(kept),
+      question.id,
+    );
     setStatus(question.id, "TO_CONSULT");
     announceQuestion(db, streams, question.id);
     return statusReply(question.id);

@@ -28,6 +28,8 @@ export type QuestionData = {
   answers: Answer[];
   paymentMethod?: string;
   paymentPayer?: string;
+  /** The request id and doctor of the consultation asked for, when the doctor's phone gave one. */
+  consultationRequest?: { requestId: string; userId: string };
 };
 
 /** Doctors answer any question and staff follow them all; a patient sees their own. */

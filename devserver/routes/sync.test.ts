@@ -302,6 +302,22 @@ test("a question asked, answered, then converted, reaches at once the phones of 
   for (const ddp of listening) ddp.close();
 });
 
+test("a doctor's request for a consultation sent again under its request id, its reply lost, is the request made; another is refused", async () => {
+  const asked = await scenario(server, "question", { username: "patient", msg: "J'ai mal au dos" });
+  const qid = (asked.question as { _id: string })._id;
+  const request = async (username: string, requestId: string) => {
+    const body = { action: "request", qid, status: "TO_CONSULT", requestId };
+    const { status, body: reply } = await call("POST", "healths.questions", await loginToken(server, username), body);
+    return [status, reply.error ?? (reply.question as { status?: string } | undefined)?.status];
+  };
+  const first = "5c8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90";
+  await scenario(server, "cut", { route: "healths.questions.request" });
+  await expect(request("dr.ngono", first)).rejects.toThrow();
+  expect(await request("dr.ngono", first)).toEqual([200, "TO_CONSULT"]);
+  expect(await request("dr.ngono", "6c8f2a3c-7d41-4e5a-9c3b-2f1e6d7a8b90")).toEqual([400, "error-invalid-question"]);
+  expect(await request("dr.tchoua", first)).toEqual([400, "error-invalid-question"]);
+});
+
 describe("push and pull", () => {
   test("a push stores the user's own records; a pull returns them, the account and removals", async () => {
     const patient = await loginToken(server, "patient");
