@@ -127,6 +127,13 @@ describe("on the Node driver", () => {
   test.each([
     ["deleted one by one", () => db.delete(db.objects("Person"))],
     ["emptied with the whole file, as a logout does", () => db.deleteAll()],
+    [
+      "deleted with rows made and deleted in the same write",
+      () => {
+        for (let i = 0; i < 100; i += 1) db.delete(db.create("Person", { _id: `t${i}` }));
+        db.delete(db.objects("Person"));
+      },
+    ],
   ])("the records of rows %s leave the identity cache; one still held reads as deleted", (_case, remove) => {
     const held = db.objectForPrimaryKey<{ name: string | null }>("Person", "u1");
     db.write(() => {

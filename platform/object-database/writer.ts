@@ -454,14 +454,21 @@ export class Writer {
     this.clearLinksTo(schema, JSON.stringify(removed));
   }
 
-  /** A row made and removed in the same write leaves no trace in the change log; any other is reported deleted. */
+  /**
+   * A row made and removed in the same write leaves no trace in the change log, nor its record in
+   * the identity cache (nobody is told of it, and its row id is not handed out again); any other is
+   * reported deleted.
+   */
   private noteRemoved(schema: ResolvedSchema, removed: readonly SqlValue[]): void {
     this.store.bump(schema.name);
     this.store.rowsAddedOrRemoved(schema.name);
     const log = this.log.table(schema.name);
     for (const id of removed) {
       const rowid = Number(id);
-      if (log.inserted.delete(rowid)) continue;
+      if (log.inserted.delete(rowid)) {
+        this.store.forget(schema, rowid);
+        continue;
+      }
       log.modified.delete(rowid);
       log.deleted.add(rowid);
     }
