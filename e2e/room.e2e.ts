@@ -171,6 +171,67 @@ test("search finds a message of the room and steps to it", async () => {
   await lookAt(page, "room-search");
 });
 
+const JUMP_TARGET = "Le rendez-vous est fixé à jeudi";
+const ADVICE = "Reposez-vous, buvez de l'eau, mangez léger le soir, dormez huit heures et revenez si la fièvre dure";
+
+/** Fifteen short messages, the one the flow jumps to, then `tall` tall ones after it; the message jumped to. */
+async function seedJumpTarget(page: Page, rid: string, tall: number): Promise<{ _id: string }> {
+  for (let n = 1; n <= 15; n++) await scenario("doctor-message", { rid, msg: `Traitement ${n}` });
+  const { message } = (await scenario("doctor-message", { rid, msg: JUMP_TARGET })) as { message: { _id: string } };
+  for (let n = 1; n <= tall; n++) await scenario("doctor-message", { rid, msg: `Conseil ${n} : ${ADVICE}` });
+  await list(page).getByText(`Conseil ${tall} : ${ADVICE}`, { exact: true }).waitFor();
+  return message;
+}
+
+/** Short messages `from` to `from + 19` come, each pushing the drawn rows along. */
+async function newOnes(page: Page, rid: string, from: number): Promise<void> {
+  for (let n = from; n < from + 20; n++) await scenario("doctor-message", { rid, msg: `Nouveau ${n}` });
+  await list(page)
+    .getByText(`Nouveau ${from + 19}`, { exact: true })
+    .waitFor();
+}
+
+/**
+ * Whether the list has come to rest with the target's row whole in its own box, below the search
+ * bar when there is one; marks the list's scrolling from now on.
+ */
+async function restsOnTarget(page: Page): Promise<(bar?: Locator) => Promise<boolean>> {
+  const target = list(page).getByText(JUMP_TARGET, { exact: true }).last();
+  await markScrolling(page);
+  return async (bar) => {
+    const [box, frame, barBox, scrolling] = await Promise.all([
+      target.count().then((count) => (count ? target.boundingBox() : null)),
+      list(page).boundingBox(),
+      bar ? bar.boundingBox() : null,
+      list(page).evaluate((scroller) => scroller.hasAttribute("data-scrolling")),
+    ]);
+    if (!box || !frame || scrolling) return false;
+    const top = Math.max(frame.y, barBox ? barBox.y + barBox.height : 0);
+    return box.y >= top && box.y + box.height <= frame.y + frame.height;
+  };
+}
+
+/** Searches the room for the target, waits for the jump to rest on it and takes the picture; the search closed. */
+async function searchJump(page: Page, shownWhole: (bar?: Locator) => Promise<boolean>, shot: string) {
+  await page.getByTestId("topBar-overflow").click();
+  await page.getByTestId("topBar-button-search").click();
+  const field = page.getByPlaceholder(t("Search"));
+  await field.fill("jeudi");
+  await page.getByText("1/1").waitFor();
+  await expect.poll(() => shownWhole(field)).toBe(true);
+  await lookAt(page, shot);
+  await page.getByRole("button", { name: t("Close") }).click();
+}
+
+/** A reply quoting the target comes; its quote, tapped at the newest end, must bring the target whole into view. */
+async function quoteJump(page: Page, rid: string, quoted: { _id: string }, shownWhole: () => Promise<boolean>) {
+  await scenario("room-message", { rid, msg: "Oui, à dix heures", reply: quoted._id });
+  await list(page).getByText("Oui, à dix heures").waitFor();
+  await list(page).evaluate((scroller) => scroller.scrollTo({ top: 0 }));
+  await list(page).getByText(JUMP_TARGET, { exact: true }).first().click();
+  await expect.poll(() => shownWhole()).toBe(true);
+}
+
 test.each([
   [390, 844, "light"],
   [320, 568, "dark"],
@@ -179,47 +240,50 @@ test.each([
   async (width, height, scheme) => {
     const { page, rid } = await openRoom(scheme);
     await page.setViewportSize({ width, height });
-    const advice =
-      "Reposez-vous, buvez de l'eau, mangez léger le soir, dormez huit heures et revenez si la fièvre dure";
-    for (let n = 1; n <= 15; n++) await scenario("doctor-message", { rid, msg: `Traitement ${n}` });
-    const { message } = (await scenario("doctor-message", { rid, msg: "Le rendez-vous est fixé à jeudi" })) as {
-      message: { _id: string };
-    };
     // Tall rows, then short ones coming after: each that came pushed the drawn rows along.
-    for (let n = 1; n <= 30; n++) await scenario("doctor-message", { rid, msg: `Conseil ${n} : ${advice}` });
-    for (let n = 1; n <= 20; n++) await scenario("doctor-message", { rid, msg: `Nouveau ${n}` });
-    await list(page).getByText("Nouveau 20", { exact: true }).waitFor();
-    const target = list(page).getByText("Le rendez-vous est fixé à jeudi", { exact: true }).last();
-    await markScrolling(page);
-    /** The list has come to rest with the target's box whole in its own, below the search bar when there is one. */
-    const shownWhole = async (bar?: Locator) => {
-      const [box, frame, barBox, scrolling] = await Promise.all([
-        target.boundingBox(),
-        list(page).boundingBox(),
-        bar ? bar.boundingBox() : null,
-        list(page).evaluate((scroller) => scroller.hasAttribute("data-scrolling")),
-      ]);
-      if (!box || !frame || scrolling) return false;
-      const top = Math.max(frame.y, barBox ? barBox.y + barBox.height : 0);
-      return box.y >= top && box.y + box.height <= frame.y + frame.height;
-    };
-
-    await page.getByTestId("topBar-overflow").click();
-    await page.getByTestId("topBar-button-search").click();
-    const field = page.getByPlaceholder(t("Search"));
-    await field.fill("jeudi");
-    await page.getByText("1/1").waitFor();
-    await expect.poll(() => shownWhole(field)).toBe(true);
-    await lookAt(page, `room-search-jump-${width}-${scheme}`);
-    await page.getByRole("button", { name: t("Close") }).click();
-
-    await scenario("room-message", { rid, msg: "Oui, à dix heures", reply: message._id });
-    await list(page).getByText("Oui, à dix heures").waitFor();
-    // The quote is tapped at the newest end, far from the message it quotes.
-    await list(page).evaluate((scroller) => scroller.scrollTo({ top: 0 }));
-    await list(page).getByText("Le rendez-vous est fixé à jeudi", { exact: true }).first().click();
-    await expect.poll(() => shownWhole()).toBe(true);
+    const message = await seedJumpTarget(page, rid, 30);
+    await newOnes(page, rid, 1);
+    const shownWhole = await restsOnTarget(page);
+    await searchJump(page, shownWhole, `room-search-jump-${width}-${scheme}`);
+    await quoteJump(page, rid, message, shownWhole);
     await lookAt(page, `room-quote-jump-${width}-${scheme}`);
+  },
+);
+
+test.each([
+  [390, 844, "dark"],
+  [320, 568, "light"],
+] as const)(
+  "a jump to a message whose row left the drawn rows before new messages came shows it whole (%i×%i, %s)",
+  async (width, height, scheme) => {
+    const { page, rid } = await openRoom(scheme);
+    await page.setViewportSize({ width, height });
+    // Enough tall rows after it that its row is let go at the newest end.
+    const message = await seedJumpTarget(page, rid, 100);
+    const target = list(page).getByText(JUMP_TARGET, { exact: true });
+    /** The target's row drawn (the list scrolled up to it), then let go as the list goes back to the newest end. */
+    const drawnThenLetGo = async () => {
+      await expect
+        .poll(async () => {
+          await list(page).evaluate((scroller) => scroller.scrollBy({ top: scroller.clientHeight }));
+          return target.count();
+        })
+        .toBe(1);
+      await expect
+        .poll(async () => {
+          await list(page).evaluate((scroller) => scroller.scrollTo({ top: 0 }));
+          return target.count();
+        })
+        .toBe(0);
+    };
+    const shownWhole = await restsOnTarget(page);
+    await drawnThenLetGo();
+    await newOnes(page, rid, 1);
+    await searchJump(page, shownWhole, `room-search-jump-away-${width}-${scheme}`);
+    await drawnThenLetGo();
+    await newOnes(page, rid, 21);
+    await quoteJump(page, rid, message, shownWhole);
+    await lookAt(page, `room-quote-jump-away-${width}-${scheme}`);
   },
 );
 

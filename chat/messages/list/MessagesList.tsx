@@ -136,6 +136,7 @@ export class MessagesList extends PureComponent<Props, State> {
    */
   private readonly rows = new Map<string, ReactElement | null>();
   private rowsMadeBy: MessagesListProps["renderRow"] | undefined;
+  private readonly db: ObjectDatabase;
   private readonly results: Results<Message>;
   private readonly list = createRef<VirtualizedList<Message>>();
   /** The list's frame: one stop of the keyboard's, whose arrow keys go from message to message. */
@@ -153,6 +154,7 @@ export class MessagesList extends PureComponent<Props, State> {
   constructor(props: Props) {
     super(props);
     const db = props.database ?? database();
+    this.db = db;
     // The room id goes in as a parameter, never as query text.
     this.results = db.objects<Message>("Message").filtered("rid == $0", props.rid).sorted("ts", true);
     this.olderPages = new OlderPages({
@@ -199,8 +201,11 @@ export class MessagesList extends PureComponent<Props, State> {
 
   /** Brings the message into view when its row has been drawn; does nothing otherwise. */
   goToItem = async (message: { _id: string }): Promise<void> => {
-    const index = this.indexes.get(message._id);
-    if (index === undefined) return;
+    if (!this.indexes.has(message._id)) return;
+    // The place its row was drawn at moved with each message that came or went since: it is read again.
+    const record = this.db.objectForPrimaryKey<Message>("Message", message._id);
+    const index = record ? this.results.indexOf(record) : -1;
+    if (index < 0 || index >= this.countOf(this.results)) return;
     await this.scrollToRow(index);
   };
 
