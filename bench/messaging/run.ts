@@ -199,6 +199,8 @@ type StreamFigures = {
   /** Write time per incoming message, all its writes; and the same records written by hand. */
   writePerMessage: number;
   bareWritePerMessage: number;
+  /** Write transactions per incoming message: its message's, its room's and its subscription's frames, one each. */
+  writesPerMessage: number;
   roomsListWakesPerMessage: number;
   badgeRecounts: number;
   /** The most recounts in any 300 ms window. */
@@ -274,12 +276,18 @@ async function streamRound(server: DevServer, sizes: MessagingSizes, round: numb
         messages: total,
         writePerMessage: writes.ms / total,
         bareWritePerMessage: bare / total,
+        writesPerMessage: writes.count / total,
         roomsListWakesPerMessage: wakes / total,
         badgeRecounts: recounts.length,
         recountsPer300ms: densest(recounts, BADGE_RECOUNT_DELAY_MS),
         seconds,
       };
     } finally {
+      // The connection's listeners go first: the closing below is the round's end, not a loss that the
+      // service would come back from a second later, logged in beside the next round's and writing
+      // each of its frames again, out of their order with that round's own.
+      for (const listener of [service.connectedListener, service.closeListener]) (await listener)?.stop();
+      clearTimeout(service.connectTimeout);
       service.roomsSub?.stop();
       service.messagesSub?.stop();
       const sdk = service.sdk;
