@@ -56,6 +56,15 @@ export function compareEntries(spec: LiveSpec, a: SortValues, aId: number, b: So
 function lowerBound(spec: LiveSpec, ids: number[], values: SortValues[], key: SortValues, rowid: number): number {
   let lo = 0;
   let hi = ids.length;
+  // Without sort keys the order is the row ids' own: a write that touches most rows searches for each.
+  if (spec.keys.length === 0) {
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((ids[mid] as number) < rowid) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
     if (compareEntries(spec, values[mid] as SortValues, ids[mid] as number, key, rowid) < 0) lo = mid + 1;
@@ -83,6 +92,14 @@ function increasing(values: readonly number[]): Set<number> {
   for (let at = tails.length ? (tails[tails.length - 1] as number) : -1; at >= 0; at = previous[at] as number)
     kept.add(at);
   return kept;
+}
+
+/** The places in ascending order; the rows of a write mostly come in order already, and are not sorted again. */
+function ascending(places: number[]): number[] {
+  for (let i = 1; i < places.length; i += 1) {
+    if ((places[i - 1] as number) > (places[i] as number)) return places.sort((a, b) => a - b);
+  }
+  return places;
 }
 
 /** What a write did to a kept order, or why it could not be worked out in memory. */
@@ -160,15 +177,21 @@ export class KeptOrder {
 
   /** Every touched row stays put: each is modified where it stands, and nothing moves. */
   private modifiedInPlace(touched: readonly Touched[], shown: readonly number[]): CollectionChangeSet {
-    const at = new Set<number>();
+    const at: number[] = [];
     for (const row of touched) {
-      const index = this.indexOf(row.rowid);
-      this.values[index] = row.after as SortValues;
-      this.known.set(row.rowid, row.after as SortValues);
-      if (row.modified) at.add(index);
+      // A row that stays put is held under its values before the write: it is found by them, and
+      // one whose values are the very same list keeps its entry as it is.
+      const before = row.before as SortValues;
+      const index = lowerBound(this.spec, this.ids, this.values, before, row.rowid);
+      if (row.after !== before) {
+        this.values[index] = row.after as SortValues;
+        this.known.set(row.rowid, row.after as SortValues);
+      }
+      if (row.modified) at.push(index);
     }
-    for (const rowid of shown) at.add(this.indexOf(rowid));
-    const modifications = [...at].sort((a, b) => a - b);
+    for (const rowid of shown) at.push(this.indexOf(rowid));
+    // The touched rows are each once in the change set; a shown row may be one of them.
+    const modifications = ascending(shown.length ? [...new Set(at)] : at);
     return { insertions: [], deletions: [], modifications, newModifications: [...modifications] };
   }
 
