@@ -250,8 +250,15 @@ function applyRun(odb: ObjectDatabase, run: readonly Prepared[]): void {
       throw new Error(`The ${write.table} record ${write.id} was destroyed`);
   }
   if (kind === "update") {
-    const assigned = run.filter((write) => write.assigns).map((write) => write.values);
-    if (assigned.length) odb.createMany(table, assigned, "modified");
+    // The records are known: they are written without being found again by their keys.
+    const assigned = run.filter((write) => write.assigns);
+    if (assigned.length) {
+      odb.updateMany(
+        assigned.map((write) => (write.record as Model)[CONTEXT].stored),
+        assigned.map((write) => write.values),
+        "modified",
+      );
+    }
   } else {
     for (const write of run) odb.delete((write.record as Model)[CONTEXT].stored);
   }

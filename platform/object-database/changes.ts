@@ -19,12 +19,17 @@ export interface TableChanges {
 export class ChangeLog {
   readonly tables = new Map<string, TableChanges>();
 
+  /** The table asked for last: the rows of one write are mostly of one table. */
+  private last: { name: string; changes: TableChanges } | undefined;
+
   table(name: string): TableChanges {
+    if (this.last?.name === name) return this.last.changes;
     let changes = this.tables.get(name);
     if (!changes) {
       changes = { inserted: new Set(), modified: new Map(), deleted: new Set(), before: new Map() };
       this.tables.set(name, changes);
     }
+    this.last = { name, changes };
     return changes;
   }
 

@@ -178,6 +178,14 @@ class Database implements ObjectDatabase {
     return writer.createMany(schema, list, mode).map((state) => state.object as T & StoredRecord);
   }
 
+  updateMany(
+    records: readonly StoredRecord[],
+    list: readonly object[],
+    mode: Exclude<UpdateMode, "never"> = "modified",
+  ): void {
+    this.open().activeWriter("update records").updateMany(records, list, mode);
+  }
+
   delete(target: StoredRecord | readonly StoredRecord[] | Results<unknown>): void {
     this.open().activeWriter("delete").delete(target);
   }

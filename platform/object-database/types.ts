@@ -231,6 +231,12 @@ export interface ObjectDatabase extends ReadableDatabase {
    * the same new values one after another are written by one statement.
    */
   createMany<T = StoredRecord>(schema: SchemaRef<T>, list: readonly object[], mode?: UpdateMode): (T & StoredRecord)[];
+  /**
+   * Must run inside a write. Writes each of the list over the stored record beside it, as
+   * `createMany` does over the record of its key ("modified": only the values that differ); the
+   * records are not looked up again. A deleted record throws.
+   */
+  updateMany(records: readonly StoredRecord[], list: readonly object[], mode?: Exclude<UpdateMode, "never">): void;
   /** A record, an array of records, or results (every record they hold). */
   delete(target: StoredRecord | readonly StoredRecord[] | Results<unknown>): void;
   deleteAll(): void;

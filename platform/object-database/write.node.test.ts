@@ -352,20 +352,10 @@ describe("createMany", () => {
   const each = (values: (i: number) => object) =>
     Array.from({ length: 30 }, (_, i) => ({ _id: `u${i}`, ...values(i) }));
 
-  test.each<[string, object[], number]>([
+  const updates: [string, ({ _id: string } & Record<string, unknown>)[], number][] = [
     ["thirty people given the same language", each(() => ({ language: "fr" })), 1],
     ["thirty people given names of their own", each((i) => ({ name: `Ann ${i}` })), 30],
     ["values that change nothing", each((i) => ({ name: `n${i}` })), 0],
-    [
-      "alike values with a new person among them",
-      [
-        { _id: "u1", language: "fr" },
-        { _id: "u2", language: "fr" },
-        { _id: "new", name: "Bob" },
-        { _id: "u3", language: "fr" },
-      ],
-      1,
-    ],
     [
       "a person named, named again, then given the first name back",
       [
@@ -375,6 +365,20 @@ describe("createMany", () => {
         { _id: "u1", name: "A" },
       ],
       3,
+    ],
+  ];
+
+  test.each<[string, object[], number]>([
+    ...updates,
+    [
+      "alike values with a new person among them",
+      [
+        { _id: "u1", language: "fr" },
+        { _id: "u2", language: "fr" },
+        { _id: "new", name: "Bob" },
+        { _id: "u3", language: "fr" },
+      ],
+      1,
     ],
   ])(
     "%s: stored, held and told as by one create after another, in the updates counted",
@@ -395,6 +399,38 @@ describe("createMany", () => {
       oneByOne.people.close();
     },
   );
+
+  test.each(updates)(
+    "%s, written over the records themselves: as by createMany over their keys",
+    async (_name, list) => {
+      const byKey = await thirtyPeople();
+      const byKeyTexts = byKey.statements.during(() =>
+        byKey.people.write(() => byKey.people.createMany("Person", list, "modified")),
+      );
+      const given = await thirtyPeople();
+      const records = list.map(({ _id }) => given.people.objectForPrimaryKey("Person", _id) as StoredRecord);
+      const texts = given.statements.during(() => given.people.write(() => given.people.updateMany(records, list)));
+      expect(texts).toEqual(byKeyTexts);
+      expect(rows(given.people)).toEqual(rows(byKey.people));
+      expect(given.told).toEqual(byKey.told);
+      byKey.people.close();
+      given.people.close();
+    },
+  );
+
+  test("records deleted, or of another file, are not updated", async () => {
+    const { people } = await thirtyPeople();
+    const other = await thirtyPeople();
+    const gone = people.objectForPrimaryKey("Person", "u1") as StoredRecord;
+    people.write(() => people.delete(gone));
+    const stranger = other.people.objectForPrimaryKey("Person", "u2") as StoredRecord;
+    for (const record of [gone, stranger]) {
+      expect(() => people.write(() => people.updateMany([record], [{ language: "fr" }]))).toThrow();
+    }
+    expect(people.objects("Person").filtered("language == $0", "fr").length).toBe(0);
+    people.close();
+    other.people.close();
+  });
 
   test.each<[string, object[], number]>([
     ["a write that changed their values only", each(() => ({ language: "fr" })), 0],

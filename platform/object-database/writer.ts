@@ -268,19 +268,42 @@ export class Writer {
    */
   createMany(schema: ResolvedSchema, list: readonly object[], mode: UpdateMode): RecordState[] {
     const states: RecordState[] = [];
-    if (mode === "never" || !this.plan(schema).scalar) {
+    this.grouped(mode !== "never" && this.plan(schema).scalar, () => {
       for (const values of list) states.push(this.createState(schema, values, mode));
-      return states;
+    });
+    return states;
+  }
+
+  /** Each of the list written over the stored record beside it, as `createMany` writes over the record of its key. */
+  updateMany(records: readonly StoredRecord[], list: readonly object[], mode: UpdateMode): void {
+    const states: RecordState[] = [];
+    let scalar = true;
+    for (const record of records) {
+      const state = stateOf(record);
+      if (!state || state.store !== this.store) throw new Error("Only stored records of this database can be updated");
+      if (state.schema !== states[states.length - 1]?.schema) scalar &&= this.plan(state.schema).scalar;
+      states.push(state);
     }
+    this.grouped(scalar, () => {
+      states.forEach((state, i) => {
+        const values = list[i];
+        if (!isObject(values)) throw new ValueTypeError(`A ${state.schema.name} is updated from a record`);
+        this.update(state, values, mode);
+      });
+    });
+  }
+
+  /** Runs `writes` with the rows that change alike waiting to be written by one statement, when `alike`. */
+  private grouped(alike: boolean, writes: () => void): void {
+    if (!alike) return writes();
     this.grouping = true;
     try {
-      for (const values of list) states.push(this.createState(schema, values, mode));
+      writes();
     } finally {
       // The rows taken before a value that fails reach the file as their records already hold them.
       this.grouping = false;
       this.writePending();
     }
-    return states;
   }
 
   /** Inside `createMany`: changed rows wait in `pending` for the rows after them that change alike. */
@@ -322,7 +345,8 @@ export class Writer {
       this.store.db.prepare(this.updateSql(schema, changed, false)).run([...params, state.rowid]);
     }
     // The record and the change log learn of the values at once, the file with the rows that change alike.
-    this.written(schema, state.rowid, changed, params);
+    // A record let go by the cache may have another in its place, which is the one to tell.
+    this.written(schema, state.rowid, changed, params, state.detached ? undefined : state);
   }
 
   /** The rows waiting in `createMany`, written by one statement. */
@@ -397,10 +421,17 @@ export class Writer {
    * them, and the cached record takes the values as the file now holds them (a record let go by
    * the cache reads its row again by itself).
    */
-  private written(schema: ResolvedSchema, rowid: number, columns: string[], values: readonly SqlValue[]): void {
+  private written(
+    schema: ResolvedSchema,
+    rowid: number,
+    columns: string[],
+    values: readonly SqlValue[],
+    /** The cached record of the row, when the caller holds it already. */
+    cached: RecordState | undefined = this.store.cachedState(schema, rowid),
+  ): void {
     this.store.bump(schema.name);
     this.log.modify(schema.name, rowid, columns);
-    this.store.cachedState(schema, rowid)?.written(columns, values);
+    cached?.written(columns, values);
   }
 
   delete(target: unknown): void {
