@@ -6,7 +6,7 @@ import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { setPlatform } from "platform/device/testing";
-import { lastSmsCode, scriptPhoneNumber } from "platform/identity/testing";
+import { lastSmsCode, scriptPhoneNumber, smsOutbox } from "platform/identity/testing";
 import { allToasts, lastToast, resetToasts } from "platform/toast/testing";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -120,6 +120,27 @@ test("the keyboard's Enter sends the code from the number's field and verifies i
   fireEvent.keyDown(code, { key: "Enter" });
   await eventually(() => expect(pops).toHaveBeenCalledWith("phone-number"));
   expect(verifiedPhones()).toContain(number);
+});
+
+test("Enter pressed twice on each field sends one SMS and proves the number with its code, with no alert", async () => {
+  const number = newNumber();
+  await open();
+  const field = screen.getByPlaceholderText("Phone");
+  fireEvent.change(field, { target: { value: number.replace(/^\+237/, "") } });
+  fireEvent.keyDown(field, { key: "Enter" });
+  fireEvent.keyDown(field, { key: "Enter" });
+  await eventually(() => expect(screen.getByPlaceholderText("Verification code")).toBeTruthy());
+  await settle();
+  const sent = await smsOutbox(h.server.url, number);
+  expect(sent).toHaveLength(1);
+  const code = screen.getByPlaceholderText("Verification code");
+  fireEvent.change(code, { target: { value: sent[0]?.code } });
+  fireEvent.keyDown(code, { key: "Enter" });
+  fireEvent.keyDown(code, { key: "Enter" });
+  await eventually(() => expect(pops).toHaveBeenCalledWith("phone-number"));
+  await settle();
+  expect(verifiedPhones()).toContain(number);
+  expect(currentAlert()).toBeUndefined();
 });
 
 test("an empty code gives Enter a valid code; a wrong one the alert and the resend link", async () => {

@@ -144,6 +144,9 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
   }
 
   private readonly sendCode = () => {
+    // Enter pressed again while the code is asked for would ask for another and drop the first
+    // verification, whose SMS then no longer proves the number.
+    if (this.state.sending) return;
     Keyboard.dismiss();
     const number = numberToVerify(this.state.phone, this.state.country);
     if (!number) {
@@ -195,7 +198,9 @@ export class PhoneNumber extends BaseView<PhoneNumberProps, State> {
   }
 
   private readonly verifyCode = async () => {
-    const { code, verificationId } = this.state;
+    const { code, verificationId, verifying } = this.state;
+    // A second try of a code already taken is refused, and would say the code is wrong.
+    if (verifying) return;
     if (!code) {
       this.update({ error: I18n.t("Enter_a_valid_code") });
       return;
