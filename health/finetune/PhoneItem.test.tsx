@@ -67,6 +67,16 @@ describe("the code request", () => {
     expect(logged).not.toContain("sign_in_sendCode");
   });
 
+  test("Enter pressed again while the code is asked for asks once", async () => {
+    const { scripted } = await mountPhoneItem();
+    const field = screen.getByTestId("finetune-phone");
+    fireEvent.change(field, { target: { value: "699 00 00 00" } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    fireEvent.keyDown(field, { key: "Enter" });
+    await advance(0);
+    expect(scripted.requests.map(({ number }) => number)).toEqual(["+237699000000"]);
+  });
+
   test("code sent: the countdown runs to the resend, and the resend asks again and counts again", async () => {
     const { scripted } = await mountPhoneItem();
     await typeNumber("699 00 00 00");

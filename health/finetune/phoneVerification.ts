@@ -9,7 +9,7 @@ import { failureMessage, refusalKeyText, refusalReasonText } from "shell/screens
 import { logEvent } from "shell/utils/analytics";
 import type { FinetuneHost } from "./finetuneHost";
 import { fullPhoneNumber } from "./fullPhone";
-import { INITIAL_PHONE_ROAD, nextPhoneRoad, type PhoneRoadEvent, type PhoneRoadState } from "./phoneRoad";
+import { INITIAL_PHONE_ROAD, isSending, nextPhoneRoad, type PhoneRoadEvent, type PhoneRoadState } from "./phoneRoad";
 
 /** The phone may settle the verification itself within this time; the countdown lasts as long. */
 export const PHONE_TIMEOUT_SECONDS = 60;
@@ -90,8 +90,12 @@ export class PhoneVerificationRoad {
     this.verification = undefined;
   }
 
-  /** Asks for a code for the number typed; nothing without digits. */
+  /**
+   * Asks for a code for the number typed; nothing without digits, nor while a code is asked for (an
+   * Enter pressed again would drop the first request, whose SMS would then prove nothing).
+   */
   sendPhoneCode(): void {
+    if (isSending(this.current)) return;
     const { country, digits } = this.current;
     const fullPhone = fullPhoneNumber(country, digits, this.host.countries);
     const identity = this.host.identity;
