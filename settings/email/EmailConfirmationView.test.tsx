@@ -108,6 +108,25 @@ test("the keyboard's Enter sends the code from the address's field and confirms 
   expect(verified()).toBe("ana.enter@example.cm");
 });
 
+test("Enter pressed twice on each field mails one code and confirms the address with it, with no alert", async () => {
+  await open();
+  const field = screen.getByPlaceholderText("Email");
+  fireEvent.change(field, { target: { value: "ana.twice@example.cm" } });
+  fireEvent.keyDown(field, { key: "Enter" });
+  fireEvent.keyDown(field, { key: "Enter" });
+  const code = await screen.findByPlaceholderText("Code");
+  await settle();
+  const { mails } = (await h.scenario("email-codes", { to: "ana.twice@example.cm" })) as { mails: unknown[] };
+  expect(mails).toHaveLength(1);
+  fireEvent.change(code, { target: { value: await mailedCode("ana.twice@example.cm") } });
+  fireEvent.keyDown(code, { key: "Enter" });
+  fireEvent.keyDown(code, { key: "Enter" });
+  await waitFor(() => expect(pops).toHaveBeenCalledWith("email-confirmation"));
+  await settle();
+  expect(verified()).toBe("ana.twice@example.cm");
+  expect(currentAlert()).toBeUndefined();
+});
+
 test("a wrong code shows the server's refusal and keeps the screen as it was", async () => {
   await open();
   await sendTo("ana.wrong@example.cm");

@@ -88,7 +88,9 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
   }
 
   private readonly sendCode = async () => {
-    const { email } = this.state;
+    const { email, sending } = this.state;
+    // Enter pressed again while the code is mailed would mail another.
+    if (sending) return;
     if (!email || !isEmail(email)) {
       // Said, else the press seems ignored.
       this.update({ notice: { text: I18n.t("Invalid_email"), failed: true } });
