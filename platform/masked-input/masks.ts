@@ -6,14 +6,34 @@ function groupThousands(digits: string, delimiter: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, delimiter);
 }
 
-function money(text: string, { unit = "", precision = 0, separator = ".", delimiter = "," }: MaskOptions): MaskedValue {
+/**
+ * A whole amount and the decimals typed after the decimal mark. Without cents every digit would count
+ * as a whole one, and "5000,00" or "72,5" be read as 500000 or 725: the mark ends the whole figure,
+ * and what follows it is kept, as typed, for the form to judge.
+ */
+function wholeMoney(text: string, { unit = "", separator = ".", delimiter = "," }: MaskOptions): MaskedValue {
+  const body = unit && text.startsWith(unit) ? text.slice(unit.length) : text;
+  const mark = separator === delimiter ? -1 : body.indexOf(separator);
+  const whole = digitsOf(mark < 0 ? body : body.slice(0, mark)).replace(/^0+(?=\d)/, "");
+  if (mark < 0)
+    return whole ? { shown: `${unit}${groupThousands(whole, delimiter)}`, raw: whole } : { shown: "", raw: "" };
+  const fraction = digitsOf(body.slice(mark + 1));
+  const shownWhole = whole || "0";
+  return {
+    shown: `${unit}${groupThousands(shownWhole, delimiter)}${separator}${fraction}`,
+    raw: `${shownWhole}.${fraction}`,
+  };
+}
+
+function money(text: string, options: MaskOptions): MaskedValue {
+  const { unit = "", precision = 0, separator = ".", delimiter = "," } = options;
+  if (precision === 0) return wholeMoney(text, options);
   const digits = digitsOf(text).replace(/^0+(?=\d)/, "");
   if (!digits) return { shown: "", raw: "" };
   const padded = digits.padStart(precision + 1, "0");
   const whole = padded.slice(0, padded.length - precision).replace(/^0+(?=\d)/, "");
-  const fraction = precision > 0 ? padded.slice(-precision) : "";
-  const shown = `${unit}${groupThousands(whole, delimiter)}${fraction ? `${separator}${fraction}` : ""}`;
-  return { shown, raw: fraction ? `${whole}.${fraction}` : whole };
+  const fraction = padded.slice(-precision);
+  return { shown: `${unit}${groupThousands(whole, delimiter)}${separator}${fraction}`, raw: `${whole}.${fraction}` };
 }
 
 function custom(text: string, mask: string): MaskedValue {

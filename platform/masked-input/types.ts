@@ -23,7 +23,7 @@ export type TextInputMaskProps = Omit<TextInputProps, "onChangeText" | "value"> 
   type: MaskKind;
   options?: MaskOptions;
   value?: string | number | null;
-  /** The text as shown, and the value without the mask (money: the amount in digits). */
+  /** The text as shown, and the value without the mask (money: the amount in digits, a point before its decimals). */
   onChangeText?: (shown: string, raw: string) => void;
   ref?: Ref<TextInput>;
 };

@@ -34,7 +34,8 @@ export const REFILL_LIMITS = { min: 1, max: 1_000_000 };
 /** The amount field's own check of the credit's limits; an empty field is left to the required check. */
 const amountInLimits = () => ({
   validator: (value: unknown) => {
-    const digits = String(value ?? "").replace(/\D/g, "");
+    // The whole figure: decimals typed after it are the form's own to refuse, or zeros.
+    const digits = (String(value ?? "").split(".")[0] ?? "").replace(/\D/g, "");
     return digits === "" || (Number(digits) >= REFILL_LIMITS.min && Number(digits) <= REFILL_LIMITS.max);
   },
   validatorError: I18n.t("Amount_from_to", {

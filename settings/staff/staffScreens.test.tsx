@@ -395,6 +395,20 @@ describe("the staff actions", () => {
     expect(detailValue("Credit")).toBe("XAF 5,000");
   });
 
+  test.each([
+    ["with zero decimals is credited as the whole amount", "900,000.00", undefined, [900000]],
+    ["with decimals is refused, not read as more digits", "72.5", "Enter a whole number", []],
+  ])("a refill's amount typed %s", async (_case, typed, said, credited) => {
+    await openAction("Refill");
+    type("testIDamount", typed);
+    type("testIDexpiry", "30");
+    fireEvent.click(screen.getByTestId("user-refill-formSubmit"));
+    if (said) await waitFor(() => expect(screen.getByText(said)).toBeTruthy());
+    else await waitFor(() => expect(screen.queryByTestId("user-refill")).toBeNull());
+    const { refills } = (await control("staff-actions")) as { refills: { amount: number }[] };
+    expect(refills.map((refill) => refill.amount)).toEqual(credited);
+  });
+
   test("the refill's expiry is named by its label, its placeholder kept as the hint", async () => {
     await openAction("Refill");
     expect(screen.getByLabelText("Expiry", { selector: "input" })).toBe(inputOf("testIDexpiry"));

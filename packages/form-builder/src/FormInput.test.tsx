@@ -288,6 +288,18 @@ test.each([
   expect((byId() as HTMLInputElement).value).toBe(shown);
 });
 
+test.each([
+  ["fr", "5000,00", "XAF 5.000,00", "5000.00"],
+  ["fr", "72,5", "XAF 72,5", "72.5"],
+  ["en", "1500.5", "XAF 1,500.5", "1500.5"],
+  ["fr", "1 000", "XAF 1.000", "1000"],
+])("a money field in %s typed %s shows %s and reports %s, its decimals apart", async (locale, typed, shown, raw) => {
+  const { onValueChange } = draw("money", { currency: "XAF", locale });
+  await user().type(byId(), typed);
+  expect((byId() as HTMLInputElement).value).toBe(shown);
+  expect(onValueChange.mock.calls.at(-1)?.[0]).toBe(raw);
+});
+
 test("a money field shows its amount through the mask and reports its digits; a pin hides its digits", async () => {
   const { onValueChange } = draw("money", { currency: "XAF", locale: "fr" });
   await user().type(byId(), "12500");

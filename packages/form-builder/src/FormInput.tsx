@@ -79,21 +79,20 @@ type Props<K> = InputSettings & K;
 function renderMaskInput(p: Props<MaskKind>, styles: Styles) {
   const pin = p.type === "pin";
   const english = p.locale === "en";
+  const separator = decimalSeparator(p.locale);
   const options = pin
     ? { mask: "9".repeat(p.pinSize ?? 4) }
-    : {
-        unit: `${p.currency ?? ""} `,
-        precision: p.precision ?? 0,
-        separator: decimalSeparator(p.locale),
-        delimiter: english ? "," : ".",
-      };
+    : { unit: `${p.currency ?? ""} `, precision: p.precision ?? 0, separator, delimiter: english ? "," : "." };
+  // An amount without cents is kept as its whole digits, with "." and the decimals typed after the
+  // decimal mark, if any, for the form to refuse: shown again, that point is the language's mark.
+  const whole = p.type === "money" && !p.precision;
   return (
     <View style={[styles.input, p.containerStyle]}>
       <TextInputMask
         ref={p.inputRef}
         type={pin ? "custom" : p.type}
         options={options}
-        value={textOrNumber(p.value)}
+        value={whole ? text(p.value)?.replace(".", separator) : textOrNumber(p.value)}
         autoCorrect={false}
         autoCapitalize="none"
         underlineColorAndroid="transparent"
@@ -108,7 +107,9 @@ function renderMaskInput(p: Props<MaskKind>, styles: Styles) {
         returnKeyType={p.returnKeyType}
         onSubmitEditing={p.onSubmitEditing}
         style={[styles.inputTextInput, p.style, modeColors(p.isDarkMode, p.darkBackgroundDarkColor)]}
-        onChangeText={(shown) => p.onValueChange?.(p.type === "money" ? shown.replace(/\D/g, "") : shown)}
+        onChangeText={(shown, raw) =>
+          p.onValueChange?.(whole ? raw : p.type === "money" ? shown.replace(/\D/g, "") : shown)
+        }
       />
     </View>
   );

@@ -145,6 +145,11 @@ describe("validation and conversion of one field", () => {
     ],
     ["other mask as shown", { name: "f", type: "mask" }, "12-34", undefined, { f: "12-34" }],
     ["money field as is", { name: "f", type: "money" }, "12500", undefined, { f: "12500" }],
+    ["money with zero decimals is the whole amount", { name: "f", type: "money" }, "5000.00", undefined, { f: "5000" }],
+    ["money with decimals is no whole amount", { name: "f", type: "money" }, "72.5", "Not a whole number", {}],
+    // Typed "1.000" on an English page, a thousand grouped as French does it: refused, not read as 1.
+    ["money with three zero decimals is refused", { name: "f", type: "money" }, "1.000", "Not a whole number", {}],
+    ["money with cents keeps them", { name: "f", type: "money", precision: 2 }, "12.50", undefined, { f: "12.50" }],
     ["date given as text stays", { name: "f", type: "date" }, "2024-03-05", undefined, { f: "2024-03-05" }],
     ["record value is set", { name: "f", type: "file" }, {}, undefined, { f: {} }],
     ["static field holding nothing", { name: "f", type: "static" }, undefined, undefined, {}],

@@ -116,6 +116,8 @@ export function validateForm(
     } else if (field.type === "number" && typeof value === "number" && Number.isNaN(value)) {
       const wrong = field.numberType === "float" ? messages.invalidNumber : messages.invalidWholeNumber;
       fail(field.name, wrong ?? messages.required);
+    } else if (field.type === "money" && Number.isNaN(readAmount(field, value))) {
+      fail(field.name, messages.invalidWholeNumber ?? messages.required);
     } else if (field.type === "email" && !isBlankValue(value) && !EMAIL_REGEX.test(String(value))) {
       fail(field.name, messages.invalidEmail);
     } else if (field.validator && !field.validator(value)) {
@@ -153,8 +155,22 @@ function readNumber(value: unknown, float: boolean, locale: string | undefined):
   return float ? readDecimal(String(value), locale) : parseInt(String(value), 10);
 }
 
+/**
+ * A money field's amount: without cents, its whole digits, the cents' zeros ("5000,00") dropped;
+ * not-a-number for other decimals ("72,5"), which such an amount cannot hold, and for three zeros
+ * ("1.000" on an English page), more likely a thousand grouped in the other language than a 1.
+ * With cents, as it is.
+ */
+function readAmount(field: FormField, value: unknown): unknown {
+  if (typeof value !== "string" || ("precision" in field && field.precision)) return value;
+  const [whole = value, fraction = ""] = value.split(".");
+  return /^0{0,2}$/.test(fraction) ? whole : Number.NaN;
+}
+
 function convertValue(field: FormField, value: unknown, locale: string | undefined): unknown {
   switch (field.type) {
+    case "money":
+      return readAmount(field, value);
     case "mask":
       return field.maskType === "money" ? String(value).replace(/\D/g, "") : value;
     case "date":
