@@ -420,6 +420,7 @@ describe("the staff actions", () => {
     ["more days than a credit may last", "3651", "Enter a number of days from 1 to 3650", false],
     ["letters", "abc", "Enter a whole number", false],
     ["a decimal, not cut to its whole part", "2,5", "Enter a whole number", false],
+    ["digits split by a stray blank, not cut at it", "3 0", "Enter a whole number", false],
   ])("a refill's expiry typed as %s is no empty field", async (_case, typed, said, asked) => {
     await openAction("Refill");
     type("testIDamount", "5000");

@@ -270,6 +270,9 @@ test.each([
   ["a figure grouped with blanks", "", "10 000", 10000, "fr"],
   ["a figure grouped with a thin space, as a paste brings it", "", "1\u202f500", 1500, "fr"],
   ["a decimal grouped with blanks", "float", "1 234,5", 1234.5, "fr"],
+  // Read up to the blank, a pasted "3 0" would be sent as 3 and "10 00" as 10.
+  ["digits split by a stray blank", "", "3 0", NaN, "fr"],
+  ["a figure split by a stray blank, not by threes", "", "10 00", NaN, "fr"],
   // Read as a power of ten, "1e2" would be sent as 100, "1e3" days as a thousand.
   ["a figure with an exponent in a whole-number field", "", "1e2", NaN, "fr"],
   ["a figure with an exponent in a decimal field", "float", "7,5E1", NaN, "fr"],

@@ -56,15 +56,17 @@ const BLANK_GROUPED = /^[+-]?\d{1,3}(?:\s\d{3})+(?:[.,]\d+)?$/;
 /**
  * What a number field reports for its typed text: nothing for a blank text; else the number it starts
  * with, a decimal read with the language's decimal mark; not-a-number for a text that starts with
- * none or that holds an exponent, and, in a whole-number field, for a decimal or a figure grouped with a
- * mark, which cut at the mark would be sent as another number than the one typed.
+ * none, that holds an exponent or digits split by a blank other than by threes, and, in a
+ * whole-number field, for a decimal or a figure grouped with a mark, which cut at the mark would be
+ * sent as another number than the one typed.
  */
 export function typedNumber(text: string, numberType: string | undefined, locale?: string): number | undefined {
   const trimmed = text.trim();
   if (trimmed === "") return undefined;
   const typed = BLANK_GROUPED.test(trimmed) ? trimmed.replace(/\s/g, "") : trimmed;
-  // Read as a power of ten, "1e3" would be sent as a thousand though the user sees a 1 and a 3.
-  if (/\d[eE][+-]?\d/.test(typed)) return NaN;
+  // Read as a power of ten, "1e3" would be sent as a thousand though the user sees a 1 and a 3; and
+  // digits split by a stray blank ("3 0", "10 00") as their first part only.
+  if (/\d[eE][+-]?\d/.test(typed) || /\d\s+\d/.test(typed)) return NaN;
   if (numberType === "float") return readDecimal(typed, locale);
   // Either mark between digits is refused: "2,5" is no whole number in any language, and "1.000"
   // or "1,000" a thousand in one and a one in the other.
