@@ -307,3 +307,22 @@ test("on a phone 320 points wide the staff's users list writes each user's place
   expect(cut).toEqual([]);
   await lookAt(page, "window-small-staff-users");
 });
+
+test("in a phone's window of 390 zoomed to 200 % (195 points wide) the tab bar keeps its five tabs inside the window", async () => {
+  // The page's zoom gives the app a window of half the width, each point drawn on two pixels.
+  const page = await patientIn(195, 422);
+  const tabs = page.getByRole("tab");
+  await expect.poll(() => tabs.count()).toBe(5);
+  const boxes = await tabs.evaluateAll((shown) =>
+    shown.map((tab) => {
+      const { left, right } = tab.getBoundingClientRect();
+      return { left: Math.round(left), right: Math.round(right) };
+    }),
+  );
+  expect(boxes.filter(({ left, right }) => left < 0 || right > 195)).toEqual([]);
+  // The last tab's press leaves the app where it is: no sideways scroll brings a tab into view.
+  await page.getByRole("tab", { name: "Paramètres" }).click();
+  await page.getByRole("button", { name: /^Statut/ }).waitFor();
+  expect(await page.locator("#root").evaluate((root) => root.scrollLeft)).toBe(0);
+  await lookAt(page, "window-zoomed-tabs");
+});

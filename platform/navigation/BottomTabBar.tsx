@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useWindowDimensions } from "platform/dimensions";
 import { applicationFamily } from "platform/fonts";
 import type { OptionsBottomTab, OptionsBottomTabs } from "./types";
 import { BOTTOM_TABS_HEIGHT, FALLBACK, TOUCH_TARGET } from "./metrics";
@@ -23,6 +24,10 @@ function Badge({ text, color }: { text: string; color: string }) {
 
 export function BottomTabBar({ tabs, selectedIndex, options, onSelect }: BottomTabBarProps) {
   const showTitles = options.titleDisplayMode ?? "alwaysShow";
+  // A tab is a touch target wide where the bar has room for all of them at that width; in a narrower
+  // window (a phone's page zoomed in) they share the bar evenly at least, inside the window.
+  const { width } = useWindowDimensions();
+  const least = { minWidth: Math.min(TOUCH_TARGET, width / Math.max(tabs.length, 1)) };
   return (
     <View
       style={[
@@ -46,7 +51,7 @@ export function BottomTabBar({ tabs, selectedIndex, options, onSelect }: BottomT
         return (
           <Pressable
             key={index}
-            style={styles.tab}
+            style={[styles.tab, least]}
             testID={tab.testID ?? `bottomTab-${index}`}
             role="tab"
             aria-selected={selected}
@@ -99,7 +104,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexBasis: "auto",
     minHeight: TOUCH_TARGET,
-    minWidth: TOUCH_TARGET,
     alignItems: "center",
     justifyContent: "center",
     paddingTop: 4,
