@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { Dimensions as WebDimensions } from "react-native";
-import type { DimensionsChange, DimensionsFacility, Point, ScaledSize } from "./types";
+import type { Box, DimensionsChange, DimensionsFacility, Point, ScaledSize } from "./types";
 import { dimensionsState, notifyDimensions } from "./state";
 
 export type * from "./types";
@@ -75,6 +75,12 @@ export const Dimensions = {
       windowSnapshot,
     );
   },
+  useFittedBox(box: Box) {
+    const shown = Dimensions.useWindowDimensions();
+    const ratio = Math.min(1, shown.width / box.width, shown.height / box.height);
+    return { width: box.width * ratio, height: box.height * ratio };
+  },
 } satisfies DimensionsFacility;
 
 export const useWindowDimensions = Dimensions.useWindowDimensions;
+export const useFittedBox = Dimensions.useFittedBox;

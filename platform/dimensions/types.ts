@@ -2,6 +2,7 @@ export type ScaledSize = { width: number; height: number; scale: number; fontSca
 export type DimensionsChange = { window: ScaledSize; screen: ScaledSize };
 export type DimensionsSubscription = { remove(): void };
 export type Point = { x: number; y: number };
+export type Box = { width: number; height: number };
 
 /** The size of the app's window and of the phone's screen, in points. */
 export type DimensionsFacility = {
@@ -11,4 +12,9 @@ export type DimensionsFacility = {
   addEventListener(event: "change", handler: (change: DimensionsChange) => void): DimensionsSubscription;
   /** A hook that redraws its component when the window changes size. */
   useWindowDimensions(): ScaledSize;
+  /**
+   * A hook giving a box of that size made smaller in its proportions where the window is narrower or
+   * lower than it (a small phone, a page zoomed in), the box itself where the window holds it.
+   */
+  useFittedBox(box: Box): Box;
 };

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { Modal, Pressable, StyleSheet } from "react-native";
 import { CachedImage } from "platform/cached-image";
+import { useFittedBox } from "platform/dimensions";
 
 export type ImageModalProps = {
   image: string;
@@ -16,6 +17,8 @@ export function ImageModal({
   onClose,
   window = { width: 400, height: 400 },
 }: ImageModalProps) {
+  // Inside the window, so that the picture is never cut at its edges.
+  const box = useFittedBox(window);
   const close = useRef(onClose);
   close.current = onClose;
   useEffect(() => () => close.current(), []);
@@ -23,11 +26,7 @@ export function ImageModal({
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable testID="image-modal" accessibilityRole="button" style={styles.backdrop} onPress={onClose}>
         {/* The picture the avatar showed: kept on the phone, not fetched again. */}
-        <CachedImage
-          source={{ uri: image }}
-          resizeMode="contain"
-          style={{ width: window.width, height: window.height }}
-        />
+        <CachedImage source={{ uri: image }} resizeMode="contain" style={box} />
       </Pressable>
     </Modal>
   );

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Text } from "react-native";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
+import { resetDimensions, setWindowSize } from "platform/dimensions/testing";
 import { lastToast, resetToasts } from "platform/toast/testing";
 import { forumFonts } from "../service/forumFonts";
 import { ActionButton } from "./ActionButton";
@@ -93,6 +94,18 @@ describe("avatars", () => {
     fireEvent.click(screen.getByLabelText("abc"));
     fireEvent.click(screen.getByTestId("image-modal"));
     expect(screen.queryByTestId("image-modal")).toBeNull();
+  });
+
+  test("in a window narrower than its box of 400 (a phone's page zoomed to 200 %) the opened picture fits the window", () => {
+    setWindowSize(195, 422);
+    try {
+      render(<ForumAvatar text="abc" avatar="https://f.example/abc.png" />);
+      fireEvent.click(screen.getByLabelText("abc"));
+      const picture = getComputedStyle(screen.getByTestId("image-modal").firstElementChild!);
+      expect([picture.width, picture.height]).toEqual(["195px", "195px"]);
+    } finally {
+      resetDimensions();
+    }
   });
 
   test.each([

@@ -1,5 +1,6 @@
-import { PureComponent, type ComponentType } from "react";
+import { PureComponent, type ComponentType, type ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
+import { useFittedBox } from "platform/dimensions";
 import { ZoomableImage, type ZoomableImageProps } from "platform/zoomable-image";
 
 export type PhotoImageProps = ZoomableImageProps;
@@ -25,7 +26,7 @@ export class PhotoModal extends PureComponent<PhotoModalProps> {
     return (
       <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
         <Pressable testID="photo-modal-backdrop" accessibilityRole="button" onPress={onClose} style={styles.backdrop}>
-          <View style={{ width: window.width, height: window.height }}>
+          <Fitted box={window}>
             <ImageComponent
               source={{ uri: image }}
               style={StyleSheet.absoluteFill}
@@ -34,11 +35,16 @@ export class PhotoModal extends PureComponent<PhotoModalProps> {
               androidScaleType="center"
               onPress={onClose}
             />
-          </View>
+          </Fitted>
         </Pressable>
       </Modal>
     );
   }
+}
+
+/** The caller's box, inside the window: a picture is never cut at the window's edges. */
+function Fitted({ box, children }: { box: { width: number; height: number }; children: ReactNode }) {
+  return <View style={useFittedBox(box)}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

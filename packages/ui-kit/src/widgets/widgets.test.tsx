@@ -1,6 +1,7 @@
 import { createRef } from "react";
 import type { TextInput } from "react-native";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { resetDimensions, setWindowSize } from "platform/dimensions/testing";
 import { openedURLs, resetLinking } from "platform/linking/testing";
 import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
@@ -275,6 +276,25 @@ describe("PhotoModal", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  // An avatar opens in a box of 400 by 400, whatever the window.
+  test.each([
+    ["a desktop window's frame", 430, 932, "400px", "400px"],
+    ["a common phone, narrower than the box", 390, 844, "390px", "390px"],
+    ["a phone's page zoomed to 200 %", 195, 422, "195px", "195px"],
+    ["a phone on its side, lower than the box", 844, 390, "390px", "390px"],
+  ])("in %s (%i by %i) the picture's box is %s by %s, inside the window", (_, width, height, boxWidth, boxHeight) => {
+    setWindowSize(width, height);
+    try {
+      render(
+        <PhotoModal image="https://img.test/p.png" isVisible onClose={() => {}} window={{ width: 400, height: 400 }} />,
+      );
+      const box = getComputedStyle(screen.getByTestId("photo-modal-backdrop").firstElementChild!);
+      expect([box.width, box.height]).toEqual([boxWidth, boxHeight]);
+    } finally {
+      resetDimensions();
+    }
   });
 });
 
