@@ -1,12 +1,26 @@
-import { Text as PlatformText, View, type TextProps } from "react-native";
+import { Text as PlatformText, StyleSheet, View, type TextProps, type TextStyle } from "react-native";
 import { Colors } from "./colors";
 import { Fonts } from "./fonts";
 
 type StyledText = (props: TextProps) => React.JSX.Element;
 
+/**
+ * The line a caller's larger font needs: a kit's line height is scaled to the window while a caller
+ * may set a plain font size, which in a narrow window (a small phone, a page zoomed in) outgrows the
+ * line, so that the lines of a wrapped title overlap. Such a line grows in the kit's proportion of
+ * line to font; a font that fits its line, or a line the caller sets, is left as it is.
+ */
+function lineFor(base: TextStyle, style: TextProps["style"]): TextStyle | undefined {
+  if (base.lineHeight === undefined || typeof base.fontSize !== "number" || !style) return undefined;
+  const { fontSize, lineHeight } = StyleSheet.flatten(style);
+  if (lineHeight !== undefined || typeof fontSize !== "number" || fontSize <= base.lineHeight) return undefined;
+  return { lineHeight: Math.round((base.lineHeight * fontSize) / base.fontSize) };
+}
+
 function styledText(base: () => TextProps["style"]): StyledText {
   return function KitText({ style, ...props }: TextProps) {
-    return <PlatformText {...props} style={[base(), style]} />;
+    const own = base();
+    return <PlatformText {...props} style={[own, style, lineFor(StyleSheet.flatten(own), style)]} />;
   };
 }
 
