@@ -326,3 +326,24 @@ test("in a phone's window of 390 zoomed to 200 % (195 points wide) the tab bar k
   expect(await page.locator("#root").evaluate((root) => root.scrollLeft)).toBe(0);
   await lookAt(page, "window-zoomed-tabs");
 });
+
+test("in a phone's window of 390 zoomed to 200 % the home's quick actions write each label whole inside the window", async () => {
+  const page = await patientIn(195, 422);
+  await page.getByRole("button", { name: "Actions rapides" }).click();
+  const actions = page.getByTestId(/^floating-action-(?!veil$|button$)/);
+  await expect.poll(() => actions.count()).toBeGreaterThan(3);
+  for (const action of await actions.all()) {
+    await action.scrollIntoViewIfNeeded();
+    // The label and the round button, inside the window; the label's text neither cut short nor off it.
+    const box = (await action.boundingBox())!;
+    expect([box.x >= 0, box.y >= 0, box.x + box.width <= 195.5, box.y + box.height <= 422.5]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    const label = action.locator('[dir="auto"]').first();
+    expect(await label.evaluate((text) => text.scrollWidth <= text.clientWidth + 1)).toBe(true);
+  }
+  await lookAt(page, "window-zoomed-quick-actions");
+});

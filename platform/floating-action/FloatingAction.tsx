@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { applicationFamily } from "platform/fonts";
 import { Icon } from "platform/icons";
 import { floatingActionState } from "./state";
@@ -77,11 +77,14 @@ export function FloatingAction({
         />
       )}
       {open && (
-        <View
+        // The actions stand over the button, inside the window: in a small window (a page zoomed in)
+        // a label wraps before it runs off the left edge, and a list too high scrolls under the top.
+        <ScrollView
           style={[
             styles.actions,
             { bottom: corner.bottom + SIZE + 12, right: corner.right + (SIZE - ACTION_SIZE) / 2 },
           ]}
+          contentContainerStyle={styles.actionList}
         >
           {actions.map((action, index) => (
             <Pressable
@@ -97,17 +100,14 @@ export function FloatingAction({
               }}
             >
               <View style={[styles.label, dark && styles.darkLabel]}>
-                <Text
-                  style={[styles.labelText, dark && styles.darkLabelText, { fontFamily: applicationFamily() }]}
-                  numberOfLines={1}
-                >
+                <Text style={[styles.labelText, dark && styles.darkLabelText, { fontFamily: applicationFamily() }]}>
                   {action.text}
                 </Text>
               </View>
               <View style={[styles.round, styles.actionButton, { backgroundColor: action.color }]}>{action.icon}</View>
             </Pressable>
           ))}
-        </View>
+        </ScrollView>
       )}
       <Animated.View style={[styles.main, corner, { transform: [{ scale }] }]}>
         <Pressable
@@ -137,9 +137,25 @@ const shadow = {
 const styles = StyleSheet.create({
   veil: { backgroundColor: "rgba(255,255,255,0.6)" },
   darkVeil: { backgroundColor: "rgba(0,0,0,0.6)" },
-  actions: { position: "absolute", alignItems: "flex-end", gap: 14 },
-  action: { flexDirection: "row", alignItems: "center", gap: 12, minHeight: 44 },
-  label: { backgroundColor: "#ffffff", borderRadius: 4, paddingHorizontal: 10, paddingVertical: 5, ...shadow },
+  // Presses around the actions go to the veil under them, which closes the menu.
+  actions: { position: "absolute", top: 8, left: 8, pointerEvents: "box-none" },
+  actionList: {
+    pointerEvents: "box-none",
+    flexGrow: 1,
+    justifyContent: "flex-end",
+    alignItems: "flex-end",
+    gap: 14,
+    paddingTop: 4,
+  },
+  action: { flexDirection: "row", alignItems: "center", gap: 12, minHeight: 44, maxWidth: "100%" },
+  label: {
+    flexShrink: 1,
+    backgroundColor: "#ffffff",
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    ...shadow,
+  },
   labelText: { color: "#444444", fontSize: 14 },
   darkLabel: { backgroundColor: "#262628" },
   darkLabelText: { color: "#eeeeee" },
