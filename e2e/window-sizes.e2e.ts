@@ -347,3 +347,16 @@ test("in a phone's window of 390 zoomed to 200 % the home's quick actions write 
   }
   await lookAt(page, "window-zoomed-quick-actions");
 });
+
+test("in a phone's window of 390 zoomed to 200 % the settings' support channels all lie inside the window", async () => {
+  const page = await patientIn(195, 422);
+  await page.getByRole("tab", { name: "Paramètres" }).click();
+  const channels = ["WhatsApp", "Telegram", "Twitter", "Facebook", "Support"].map((name) =>
+    page.getByRole("button", { name, exact: true }),
+  );
+  await channels[4]!.scrollIntoViewIfNeeded();
+  const boxes = await Promise.all(channels.map(async (channel) => (await channel.boundingBox())!));
+  expect(boxes.filter((box) => box.x < 0 || box.x + box.width > 195.5)).toEqual([]);
+  expect(await page.locator("#root").evaluate((root) => root.scrollLeft)).toBe(0);
+  await lookAt(page, "window-zoomed-support-channels");
+});

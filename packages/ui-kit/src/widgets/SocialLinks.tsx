@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import telegramImage from "../../assets/telegram.png";
 import { Colors } from "../theme/colors";
@@ -5,6 +6,8 @@ import { Fonts } from "../theme/fonts";
 import { Icon } from "../theme/Icon";
 import { Text } from "../theme/TextStyles";
 import { Touch } from "./Touch";
+
+const TOUCH_TARGET = 44;
 
 export type SupportChannel = "whatsapp" | "telegram" | "twitter" | "facebook" | "support";
 
@@ -36,10 +39,17 @@ export function SocialLinks({
 }: SocialLinksProps) {
   const n = Fonts.normalize;
   const tone = isDarkMode ? "#fff" : "#000";
+  // A button is a touch target wide where the row holds five of them; in a narrower row (a phone's
+  // page zoomed in) they share it, so that the last stays inside the window.
+  const [share, setShare] = useState(TOUCH_TARGET);
+  const least = { minWidth: Math.min(TOUCH_TARGET, share) };
   return (
     <View>
       {showTitle ? <Text style={{ textAlign: "center", fontSize: n(16), color: tone }}>{title}</Text> : null}
-      <View style={[styles.row, { paddingHorizontal: n(10) }]}>
+      <View
+        style={[styles.row, { paddingHorizontal: n(10) }]}
+        onLayout={({ nativeEvent }) => setShare((nativeEvent.layout.width - 2 * n(10)) / CHANNELS.length)}
+      >
         {CHANNELS.map(({ channel, label, glyph, color }) => (
           <Touch
             key={channel}
@@ -49,7 +59,7 @@ export function SocialLinks({
             // The telegram picture sits lower than the glyphs, so its button aligns to the bottom.
             style={glyph ? undefined : styles.bottom}
           >
-            <View style={styles.column}>
+            <View style={[styles.column, least]}>
               {glyph ? (
                 <Icon name={glyph} size={n(32)} color={color()} style={{ margin: n(4) }} />
               ) : (
@@ -70,6 +80,6 @@ export function SocialLinks({
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-  column: { alignItems: "center", minWidth: 44, minHeight: 44 },
+  column: { alignItems: "center", minHeight: TOUCH_TARGET },
   bottom: { alignSelf: "flex-end" },
 });
