@@ -161,11 +161,14 @@ test("on a phone 320 points wide the cycle setup's calendar shows every week of 
   await lookAt(page, "women-health-setup-320");
 });
 
-test("on a phone 320 points wide the weight's date dialog keeps its field and its buttons inside it", async () => {
+test.each([
+  ["on a phone 320 points wide", 320, 568],
+  ["in a phone's window of 390 zoomed to 200 %", 195, 422],
+])("%s the weight's date dialog keeps its field and its buttons inside it", async (_, width, height) => {
   const { authToken } = await woman();
   const { page } = await openPage({
     path: `${PAGE}?token=${encodeURIComponent(authToken)}`,
-    beforeLoad: (opened) => opened.setViewportSize({ width: 320, height: 568 }),
+    beforeLoad: (opened) => opened.setViewportSize({ width, height }),
   });
   await home(page);
   await page.getByTestId("card-weight").getByText("Enregistrer").click();
@@ -184,5 +187,9 @@ test("on a phone 320 points wide the weight's date dialog keeps its field and it
       right: true,
     });
   }
-  await lookAt(page, "women-health-date-dialog-320");
+  // The typed day shows whole in its field.
+  expect(await page.getByTestId("weight-datePicker").evaluate((field) => field.scrollWidth <= field.clientWidth)).toBe(
+    true,
+  );
+  await lookAt(page, `women-health-date-dialog-${width}`);
 });

@@ -93,14 +93,18 @@ export function DateTimePicker({
         aria-label={typedDayPlaceholder(language)}
         aria-invalid={problem !== undefined}
         onChange={(event) => chooseDay(event.target.value, fromTypedDay(event.target.value, language, draft))}
-        // On a narrow phone the field gives up width, so that the calendar's button stays in the dialog.
+        // On a narrow phone the field gives up width, so that the calendar's button stays in the dialog
+        // beside it; where even a field that holds a typed day leaves no room (a page zoomed in), the
+        // button goes under it.
         style={{
           fontSize: 18,
-          padding: 8,
+          padding: "8px 6px",
           fontFamily: applicationFamily(),
-          width: 160,
-          minWidth: 0,
-          flexShrink: 1,
+          // As wide as a typed day at least, up to 160.
+          flexBasis: 0,
+          flexGrow: 1,
+          minWidth: 112,
+          maxWidth: 160,
           ...fieldLook,
         }}
       />
@@ -217,11 +221,12 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.4)", justifyContent: "center", padding: 24 },
   dialog: { backgroundColor: "#fff", borderRadius: 4, padding: 16 },
   dialogDark: { backgroundColor: "#2c2c2e" },
-  row: { flexDirection: "row", justifyContent: "flex-end", marginTop: 16 },
+  // Buttons that do not fit on one line (a page zoomed in) go to the next, inside the dialog.
+  row: { flexDirection: "row", flexWrap: "wrap", justifyContent: "flex-end", marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: { color: "#00796b", fontWeight: "600", textTransform: "uppercase" },
   buttonTextDark: { color: "#80cbc4" },
   problem: { color: "#b00020", marginTop: 8, maxWidth: 280 },
   problemDark: { color: "#cf6679" },
-  dayRow: { flexDirection: "row", alignItems: "center" },
+  dayRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
 });
