@@ -36,25 +36,22 @@ test.each([false, true])("with dark %s the terms' links read on the sign-in's pa
   for (const link of links) expect(cssContrast(getComputedStyle(link).color, panel)).toBeGreaterThanOrEqual(4.5);
 });
 test.each([
-  ["en", "By proceeding you are agreeing to our Terms and Conditions and  Privacy Policy", "Privacy Policy"],
+  ["en", "By proceeding you are agreeing to our Terms and Conditions and Privacy Policy", "Privacy Policy"],
   [
     "fr",
-    "En continuant, vous acceptez nos Termes et conditions et  Politique de confidentialité",
+    "En continuant, vous acceptez nos Termes et conditions et Politique de confidentialité",
     "Politique de confidentialité",
   ],
-])(
-  "in %s the privacy link underlines its words only, its text's leading blank kept before it",
-  (language, line, words) => {
-    const previous = I18n.locale;
-    I18n.locale = language;
-    try {
-      render(<LoginForm {...props} dark={false} />);
-      const links = screen.getAllByRole("link");
-      expect(links.map((link) => link.textContent)).toEqual([I18n.t("Terms_and_Conditions"), words]);
-      expect(links[1]?.parentElement?.textContent).toBe(line);
-    } finally {
-      I18n.locale = previous;
-    }
-  },
-);
+])("in %s the privacy link underlines its words only, one blank before it", (language, line, words) => {
+  const previous = I18n.locale;
+  I18n.locale = language;
+  try {
+    render(<LoginForm {...props} dark={false} />);
+    const links = screen.getAllByRole("link");
+    expect(links.map((link) => link.textContent)).toEqual([I18n.t("Terms_and_Conditions"), words]);
+    expect(links[1]?.parentElement?.textContent).toBe(line);
+  } finally {
+    I18n.locale = previous;
+  }
+});
 afterAll(() => Object.assign(Colors, { primary: undefined }));

@@ -59,9 +59,9 @@ export function LoginForm(props: LoginFormProps) {
   const social = socialButtonsDisabled(state);
   const ink = { color: dark ? Colors.white : Colors.black };
   const link = { color: linkColor(dark) };
-  // The privacy text comes with a blank before its words: the blank stays in the sentence, out of the underline.
-  const privacy = I18n.t("Privacy_Policy");
-  const privacyWords = privacy.trimStart();
+  // The privacy text comes with a blank before its words: after the blank that follows "and" it would
+  // be a second one, and inside the link an underlined one, so the link holds its words alone.
+  const privacyWords = I18n.t("Privacy_Policy").trimStart();
   return (
     <ImageBackground source={pictureSource("orvee.png")} resizeMode="cover" style={styles.fill}>
       <View
@@ -170,7 +170,7 @@ export function LoginForm(props: LoginFormProps) {
             <Text style={[styles.link, link]} onPress={props.termsService} role="link">
               {I18n.t("Terms_and_Conditions")}
             </Text>
-            {` ${I18n.t("and")} ${privacy.slice(0, privacy.length - privacyWords.length)}`}
+            {` ${I18n.t("and")} `}
             <Text style={[styles.link, link]} onPress={props.privacyPolicy} role="link">
               {privacyWords}
             </Text>
