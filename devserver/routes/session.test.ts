@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { randomUUID } from "node:crypto";
 import { startDevServer, type DevServer } from "../index.ts";
 import {
   loginToken,
@@ -152,6 +153,37 @@ describe("signing a visitor in with an identity", () => {
     const { id, token } = reply.result as { id: string; token: string };
     const me = await restCall(server, "GET", "me", { userId: id, authToken: token });
     expect(me.body).toMatchObject({ profile: { firstName: "Ana", lastName: "Mballa" }, profileStatus: "incomplete" });
+  });
+
+  test("a visitor signing in to the account it already has takes along the question it asked and paid", async () => {
+    await scenario(server, "account", { username: "returning", identityUid: "returning-identity" });
+    const visitor = await registerVisitor(server);
+    const asked = await restCall(server, "POST", "healths.questions", visitor, {
+      action: "ask",
+      requestId: randomUUID(),
+      price: 1000,
+      msg: "J'ai de la fièvre depuis hier",
+      paymentMethod: "MOMO",
+      paymentPhone: "677123456",
+    });
+    const qid = (asked.body.question as { _id: string })._id;
+    const socket = await connection();
+    await login(socket, { resume: visitor.authToken });
+    const reply = await login(socket, {
+      serviceName: "phone",
+      idToken: await idToken("returning-identity"),
+      userId: visitor.userId,
+    });
+    const { id, token } = reply.result as { id: string; token: string };
+    expect(id).not.toBe(visitor.userId);
+    const account = { userId: id, authToken: token };
+    const questions = await restCall(server, "GET", "healths.questions", account);
+    expect(questions.body.update).toEqual([
+      expect.objectContaining({ _id: qid, u: expect.objectContaining({ username: "returning" }) }),
+    ]);
+    expect((await restCall(server, "GET", `healths.questions/${qid}`, account)).status).toBe(200);
+    const { payments } = (await scenario(server, "payments", { username: "returning" })) as { payments: unknown[] };
+    expect(payments).toEqual([expect.objectContaining({ kind: "CHARGE", method: "MOMO", label: "Question" })]);
   });
 });
 

@@ -74,6 +74,22 @@ function linkPhoneIdentity(db: Db, account: UserRow, claims: IdTokenClaims): Use
   return getUser(db, user.id)!;
 }
 
+/**
+ * A visitor signing in to an account it already has: the questions it asked, and paid, as a visitor
+ * are the account's from then on, with their payments, as a first sign-in keeps them by turning the
+ * visitor into the account. Their changed time brings them to the account's next questions sync.
+ */
+function handOverVisitor(db: Db, visitorId: string, accountId: string): void {
+  db.transaction(() => {
+    db.prepare("UPDATE questions SET user_id = ?, updated_at = ? WHERE user_id = ?").run(
+      accountId,
+      Date.now(),
+      visitorId,
+    );
+    db.prepare("UPDATE payments SET user_id = ? WHERE user_id = ?").run(accountId, visitorId);
+  })();
+}
+
 /** The user an identity-provider login lands on: the one linked to the identity, else the visitor being upgraded, else a new one. */
 function userForIdentity(
   context: ServerContext,
@@ -84,7 +100,10 @@ function userForIdentity(
 ): UserRow {
   const { db } = context;
   const linked = db.prepare("SELECT id FROM users WHERE identity_uid = ?").get(uid) as { id: string } | undefined;
-  if (linked) return getUser(db, linked.id)!;
+  if (linked) {
+    if (visitor && visitor.id !== linked.id) handOverVisitor(db, visitor.id, linked.id);
+    return getUser(db, linked.id)!;
+  }
   const name = optionalText(credentials, "name", 200) ?? claimedName ?? "";
   const extra: Record<string, unknown> = {};
   for (const key of ["phoneNumber", "country", "referrer", "campaign"]) {
