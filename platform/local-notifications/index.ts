@@ -228,6 +228,7 @@ export const LocalNotifications: LocalNotificationsFacility = {
 
   clearDeliveredNotifications() {
     state.delivered = [];
+    state.held.clear();
     for (const shown of state.inBrowser.values()) shown.close();
     state.inBrowser.clear();
   },

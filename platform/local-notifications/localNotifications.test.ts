@@ -195,6 +195,31 @@ test("without the browser's notifications a reminder shows in the app, at once, 
   expect(messages()).toHaveLength(2);
 });
 
+test("without the browser's notifications a push that came while the page was hidden shows once it is back, unless cleared", async () => {
+  resetToasts();
+  const messages = () => allToasts().map(({ message }) => message);
+  const push = (messageId: string, body: string) =>
+    LocalNotifications.displayPushNotification({
+      messageId,
+      data: { rid: "room-1" },
+      notification: { title: "Dr Ngono", body },
+    });
+  changeAppState("background");
+  await push("m1", "Votre résultat est prêt");
+  await push("m2", "Passez au laboratoire");
+  changeAppState("active");
+  expect(messages()).toEqual(["Dr Ngono\nVotre résultat est prêt\n\nDr Ngono\nPassez au laboratoire"]);
+  changeAppState("background");
+  changeAppState("active");
+  expect(messages()).toHaveLength(1);
+  // A sign-out clears what was shown: a push held for that account must not greet the next one.
+  changeAppState("background");
+  await push("m3", "Pour le compte d'avant");
+  LocalNotifications.clearDeliveredNotifications();
+  changeAppState("active");
+  expect(messages()).toHaveLength(1);
+});
+
 test("the channel is made once, the badge keeps its count, and a push is shown with its data", async () => {
   const channel = { id: "com.corvalen.tivanelo", name: "Tivanelo", sound: "needle_surgeon", showBadge: true };
   expect(await LocalNotifications.createChannel(channel)).toBe(true);

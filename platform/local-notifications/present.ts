@@ -51,8 +51,9 @@ function holdUntilShown(id: string, title: string, body: string | undefined, due
 
 /**
  * Shows a notification the way a page can: through the browser's notifications when the user
- * allowed them, else inside the app while it is on screen; a reminder due while the page was
- * hidden shows as soon as it is back, rather than being lost. One shown well after its time
+ * allowed them, else inside the app while it is on screen; a reminder due or a push received
+ * while the page was hidden shows as soon as it is back, rather than being lost, as a phone keeps
+ * them in its tray. One shown well after its time
  * (`dueAt`: the page was closed or hidden then, the computer asleep) says when it was due, as a
  * phone's list of notifications does. Outside a page nothing is drawn.
  */
@@ -83,5 +84,5 @@ export function showNotification(notification: NotificationContent & { id: strin
   if (typeof document === "undefined") return;
   const { title, body } = notification;
   if (AppState.currentState === "active") showInApp([title, withDueTime(body, dueAt)].filter(Boolean).join("\n"));
-  else if (notification.kind) holdUntilShown(notification.id, title, body, dueAt);
+  else holdUntilShown(notification.id, title, body, dueAt);
 }
