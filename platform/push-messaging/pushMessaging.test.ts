@@ -56,6 +56,22 @@ test.each([
   expect(reports).toHaveLength(1);
 });
 
+test.each([
+  ["no data at all", { notification: { title: "Crédit", body: "Votre compte a été rechargé" } }],
+  [
+    "data of fields the app does not know",
+    { data: { type: "appointment" }, notification: { body: "Rendez-vous confirmé" } },
+  ],
+])("a message with a text to show and %s is shown with no data", async (_case, raw) => {
+  const received: PushMessage[] = [];
+  const reports: InvalidPushReport[] = [];
+  PushMessaging.onMessage((message) => void received.push(message));
+  PushMessaging.onInvalidMessage((report) => reports.push(report));
+  await deliverPushMessage({ messageId: "m", ...raw });
+  expect(received).toEqual([{ messageId: "m", data: {}, notification: raw.notification }]);
+  expect(reports).toEqual([]);
+});
+
 test("fields the app does not know are left out of a message it can read, and a failing handler is reported", async () => {
   const reports: string[] = [];
   PushMessaging.onInvalidMessage(({ problem }) => reports.push(problem));

@@ -37,8 +37,8 @@ export type PushChannel = { close(): void };
  * here they arrive over a WebSocket of their own from the development server (`connect`), which
  * sends every message for the devices registered with the token. A message reaches the
  * foreground handlers while the app is active, else the background handler. A message that
- * cannot be read (no data record, a field of the wrong type) is dropped and reported, never
- * handed on.
+ * cannot be read (no data record and no text to show, a field of the wrong type) is dropped and
+ * reported, never handed on.
  */
 export type PushMessagingFacility = {
   /** The installation's token, the same at every launch. */
