@@ -114,6 +114,8 @@ test.each(["light", "dark"] as const)(
     const digits = `69${String(Date.now() % 1e5).padStart(5, "0")}${++counter}${colorScheme === "dark" ? 3 : 2}`;
     await page.getByTestId("login-phone").fill(digits);
     await page.getByTestId("login-continue").click();
+    // The code's field shows once the SMS is sent: read before it, the outbox may hold none yet.
+    await page.getByTestId("login-code").waitFor();
     await page.getByTestId("login-code").fill(await lastSmsCode(baseUrl, `+237${digits}`));
     await page.getByTestId("login-verify").click();
     await page.getByTestId("finish-login-screen").waitFor({ timeout: 20_000 });
