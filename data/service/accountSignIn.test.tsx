@@ -290,6 +290,31 @@ describe("signup", () => {
     expect(await h.shown("login.FinishLogin")).not.toBeNull();
     expect(await events("sign_up")).toBe(1);
   });
+
+  test("a sign-up whose reply was lost (the account made, nothing after) is carried on when tried again", async () => {
+    // The page reloaded under the first try: the provider made the account, the phone never heard of it.
+    await identityAccount(form.email, form.password);
+    await h.visitor();
+    await act(() => h.service.signup(form));
+    expect(identity().currentUser?.displayName).toBe("Nana Awa");
+    expect(await mails(form.email)).toMatchObject([{ kind: "verifyEmail" }]);
+    expect(getUser()?.profile).toMatchObject({ firstName: "Awa", lastName: "Nana" });
+    expect(await h.shown("login.FinishLogin")).not.toBeNull();
+  });
+
+  test.each([
+    ["another password: someone else's account", { password: "other-pass", named: false }],
+    ["the account already named: one made before, not this sign-up's", { password: form.password, named: true }],
+  ])("an address already used stays refused, nobody signed in: %s", async (_, { password, named }) => {
+    const { user } = await identity().createUserWithEmailAndPassword(form.email, password);
+    if (named) await identity().updateProfile({ displayName: "Ndzi Paul" });
+    expect(user.uid).toBeTruthy();
+    await identity().signOut();
+    await h.visitor();
+    expect(await h.refusal(h.service.signup(form))).toMatchObject({ code: "auth/email-already-in-use" });
+    expect(identity().currentUser).toBeNull();
+    expect(h.dispatched).not.toContain(LOGIN_SUCCESS);
+  });
 });
 
 describe("password reset", () => {

@@ -4,6 +4,7 @@ import I18n from "shell/localization";
 import { isEmail } from "shell/utils/validation";
 import { EMAIL_ACTION_PATHS, emailActionSettings, requireIdentity } from "./emailActions";
 import type { ChainCredentials } from "./loginChain";
+import type { Identity, UserCredential } from "platform/identity";
 import type { AppService } from "./types";
 
 /** What the authentication package's sign-in forms hand over. */
@@ -19,8 +20,31 @@ export type SignUpForm = {
 
 export type Detail = { detail: string };
 
+const EMAIL_IN_USE = "auth/email-already-in-use";
+
 /** The address a sign-in link was sent to, read back when the link opens the app. */
 export const SIGN_IN_EMAIL = "signInEmail";
+
+/**
+ * The identity account of a sign-up. One the same sign-up made before its reply was lost (the page
+ * reloaded or closed under it) has no name yet and an address nobody confirmed: signed in with the
+ * password typed, it is the same person's sign-up, carried on, where a new try would be refused for
+ * ever as an address already used. Any other account of that address keeps the refusal.
+ */
+async function createSignUpAccount(identity: Identity, email: string, password: string): Promise<UserCredential> {
+  try {
+    return await identity.createUserWithEmailAndPassword(email, password);
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code !== EMAIL_IN_USE) throw error;
+    const signedIn = await identity.signInWithEmailAndPassword(email, password).catch(() => undefined);
+    if (!signedIn) throw error;
+    if (signedIn.user.displayName || signedIn.user.emailVerified) {
+      await identity.signOut();
+      throw error;
+    }
+    return signedIn;
+  }
+}
 
 export const accountSignInMembers = {
   /**
@@ -55,7 +79,7 @@ export const accountSignInMembers = {
     if (!form.email || !isEmail(form.email)) throw new Error(I18n.t("Invalid_email"));
     if (form.password !== form.confirmPassword) throw new Error(I18n.t("Passwords_Not_Match"));
     const identity = requireIdentity(this);
-    const { user } = await identity.createUserWithEmailAndPassword(form.email, form.password);
+    const { user } = await createSignUpAccount(identity, form.email, form.password);
     await identity.sendEmailVerification(emailActionSettings(this.settings, EMAIL_ACTION_PATHS.verification));
     showLongSnackbar(I18n.t("Email_password_confirmation_sent"));
     await identity.updateProfile({ displayName: `${form.lastName ?? ""} ${form.firstName ?? ""}`.trim() });
