@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { lookAt, openPage } from "./harness.ts";
+import { lookAt, openPage, type OpenPageOptions } from "./harness.ts";
 import { scenario, signedIn } from "./launchedApp.ts";
 import { scanPicture } from "./picture.ts";
 
@@ -37,9 +37,14 @@ async function atRest(shown: Locator): Promise<void> {
 }
 
 /** The patient's app (or another account's), signed in, in a window of that size. */
-async function patientIn(width: number, height: number, username = "patient"): Promise<Page> {
+async function patientIn(
+  width: number,
+  height: number,
+  username = "patient",
+  looks: Pick<OpenPageOptions, "colorScheme"> = {},
+): Promise<Page> {
   const { authToken } = (await scenario("login-token", { username })) as { authToken: string };
-  const { page } = await openPage({ path: `${LAUNCH}?token=${encodeURIComponent(authToken)}&screens=app` });
+  const { page } = await openPage({ path: `${LAUNCH}?token=${encodeURIComponent(authToken)}&screens=app`, ...looks });
   // The app starts in that window, as it would there: the kit scales its sizes to the window it starts in.
   await page.setViewportSize({ width, height });
   await page.reload();
@@ -360,3 +365,57 @@ test("in a phone's window of 390 zoomed to 200 % the settings' support channels 
   expect(await page.locator("#root").evaluate((root) => root.scrollLeft)).toBe(0);
   await lookAt(page, "window-zoomed-support-channels");
 });
+
+test.each([
+  [195, "fr", "light"],
+  [195, "en", "dark"],
+  [320, "fr", "dark"],
+  [320, "en", "light"],
+] as const)(
+  "in a window %i points wide (%s, %s) the cycle setup's calendar writes its month and day names whole",
+  async (width, language, colorScheme) => {
+    const { username } = (await scenario("profile-account", { language })) as { username: string };
+    const page = await patientIn(width, 568, username, { colorScheme });
+    await page.getByTestId("card-menstrual").click();
+    const calendar = page.getByTestId("cycle-setup-calendar");
+    await calendar.waitFor();
+    const title = page.getByTestId("cycle-setup-calendar-title");
+    const look = () =>
+      calendar.evaluate((shown, titleId) => {
+        const frame = shown.getBoundingClientRect();
+        const heading = shown.querySelector(`[data-testid="${titleId}"]`)!;
+        const arrow = shown.querySelector('[data-testid$="-previous"]')!.getBoundingClientRect();
+        const names = [...shown.querySelectorAll('[dir="auto"]')].filter(
+          (text) => text !== heading && !text.closest('[role="button"]'),
+        );
+        const texts = [heading, ...names];
+        const boxes = texts.map((text) => text.getBoundingClientRect());
+        const size = (text: Element) => parseFloat(getComputedStyle(text).fontSize);
+        return {
+          // Each text on one line, whole, inside the calendar.
+          cut: texts
+            .filter((text, i) => {
+              const box = boxes[i]!;
+              return (
+                text.scrollWidth > text.clientWidth + 1 ||
+                box.height > size(text) * 1.6 ||
+                box.left < frame.left - 0.5 ||
+                box.right > frame.right + 0.5
+              );
+            })
+            .map((text) => text.textContent),
+          // No day name runs into the next.
+          overlaps: boxes.slice(1, -1).filter((box, i) => box.right > boxes[i + 2]!.left + 0.5).length,
+          beside: Math.abs(boxes[0]!.top + boxes[0]!.height / 2 - (arrow.top + arrow.height / 2)) < 2,
+          sizes: [size(heading), size(texts[1]!)],
+        };
+      }, "cycle-setup-calendar-title");
+    await title.waitFor();
+    await expect.poll(async () => (await look()).cut).toEqual([]);
+    const shown = await look();
+    expect(shown.overlaps).toBe(0);
+    // From a phone 320 wide up, the calendar looks as it always did.
+    if (width >= 320) expect([shown.beside, shown.sizes]).toEqual([true, [16, 12]]);
+    await lookAt(page, `window-cycle-calendar-${width}-${language}-${colorScheme}`);
+  },
+);

@@ -1,11 +1,20 @@
-import { useMemo, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import { Arrow } from "./Arrow";
 import { DayCell, EmptyCell } from "./DayCell";
 import { monthFrom, monthsBetween, monthWeeks, parseDay, today } from "./days";
 import { calendarLocales } from "./locales";
 import { useSideSwipe } from "./swipe";
-import { DAY_NAMES_HEIGHT, daySize, HEADER_HEIGHT, leastHeight, themeOf } from "./theme";
+import {
+  DAY_NAMES_HEIGHT,
+  dayNamesScale,
+  daySize,
+  HEADER_HEIGHT,
+  leastHeight,
+  themeOf,
+  TITLE_LINE_HEIGHT,
+  titleFit,
+} from "./theme";
 import type { MonthCalendarProps } from "./types";
 import { useDrawnCalendar } from "./useDrawnCalendar";
 
@@ -53,15 +62,44 @@ export function MonthCalendar({
     setFrame((current) => (current?.width === width && current.height === height ? current : { width, height }));
   };
 
+  // The title and the day names at their own sizes where they fit, smaller where the calendar is too
+  // narrow for them (a phone's page zoomed in): never broken inside a word nor run into each other.
+  const [titleWidth, setTitleWidth] = useState(0);
+  const [namesWidth, setNamesWidth] = useState(0);
+  const nameWidths = useRef<number[]>([]);
+  const fit = frame ? titleFit(titleWidth, frame.width, !hideArrows) : { stacked: false, scale: 1 };
+  const namesScale = frame ? dayNamesScale(namesWidth, frame.width) : 1;
+  const onTitleLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const natural = nativeEvent.layout.width / fit.scale;
+    setTitleWidth((current) => (Math.abs(current - natural) < 0.5 ? current : natural));
+  };
+  const onNameLayout = (index: number, { nativeEvent }: LayoutChangeEvent) => {
+    nameWidths.current[index] = nativeEvent.layout.width / namesScale;
+    const widest = Math.max(...nameWidths.current.filter((width) => width > 0));
+    setNamesWidth((current) => (Math.abs(current - widest) < 0.5 ? current : widest));
+  };
+  const header = fit.stacked ? HEADER_HEIGHT + TITLE_LINE_HEIGHT : HEADER_HEIGHT;
+
   const weeks = monthWeeks(shown.year, shown.month);
   const fixedHeight = typeof StyleSheet.flatten(style)?.height === "number";
-  const size = daySize(frame, weeks.length, fixedHeight);
+  const size = daySize(frame, weeks.length, fixedHeight, header);
   const font = { fontFamily: theme.fontFamily };
   const todayKey = today().dateString;
   const title = (month: { year: number; month: number }) => `${names.monthNames[month.month - 1]} ${month.year}`;
   const label = (day: { year: number; month: number; day: number }) =>
     `${day.day} ${names.monthNames[day.month - 1]} ${day.year}`;
   const id = (suffix: string) => testID && `${testID}-${suffix}`;
+  const titleText = (
+    <Text
+      accessibilityRole="header"
+      aria-level={2}
+      style={[styles.title, font, { color: theme.monthTextColor, fontSize: TITLE_SIZE * fit.scale }]}
+      testID={id("title")}
+      onLayout={onTitleLayout}
+    >
+      {title(shown)}
+    </Text>
+  );
 
   useDrawnCalendar({
     kind: "month",
@@ -83,11 +121,12 @@ export function MonthCalendar({
         styles.frame,
         { backgroundColor: theme.calendarBackground },
         style,
-        fixedHeight && { minHeight: leastHeight(weeks.length) },
+        fixedHeight && { minHeight: leastHeight(weeks.length, header) },
       ]}
       testID={testID}
       onLayout={onLayout}
     >
+      {fit.stacked ? <View style={styles.titleLine}>{titleText}</View> : null}
       <View style={styles.header}>
         {hideArrows ? null : (
           <Arrow
@@ -100,14 +139,7 @@ export function MonthCalendar({
             testID={id("previous")}
           />
         )}
-        <Text
-          accessibilityRole="header"
-          aria-level={2}
-          style={[styles.title, font, { color: theme.monthTextColor }]}
-          testID={id("title")}
-        >
-          {title(shown)}
-        </Text>
+        <View style={styles.titleSlot}>{fit.stacked ? null : titleText}</View>
         {hideArrows ? null : (
           <Arrow
             direction="right"
@@ -121,10 +153,19 @@ export function MonthCalendar({
         )}
       </View>
       <View style={styles.week}>
-        {names.dayNamesShort.map((name) => (
-          <Text key={name} style={[styles.dayName, font, { color: theme.textSectionTitleColor }]}>
-            {name}
-          </Text>
+        {names.dayNamesShort.map((name, index) => (
+          <View key={name} style={styles.dayNameSlot}>
+            <Text
+              style={[
+                styles.dayName,
+                font,
+                { color: theme.textSectionTitleColor, fontSize: DAY_NAME_SIZE * namesScale },
+              ]}
+              onLayout={(event) => onNameLayout(index, event)}
+            >
+              {name}
+            </Text>
+          </View>
         ))}
       </View>
       <View style={styles.weeks} onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd}>
@@ -154,12 +195,19 @@ export function MonthCalendar({
   );
 }
 
+const TITLE_SIZE = 16;
+const DAY_NAME_SIZE = 12;
+
+// A text that keeps to its own width, on one line (not shrunk to its slot), tells its whole width to its layout.
 const styles = StyleSheet.create({
   frame: { paddingHorizontal: 4, paddingBottom: 4, overflow: "hidden" },
   header: { height: HEADER_HEIGHT, flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  title: { flex: 1, textAlign: "center", fontSize: 16, fontWeight: "600" },
+  titleLine: { height: TITLE_LINE_HEIGHT, flexDirection: "row", alignItems: "center", justifyContent: "center" },
+  titleSlot: { flex: 1, flexDirection: "row", justifyContent: "center", overflow: "hidden" },
+  title: { flexShrink: 0, textAlign: "center", fontWeight: "600" },
   week: { height: DAY_NAMES_HEIGHT, flexDirection: "row", alignItems: "center" },
-  dayName: { flex: 1, textAlign: "center", fontSize: 12 },
+  dayNameSlot: { flex: 1, flexDirection: "row", justifyContent: "center" },
+  dayName: { flexShrink: 0, textAlign: "center" },
   weeks: { flexGrow: 1 },
   weekRow: { flexDirection: "row", flexGrow: 1 },
 });
