@@ -303,6 +303,17 @@ test.each(["light", "dark"] as const)(
 // A one-pixel PNG, as a photo the library hands back.
 const PIXEL = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 
+test("a double click on send sends once and opens nothing; a click on the attach button that took its place then opens its sheet", async () => {
+  const { page, rid } = await openRoom();
+  await page.getByTestId("messagebox-input").fill("Bonjour docteur");
+  await page.getByLabel(t("Send_message")).dblclick();
+  await list(page).getByText("Bonjour docteur").waitFor();
+  await expect.poll(() => serverTexts(rid)).toEqual(["Bonjour docteur"]);
+  expect(await page.getByText(t("Photos_and_Videos"), { exact: true }).count()).toBe(0);
+  await page.getByLabel(t("Message_actions")).click();
+  await page.getByText(t("Photos_and_Videos"), { exact: true }).waitFor();
+});
+
 test("a photo chosen in the browser's file chooser is previewed and reaches the server as an image, under its name", async () => {
   const { page, rid } = await openRoom();
   await page.getByLabel(t("Message_actions")).click();

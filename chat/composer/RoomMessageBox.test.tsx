@@ -1,6 +1,7 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { inEnglish } from "data/database/testing";
 import { lastRecorder, setMicrophone } from "platform/audio-recorder/testing";
+import { currentActionSheet } from "platform/action-sheet/testing";
 import { currentAlert } from "platform/alert/testing";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { dismissCustomKeyboard } from "platform/keyboard-accessory/testing";
@@ -10,7 +11,7 @@ import I18n from "shell/localization";
 import { connectSuccess, disconnect, editInit, replyInit } from "shell/store/actions";
 import { COMPOSER_USER, recordingService, resetComposerPlatform, showComposer } from "./testing";
 import { TYPING_NOTICE_DELAY_MS, TYPING_STOP_MS } from "./typingNotices";
-import { TEXT_UPDATE_DELAY_MS } from "./RoomMessageBox";
+import { DOUBLE_PRESS_MS, TEXT_UPDATE_DELAY_MS } from "./RoomMessageBox";
 
 inEnglish();
 beforeEach(() => vi.useFakeTimers());
@@ -112,6 +113,21 @@ describe("sending", () => {
     expect(c.composer().text).toBe("");
     wait(TEXT_UPDATE_DELAY_MS + TYPING_NOTICE_DELAY_MS);
     expect(buttons()).toContain("Message actions");
+  });
+
+  test.each([
+    ["the second click of a double click on send leaves it closed", 2, DOUBLE_PRESS_MS - 1, false],
+    ["a click of its own opens it, however soon after the send", 1, 0, true],
+    ["a double click long after the send opens it", 2, DOUBLE_PRESS_MS, true],
+  ])("the attach button that takes the send's place: %s", (_case, detail, after, opens) => {
+    const c = showComposer();
+    c.type("Bonjour");
+    wait(TEXT_UPDATE_DELAY_MS);
+    c.press("Send message");
+    wait(after);
+    fireEvent.click(screen.getByLabelText("Message actions"), { detail });
+    expect(c.onSubmit).toHaveBeenCalledTimes(1);
+    expect(currentActionSheet()?.options.options.includes("Take Photo") ?? false).toBe(opens);
   });
 
   test("sent from the focused send button, which goes with the text, the focus goes back to the text for the next message", () => {

@@ -2,6 +2,7 @@ import { Component, createRef } from "react";
 import {
   TextInput,
   View,
+  type GestureResponderEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type TextInputSelectionChangeEventData,
@@ -86,6 +87,8 @@ type Props = RoomMessageBoxProps & StoreProps & DispatchProps;
 type State = { showSend: boolean; showEmojiKeyboard: boolean; recording: boolean };
 
 export const TEXT_UPDATE_DELAY_MS = 100;
+/** A double-click's time: the longest a double click on send can last. */
+export const DOUBLE_PRESS_MS = 500;
 
 /**
  * The composer at the foot of a room. The text typed lives in the input and in `text`, never in
@@ -152,9 +155,13 @@ export class RoomMessageBox extends Component<Props, State> {
     if (active === null || active === document.body || !active.isConnected) this.focus();
   }
 
+  /** When the send button was last pressed: the attach button takes its place under the pointer. */
+  private sendPressedAt = -Infinity;
+
   private readonly sendPressed = () => {
     const active = typeof document === "undefined" ? null : document.activeElement;
     this.sentFromFocus = active !== null && active !== document.body;
+    this.sendPressedAt = Date.now();
     this.submit();
   };
 
@@ -289,8 +296,12 @@ export class RoomMessageBox extends Component<Props, State> {
     };
   }
 
-  private readonly openAttachments = () => {
+  private readonly openAttachments = (event?: GestureResponderEvent) => {
     const { rid } = this.props;
+    // The second click of a double click on send lands on the attach button that replaced it; a
+    // press of its own, however soon after the send, opens the sheet.
+    const clicks = (event?.nativeEvent as { detail?: unknown } | undefined)?.detail;
+    if (typeof clicks === "number" && clicks > 1 && Date.now() - this.sendPressedAt < DOUBLE_PRESS_MS) return;
     if (rid !== undefined) toggleFilesActions(this.attachmentContext(rid));
   };
 
