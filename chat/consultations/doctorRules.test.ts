@@ -48,9 +48,16 @@ test.each([
   expect(reviewsTileText(count)).toBe(text);
 });
 
-test("languages by name; a code without a name shows none", () => {
-  expect(languagesLine(["fr", "en"])).toBe("Français, English");
-  expect(languagesLine(["en", "de"])).toBe("English, ");
+test.each([
+  [["fr", "en"], "Français, English"],
+  // A code without a name is left out, leaving no separator behind.
+  [["en", "de"], "English"],
+  [["de", "fr"], "Français"],
+  [["de"], ""],
+  // What the table inherits is no language's name.
+  [["fr", "constructor", "toString"], "Français"],
+])("the languages %j read %j", (codes, line) => {
+  expect(languagesLine(codes)).toBe(line);
 });
 
 test.each([

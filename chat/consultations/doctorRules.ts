@@ -30,9 +30,16 @@ export function reviewsTileText(count: number): string | null {
 
 const LANGUAGE_NAMES: Readonly<Record<string, string>> = { en: "English", fr: "Français" };
 
-/** The doctor's languages by name; a code the app has no name for shows none. */
+/**
+ * The doctor's languages by name, joined by commas. A code the app has no name for is left out, so
+ * that the line names only what it can ("en", "de" reads "English", not "English, "); a code is
+ * looked up only as the table's own key, the server's list being any text.
+ */
 export function languagesLine(languages: readonly string[]): string {
-  return languages.map((code) => LANGUAGE_NAMES[code] ?? "").join(", ");
+  return languages
+    .filter((code) => Object.hasOwn(LANGUAGE_NAMES, code))
+    .map((code) => LANGUAGE_NAMES[code])
+    .join(", ");
 }
 
 type Stats = { consultations?: number | null; response_time?: number | null; rating?: number | null } | null;
