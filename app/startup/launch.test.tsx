@@ -13,6 +13,7 @@ import { calendarLocales } from "platform/month-calendar";
 import { NetInfo } from "platform/network-state";
 import { setNetworkState } from "platform/network-state/testing";
 import { RestError } from "platform/chat-server-client";
+import { restCall } from "devserver/testSupport.ts";
 import { HttpError } from "platform/http";
 import { HeldElsewhereError } from "platform/object-database";
 import { runAfterInteractions } from "platform/interactions";
@@ -371,6 +372,29 @@ describe("a user stored on the phone", () => {
     expect(h.service.sdk?.currentLogin).toBeFalsy();
     expect(goOnline).not.toHaveBeenCalled();
     expect(h.tabs()).toEqual(VISITOR_TABS);
+  });
+
+  test.each([
+    ["a sign-up whose login never ran: the visitor becomes the new account", false],
+    ["a sign-in to an account it has: that account takes over the visitor's question", true],
+  ])("a visitor signed in with the identity provider, %s", async (_case, existing) => {
+    const visitor = await h.visitor();
+    updateUser({ ...visitor, _id: visitor.id }, true);
+    const { question } = (await h.scenario("question", { username: visitor.username, msg: "J'ai de la fièvre" })) as {
+      question: { _id: string };
+    };
+    const identity = h.service.cloud!.identity;
+    const { user } = await act(() =>
+      identity.createUserWithEmailAndPassword(`reloaded.${Date.now()}@launch.test`, "secret-1"),
+    );
+    if (existing) await h.scenario("account", { username: `kept-${Date.now()}`, identityUid: user.uid });
+    await launched();
+    const account = getUser();
+    expect(account?.type).toBe("user");
+    if (!existing) expect(account?._id).toBe(visitor.id);
+    const session = { userId: account!._id, authToken: h.secure.entries.get(TOKEN_KEY) ?? "" };
+    const asked = await restCall(h.server, "GET", `healths.questions/${question._id}`, session);
+    expect(asked.status).toBe(200);
   });
 
   test("a visitor signed in with the identity provider but offline keeps its visitor and gets its tabs", async () => {

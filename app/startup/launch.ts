@@ -102,7 +102,12 @@ async function registerVisitor(context: LaunchContext): Promise<LaunchRecord> {
   }
 }
 
-/** A visitor still signed in with the identity provider signs in again with a fresh id token. */
+/**
+ * A visitor still signed in with the identity provider signs in again with a fresh id token. Its
+ * sign-in stopped between the identity and the app's login (the page reloaded after a sign-up's
+ * Create): the login names the visitor, as that sign-in would have, so that a new identity turns
+ * the visitor into its account and an account the identity has takes over the visitor's questions.
+ */
 async function identityLogin(
   context: LaunchContext,
   user: LaunchRecord | undefined,
@@ -115,7 +120,7 @@ async function identityLogin(
     if (!signedIn) return user;
     if (!service.sdk) await service.connect({}, false);
     const idToken = await signedIn.getIdToken();
-    const loggedIn = await service.login({ refresh: true, serviceName: "firebase", idToken }, false);
+    const loggedIn = await service.login({ serviceName: "firebase", idToken, userId: user._id }, false);
     return loggedIn ? keepUser(loggedIn) : user;
   } catch (error) {
     // Offline, or refused: the stored visitor goes on.
