@@ -82,6 +82,26 @@ test("a first phone number typed as it is dialled at home is taken", async () =>
   expect(send).toHaveBeenCalledWith({ _id: "doctor-ngono", phoneI: "690001122" });
 });
 
+test("a number on file typed again without its country code or with other blanks is not sent as a change", async () => {
+  await complete({ phones: ["+237699000001", "+237 677 00 00 02"], payOrangeMoney: "+237690000002" });
+  await openProfile();
+  const send = vi.spyOn(h.service, "saveDoctorProfile");
+  const user = userEvent.setup();
+  for (const [name, typed] of [
+    ["phoneI", "699 000 001"],
+    // The field keeps digits only: a code typed with its "+" comes without it.
+    ["phoneII", "+237677000002"],
+    ["payOrangeMoney", "00237 690 000 002"],
+    ["town", "Kribi"],
+  ] as const) {
+    await user.clear(field(name));
+    await user.type(field(name), typed);
+  }
+  await update();
+  await closed();
+  expect(send).toHaveBeenCalledWith({ _id: "doctor-ngono", town: "Kribi" });
+});
+
 test("an emptied bio, second phone and Orange Money number are cleared on the server, not kept", async () => {
   await complete({ bio: "Pédiatre", phones: ["+237699000001", "+237677000002"], payOrangeMoney: "237690000002" });
   await openProfile();

@@ -1,6 +1,7 @@
 import type { FormSection, FormValues } from "corvalen-form-builder";
 import type { DoctorProfile } from "data/service";
 import I18n from "shell/localization";
+import { internationalPhoneDigits } from "shell/utils/formatting";
 import { isValidPhoneNumber, textOfAtMost } from "shell/utils/validation";
 
 /** The profile's values as the form holds them. */
@@ -60,13 +61,36 @@ export function profileValues(reply: DoctorProfile): ProfileValues {
   };
 }
 
+/**
+ * Whether a phone field's typed number dials the loaded one, each read in its own country. The field
+ * keeps digits only, so that a number typed with its country code has lost its "+": the same digits
+ * are the same number.
+ */
+function samePhone(
+  key: keyof ProfileValues,
+  value: unknown,
+  was: unknown,
+  countries: { typed: unknown; loaded: string },
+): boolean {
+  if (!PHONE_FIELDS.has(key) || typeof value !== "string" || typeof was !== "string") return false;
+  if (value === "" || was === "") return false;
+  const typedCountry = typeof countries.typed === "string" && countries.typed ? countries.typed : countries.loaded;
+  const digits = (phone: string) => phone.replace(/\D/g, "");
+  return (
+    digits(value) === digits(was) ||
+    internationalPhoneDigits(value, typedCountry) === internationalPhoneDigits(was, countries.loaded)
+  );
+}
+
 const sameList = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((item, index) => item === b[index]);
 
 /**
- * The submitted fields that differ from the loaded ones, phone numbers compared without blanks. A
- * loaded field the form left out was emptied: it goes as an empty text, which clears it on the server
- * (left out, the server would keep its value while the save closed the screen as done).
+ * The submitted fields that differ from the loaded ones, phone numbers compared as the numbers they
+ * dial, so that the number on file typed again without its country code or with other blanks is no
+ * change; a changed one goes without blanks. A loaded field the form left out was emptied: it goes as
+ * an empty text, which clears it on the server (left out, the server would keep its value while the
+ * save closed the screen as done).
  */
 export function changedFields(
   values: FormValues,
@@ -78,7 +102,9 @@ export function changedFields(
     const key = name as keyof ProfileValues;
     const value = PHONE_FIELDS.has(key) && typeof raw === "string" ? raw.replace(/\s/g, "") : raw;
     const was = current[key];
-    const changed = Array.isArray(was) ? !Array.isArray(value) || !sameList(value, was) : value !== was;
+    const changed = Array.isArray(was)
+      ? !Array.isArray(value) || !sameList(value, was)
+      : value !== was && !samePhone(key, value, was, { typed: values.country, loaded: current.country });
     if (changed) changes[key] = value;
   }
   for (const [key, was] of Object.entries(current) as [keyof ProfileValues, unknown][]) {

@@ -157,6 +157,23 @@ export function localPhoneFormat(
   return undefined;
 }
 
+/**
+ * The phone as the one number it dials from anywhere, digits only behind its country's calling code:
+ * a number with no international mark ("+" or "00") is read as one of that country and takes its
+ * code. Two writings of one number ("+237 699 12 34 56", "699123456" in Cameroon) come out the same.
+ */
+export function internationalPhoneDigits(
+  phone: string,
+  countryCode: string,
+  callingCodeOf: CallingCodes = tableCallingCode,
+): string {
+  const digits = phone.replace(/\D/g, "");
+  const trimmed = phone.trim();
+  if (trimmed.startsWith("+")) return digits;
+  if (trimmed.startsWith("00")) return digits.slice(2);
+  return `${callingCodeOf(countryCode.toUpperCase()) ?? ""}${digits}`;
+}
+
 export function removeFormatting(text: string): string {
   return text.replace(/[*~_]/g, "");
 }
