@@ -419,3 +419,60 @@ test.each([
     await lookAt(page, `window-cycle-calendar-${width}-${language}-${colorScheme}`);
   },
 );
+
+test.each([
+  [195, "fr", "light"],
+  [195, "en", "dark"],
+  [320, "fr", "dark"],
+] as const)(
+  "in a window %i points wide (%s, %s) the cycle's week strip writes each day whole, apart, its arrows inside the window",
+  async (width, language, colorScheme) => {
+    const { username } = (await scenario("profile-account", { language })) as { username: string };
+    const page = await patientIn(width, 568, username, { colorScheme });
+    const card = page.getByTestId("card-menstrual");
+    await card.click();
+    await page.getByTestId("cycle-setup-calendar").waitFor();
+    await page.locator('[data-testid^="cycle-setup-calendar-day-"]').first().click();
+    await page.getByTestId("cycle-setup-save").click();
+    await page.getByTestId("cycle-setup").waitFor({ state: "detached" });
+    await card.click();
+    const strip = page.getByTestId("cycle-week");
+    await strip.waitFor();
+    const look = () =>
+      strip.evaluate((shown) => {
+        const days = [...shown.querySelectorAll('[data-testid^="cycle-week-day-"]:not([data-testid*="-dot-"])')];
+        // A day's name stands above its button, its number inside it.
+        const texts = days.flatMap((day) => [
+          day.parentElement!.querySelector('[dir="auto"]')!,
+          day.querySelector('[dir="auto"]')!,
+        ]);
+        const size = (text: Element) => parseFloat(getComputedStyle(text).fontSize);
+        const box = (element: Element) => element.getBoundingClientRect();
+        const line = (text: Element) => parseFloat(getComputedStyle(text).lineHeight) || size(text) * 1.2;
+        const names = texts.filter((_, i) => i % 2 === 0).map(box);
+        const numbers = texts.filter((_, i) => i % 2 === 1).map(box);
+        const apart = (boxes: DOMRect[]) => boxes.slice(1).every((next, i) => boxes[i]!.right <= next.left + 0.5);
+        const arrows = [...shown.querySelectorAll('[data-testid$="-previous"], [data-testid$="-next"]')].map(box);
+        return {
+          // Each name and number whole, on one line.
+          cut: texts
+            .filter((text) => text.scrollWidth > text.clientWidth + 1 || box(text).height > line(text) * 1.5)
+            .map((text) => text.textContent),
+          apart: apart(names) && apart(numbers),
+          arrowsInside: arrows.every((arrow) => arrow.left >= -0.5 && arrow.right <= window.innerWidth + 0.5),
+          sizes: [size(texts[0]!), size(texts[1]!), arrows[0]!.width],
+        };
+      });
+    // A week of one-digit days, then one of two-digit days (the 24th to the 30th).
+    for (const weeks of [0, 3]) {
+      for (let step = 0; step < weeks; step++) await page.getByTestId("cycle-week-next").click();
+      await expect.poll(async () => (await look()).cut).toEqual([]);
+      const { apart, arrowsInside } = await look();
+      expect([apart, arrowsInside]).toEqual([true, true]);
+    }
+    const shown = await look();
+    // From a phone 320 wide up, the strip looks as it always did.
+    if (width >= 320) expect(shown.sizes).toEqual([11, 15, 44]);
+    await lookAt(page, `window-cycle-week-${width}-${language}-${colorScheme}`);
+  },
+);

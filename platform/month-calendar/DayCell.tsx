@@ -72,7 +72,7 @@ export const DayCell = memo(function DayCell({
         <Text
           style={[
             styles.number,
-            { color: textColor, fontFamily: theme.fontFamily, fontSize: size < 34 ? 13 : 15 },
+            { color: textColor, fontFamily: theme.fontFamily, fontSize: numberSize(size) },
             isToday && !selected && styles.today,
           ]}
         >
@@ -91,6 +91,9 @@ export const DayCell = memo(function DayCell({
     </Pressable>
   );
 });
+
+/** A day's number: smaller in a smaller circle, two digits kept inside one narrower than a tap. */
+const numberSize = (size: number) => (size >= 34 ? 15 : Math.min(13, Math.floor(size * 0.7)));
 
 export const EmptyCell = ({ size = 40 }: { size?: number }) => (
   <View style={[styles.cell, { minHeight: Math.min(44, size + 4) }]} />

@@ -1,11 +1,11 @@
-import { useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { useRef, useState } from "react";
+import { StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import { Arrow } from "./Arrow";
 import { DayCell } from "./DayCell";
 import { parseDay, today, weekDays } from "./days";
 import { calendarLocales } from "./locales";
 import { useSideSwipe } from "./swipe";
-import { themeOf } from "./theme";
+import { fitScale, themeOf, weekDaySize } from "./theme";
 import type { DateData, WeekStripProps } from "./types";
 import { useDrawnCalendar } from "./useDrawnCalendar";
 
@@ -42,6 +42,24 @@ export function WeekStrip({
   const id = (suffix: string) => testID && `${testID}-${suffix}`;
   const label = (day: DateData) => `${day.day} ${names.monthNames[day.month - 1]} ${day.year}`;
 
+  // Each day's share of the row between the arrows: its circle and name at their own sizes where they
+  // fit, smaller where the strip is too narrow for them (a phone's page zoomed in), never run together.
+  const [daysWidth, setDaysWidth] = useState<number | null>(null);
+  const [namesWidth, setNamesWidth] = useState(0);
+  const nameWidths = useRef<number[]>([]);
+  const column = daysWidth === null ? null : daysWidth / 7;
+  const namesScale = column === null ? 1 : fitScale(namesWidth, column - 2);
+  const size = weekDaySize(column);
+  const onDaysLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width } = nativeEvent.layout;
+    setDaysWidth((current) => (current !== null && Math.abs(current - width) < 0.5 ? current : width));
+  };
+  const onNameLayout = (index: number, { nativeEvent }: LayoutChangeEvent) => {
+    nameWidths.current[index] = nativeEvent.layout.width / namesScale;
+    const widest = Math.max(...nameWidths.current.filter((width) => width > 0));
+    setNamesWidth((current) => (Math.abs(current - widest) < 0.5 ? current : widest));
+  };
+
   useDrawnCalendar({
     kind: "week",
     testID,
@@ -75,18 +93,36 @@ export function WeekStrip({
           onPress={() => move(-1)}
           testID={id("previous")}
         />
-        <View style={styles.days} onTouchStart={swipe.onTouchStart} onTouchEnd={swipe.onTouchEnd}>
+        <View
+          style={styles.days}
+          onLayout={onDaysLayout}
+          onTouchStart={swipe.onTouchStart}
+          onTouchEnd={swipe.onTouchEnd}
+        >
           {days.map((day, weekday) => (
             <View key={day.dateString} style={styles.day}>
-              <Text style={[styles.dayName, { color: theme.textSectionTitleColor, fontFamily: theme.fontFamily }]}>
-                {names.dayNamesShort[weekday]}
-              </Text>
+              <View style={styles.dayNameSlot}>
+                <Text
+                  style={[
+                    styles.dayName,
+                    {
+                      color: theme.textSectionTitleColor,
+                      fontFamily: theme.fontFamily,
+                      fontSize: DAY_NAME_SIZE * namesScale,
+                    },
+                  ]}
+                  onLayout={(event) => onNameLayout(weekday, event)}
+                >
+                  {names.dayNamesShort[weekday]}
+                </Text>
+              </View>
               <DayCell
                 day={day}
                 marking={markedDates[day.dateString]}
                 isToday={day.dateString === todayKey}
                 theme={theme}
                 label={`${names.dayNames[weekday]} ${label(day)}`}
+                size={size}
                 onPress={onDayPress}
                 testID={id(`day-${day.dateString}`)}
               />
@@ -106,11 +142,15 @@ export function WeekStrip({
   );
 }
 
+const DAY_NAME_SIZE = 11;
+
+// A text that keeps to its own width, on one line (not shrunk to its slot), tells its whole width to its layout.
 const styles = StyleSheet.create({
   frame: { paddingVertical: 4 },
   title: { textAlign: "center", fontSize: 15, fontWeight: "600", paddingVertical: 4 },
   row: { flexDirection: "row", alignItems: "center" },
   days: { flex: 1, flexDirection: "row" },
   day: { flex: 1, alignItems: "center" },
-  dayName: { fontSize: 11, marginBottom: 2 },
+  dayNameSlot: { alignSelf: "stretch", flexDirection: "row", justifyContent: "center", marginBottom: 2 },
+  dayName: { flexShrink: 0 },
 });

@@ -53,6 +53,12 @@ export const dayNamesScale = (widest: number, width: number): number =>
   fitScale(widest, (width - 2 * FRAME_PADDING) / 7 - 2);
 /** The smallest day circle: below it a day's number no longer fits a tap. */
 const SMALLEST_DAY = 26;
+/**
+ * A week strip's day circle for a day's share of the row: 40 points, as wide as that share where it is
+ * narrower than the smallest circle (a phone's page zoomed in), so that the days' numbers never run together.
+ */
+export const weekDaySize = (column: number | null): number =>
+  column === null || column >= SMALLEST_DAY ? 40 : Math.max(0, Math.floor(column));
 /** The day circle's size: 40 points, smaller in a calendar of a fixed height, never below 26. */
 export function daySize(
   frame: { width: number; height: number } | null,
