@@ -20,7 +20,9 @@ function lineFor(base: TextStyle, style: TextProps["style"]): TextStyle | undefi
 function styledText(base: () => TextProps["style"]): StyledText {
   return function KitText({ style, ...props }: TextProps) {
     const own = base();
-    return <PlatformText {...props} style={[own, style, lineFor(StyleSheet.flatten(own), style)]} />;
+    return (
+      <PlatformText {...props} style={[own, style, style ? lineFor(StyleSheet.flatten(own), style) : undefined]} />
+    );
   };
 }
 
