@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import { Arrow } from "./Arrow";
 import { DayCell, EmptyCell } from "./DayCell";
@@ -15,6 +15,7 @@ import {
   TITLE_LINE_HEIGHT,
   titleFit,
 } from "./theme";
+import { useWidestText } from "./useWidestText";
 import type { MonthCalendarProps } from "./types";
 import { useDrawnCalendar } from "./useDrawnCalendar";
 
@@ -65,18 +66,12 @@ export function MonthCalendar({
   // The title and the day names at their own sizes where they fit, smaller where the calendar is too
   // narrow for them (a phone's page zoomed in): never broken inside a word nor run into each other.
   const [titleWidth, setTitleWidth] = useState(0);
-  const [namesWidth, setNamesWidth] = useState(0);
-  const nameWidths = useRef<number[]>([]);
+  const [namesWidth, onNameLayout] = useWidestText();
   const fit = frame ? titleFit(titleWidth, frame.width, !hideArrows) : { stacked: false, scale: 1 };
   const namesScale = frame ? dayNamesScale(namesWidth, frame.width) : 1;
   const onTitleLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     const natural = nativeEvent.layout.width / fit.scale;
     setTitleWidth((current) => (Math.abs(current - natural) < 0.5 ? current : natural));
-  };
-  const onNameLayout = (index: number, { nativeEvent }: LayoutChangeEvent) => {
-    nameWidths.current[index] = nativeEvent.layout.width / namesScale;
-    const widest = Math.max(...nameWidths.current.filter((width) => width > 0));
-    setNamesWidth((current) => (Math.abs(current - widest) < 0.5 ? current : widest));
   };
   const header = fit.stacked ? HEADER_HEIGHT + TITLE_LINE_HEIGHT : HEADER_HEIGHT;
 
@@ -161,7 +156,7 @@ export function MonthCalendar({
                 font,
                 { color: theme.textSectionTitleColor, fontSize: DAY_NAME_SIZE * namesScale },
               ]}
-              onLayout={(event) => onNameLayout(index, event)}
+              onLayout={(event) => onNameLayout(index, event, namesScale)}
             >
               {name}
             </Text>

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import { Arrow } from "./Arrow";
 import { DayCell } from "./DayCell";
@@ -6,6 +6,7 @@ import { parseDay, today, weekDays } from "./days";
 import { calendarLocales } from "./locales";
 import { useSideSwipe } from "./swipe";
 import { fitScale, themeOf, weekDaySize } from "./theme";
+import { useWidestText } from "./useWidestText";
 import type { DateData, WeekStripProps } from "./types";
 import { useDrawnCalendar } from "./useDrawnCalendar";
 
@@ -45,8 +46,7 @@ export function WeekStrip({
   // Each day's share of the row between the arrows: its circle and name at their own sizes where they
   // fit, smaller where the strip is too narrow for them (a phone's page zoomed in), never run together.
   const [daysWidth, setDaysWidth] = useState<number | null>(null);
-  const [namesWidth, setNamesWidth] = useState(0);
-  const nameWidths = useRef<number[]>([]);
+  const [namesWidth, onNameLayout] = useWidestText();
   const column = daysWidth === null ? null : daysWidth / 7;
   const namesScale = column === null ? 1 : fitScale(namesWidth, column - 2);
   const size = weekDaySize(column);
@@ -54,12 +54,6 @@ export function WeekStrip({
     const { width } = nativeEvent.layout;
     setDaysWidth((current) => (current !== null && Math.abs(current - width) < 0.5 ? current : width));
   };
-  const onNameLayout = (index: number, { nativeEvent }: LayoutChangeEvent) => {
-    nameWidths.current[index] = nativeEvent.layout.width / namesScale;
-    const widest = Math.max(...nameWidths.current.filter((width) => width > 0));
-    setNamesWidth((current) => (Math.abs(current - widest) < 0.5 ? current : widest));
-  };
-
   useDrawnCalendar({
     kind: "week",
     testID,
@@ -111,7 +105,7 @@ export function WeekStrip({
                       fontSize: DAY_NAME_SIZE * namesScale,
                     },
                   ]}
-                  onLayout={(event) => onNameLayout(weekday, event)}
+                  onLayout={(event) => onNameLayout(weekday, event, namesScale)}
                 >
                   {names.dayNamesShort[weekday]}
                 </Text>
