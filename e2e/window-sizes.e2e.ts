@@ -476,3 +476,33 @@ test.each([
     await lookAt(page, `window-cycle-week-${width}-${language}-${colorScheme}`);
   },
 );
+
+test.each([
+  [844, 390, "light"],
+  [667, 375, "dark"],
+  [390, 500, "light"],
+  [390, 844, "dark"],
+] as const)(
+  "on a %ix%i screen (%s) a room's emoji panel leaves its composer and its last message in view",
+  async (width, height, colorScheme) => {
+    const { rid } = (await scenario("room", { members: ["patient", "dr.ngono"], t: "h", name: "Consultation" })) as {
+      rid: string;
+    };
+    await scenario("room-message", { rid, msg: "Merci docteur" });
+    const page = await patientIn(width, height, "patient", { colorScheme });
+    await page.evaluate((id) => window.__app.links.processDeepLink({ url: `tivanelo://tivanelo/chats/${id}` }), rid);
+    const message = page.getByTestId("messages-list").getByText("Merci docteur", { exact: true });
+    await message.waitFor();
+    await page.getByRole("button", { name: "Ouvrir le sélecteur d'émojis" }).click();
+    const panel = page.getByTestId("emoji-panel");
+    await atRest(panel);
+    // The composer's field, the last message and the panel, each whole in the app's frame, the panel under the field.
+    for (const shown of [page.getByTestId("messagebox-input"), message, panel])
+      expect(await inFrame(page, shown)).toBe(true);
+    const [field, grid] = [(await page.getByTestId("messagebox-input").boundingBox())!, (await panel.boundingBox())!];
+    expect(field.y + field.height).toBeLessThanOrEqual(grid.y + 0.5);
+    // A phone upright keeps the panel its keyboard's height.
+    if (height >= 844) expect(grid.height).toBeCloseTo(260, 0);
+    await lookAt(page, `window-emoji-panel-${width}x${height}-${colorScheme}`);
+  },
+);
