@@ -15,6 +15,7 @@ import { Navigation } from "platform/navigation";
 import { pressHardwareBack, visibleComponentIds } from "platform/navigation/testing";
 import { lastToast } from "platform/toast/testing";
 import I18n from "shell/localization";
+import { getUserJSON } from "shell/utils/chatTexts";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { addSettings } from "shell/store/actions";
 import { screensReady } from "shell/store/actions/appActions";
@@ -373,6 +374,30 @@ describe("leaving", () => {
     expect(storedRoom().draftMessage).toBe("à ne pas perdre");
     await r.leaveRoom();
   });
+
+  test.each([
+    ["the server refuses the session", () => h.service.endRefusedSession()],
+    ["the user signs out", () => h.service.logout()],
+  ])(
+    "a text being typed when %s is back in the room's composer at the account's next sign-in here, and nowhere before",
+    async (_case, end) => {
+      await signIn(h);
+      await r.openRoom();
+      r.type("Docteur, la fièvre est revenue");
+      await act(end);
+      await h.written();
+      expect([getUser()?.type, h.db.objects<Room>("Room").filtered("draftMessage != null").length]).toEqual([
+        "visitor",
+        0,
+      ]);
+      const { userId } = await signIn(h);
+      await act(() => h.service.goOnline({ ...getUserJSON(getUser()!), _id: userId }, true));
+      await h.written();
+      await r.openRoom();
+      expect(r.input().value).toBe("Docteur, la fièvre est revenue");
+      await r.leaveRoom();
+    },
+  );
 
   test("a text being edited is no draft; a text typed before a selection comes back with the composer", async () => {
     await signIn(h);

@@ -158,6 +158,7 @@ export class RoomView extends BaseView<Props, State> {
       loading: (loadingMessages) => this.setState({ loadingMessages }),
       lastOpen: (lastOpen) => this.setState({ lastOpen }),
       typing: this.onTyping,
+      draft: () => this.draft(),
     });
     this.rows = new RoomRows(this.state, () => ({
       user: this.props.user,

@@ -11,6 +11,7 @@ const session = () =>
     loading: () => undefined,
     lastOpen: () => undefined,
     typing: () => undefined,
+    draft: () => undefined,
   });
 
 afterEach(() => {
@@ -66,6 +67,7 @@ test.each([
     loading: () => undefined,
     lastOpen: () => undefined,
     typing: () => undefined,
+    draft: () => undefined,
   });
   let now = 0;
   for (const at of notices) {

@@ -7,7 +7,7 @@ import { keyValueStore } from "platform/key-value";
 import type { ObjectDatabase } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import { logEvent } from "shell/utils/analytics";
-import { sessionSignal } from "shell/utils/sessions";
+import { sessionSignal, storeBeforeSessionEnds } from "shell/utils/sessions";
 import { hasUnread, lastOpenOf, type OpenedRoomState, type TypingEvent } from "./roomRules";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
@@ -48,6 +48,8 @@ export type RoomSessionHost = {
   lastOpen(date: Date): void;
   /** Another member types, records or sends a file, in any room. */
   typing(event: TypingEvent & { rid: string }): void;
+  /** The composer's text, none while a message is being edited. */
+  draft(): string | undefined;
 };
 
 /** How the screen leaves: its room type, and the composer's text unless a message was being edited. */
@@ -65,6 +67,7 @@ export class RoomSession {
   private sub: StopHandle | undefined;
   private foregroundTask: InteractionTaskHandle | undefined;
   private stopTyping: (() => void) | undefined;
+  private stopStoringDraft: (() => void) | undefined;
   /** The mark waiting for the rest of what came, with the room it reads. */
   private readLater: { timer: ReturnType<typeof setTimeout>; room: OpenedRoomState } | undefined;
 
@@ -98,6 +101,13 @@ export class RoomSession {
     if (service) service.currentRoom = rid;
     keyValueStore.set("currentRoom", rid).catch(notify);
     this.stopTyping = AppEvents.on("userIsTyping", this.host.typing);
+    // A session ending under the open room (refused by the server, or a sign-out) keeps the
+    // account's drafts for its next sign-in: the text being typed must be one of them.
+    this.stopStoringDraft?.();
+    this.stopStoringDraft = storeBeforeSessionEnds(() => {
+      const draft = this.host.draft();
+      if (draft !== undefined) this.keepDraft(draft);
+    });
   }
 
   /** The messages missed since the last sync, or the newest page of a room never synced. */
@@ -164,11 +174,15 @@ export class RoomSession {
     keyValueStore.remove("currentRoom").catch(notify);
     logEvent("consultation_session", { rid, duration: (Date.now() - this.openDate.getTime()) / 1000 });
     this.stopTyping?.();
+    this.stopStoringDraft?.();
     if (t === "h") askForRating(this.session);
   }
 
   /** The text left in the composer becomes the room's draft; an emptied box removes the draft. */
   keepDraft(text: string): void {
+    // Once the session ended, the room and its draft went with the account's records: the text
+    // would be kept in the next user's.
+    if (this.session.aborted) return;
     try {
       const db = this.host.database();
       db.write(() => db.create("Room", { _id: this.host.rid, draftMessage: text || null }, "modified"));

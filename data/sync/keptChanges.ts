@@ -3,9 +3,11 @@ import { MessageStatus } from "data/database/constants";
 import { database } from "data/database/handle";
 import { getUser } from "data/database/localDatabase";
 import type { Message } from "data/database/models/Message";
+import type { Room } from "data/database/models/Room";
 import type { AppService } from "data/service/types";
 import { CrashReporter } from "shell/config/crash";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { storeScreensWork } from "shell/utils/sessions";
 import { pushChanges, unpushedChanges, userChangeOf, type PushedChange } from "./pushPull";
 
 /** A change as it is kept: its list and what the push sends, or a text the user was sending. */
@@ -13,6 +15,9 @@ type KeptChange = Pick<PushedChange, "schema" | "json">;
 
 /** The kept changes' list of texts that never reached their room. */
 const TEXT = "Message";
+
+/** The kept changes' list of the rooms' drafts, the texts typed in a composer and not sent. */
+const DRAFT = "Room";
 
 /** The secure-store entry of one account's kept changes: only that account's session ever reads it. */
 const keptKey = (service: Pick<AppService, "TOKEN_KEY">, userId: string) => `${service.TOKEN_KEY}-kept-${userId}`;
@@ -59,6 +64,31 @@ function unsentTexts(userId: string): KeptChange[] {
     }));
 }
 
+/** The rooms' drafts, as the user left them in their composers. */
+function drafts(): KeptChange[] {
+  return database()
+    .objects<Room>("Room")
+    .filtered("draftMessage != null")
+    .toArray()
+    .filter((room) => room.draftMessage)
+    .map(({ _id, draftMessage }) => ({ schema: DRAFT, json: { _id, draftMessage } }));
+}
+
+/**
+ * Puts the kept drafts back in their composers, where the sign-in's sync brought the room and
+ * nothing was typed there since; a room the account no longer has keeps nothing of it.
+ */
+function restoreDrafts(kept: readonly KeptChange[]): void {
+  if (kept.length === 0) return;
+  const db = database();
+  db.write(() => {
+    for (const { json } of kept) {
+      const room = db.objectForPrimaryKey<Room>("Room", String(json._id));
+      if (room && !room.draftMessage) room.draftMessage = String(json.draftMessage);
+    }
+  });
+}
+
 /**
  * Puts the kept texts back in their rooms as failed, for the user to send again, each once. A room
  * the sign-in's sync has not stored yet shows its text as it comes.
@@ -80,18 +110,21 @@ export const keptChangesMembers = {
    * The session ended (the server refused it, or the user logged out) while the phone held changes
    * of the user it had not pushed (a weight, a cycle, a file, a prescription) or texts that never
    * reached their room: they cannot go now, and every record here is about to be deleted, so that
-   * the next user of the phone sees none of them. They are kept, encrypted and under the account's id, for that account's next sign-in on
-   * this phone, whose sync pushes the changes and puts the texts back, failed, for the user to send
-   * again; another account signing in never reads them.
+   * the next user of the phone sees none of them. They are kept, with the drafts left in the rooms'
+   * composers (the open room's among them), encrypted and under the account's id, for that
+   * account's next sign-in on this phone, whose sync pushes the changes, puts the texts back,
+   * failed, for the user to send again, and the drafts in their composers; another account signing
+   * in never reads them.
    */
   async keepUnpushedChanges(this: AppService): Promise<void> {
+    storeScreensWork((error) => CrashReporter.notify(error));
     const user = getUser();
     if (!user?.isValid() || user.type === "visitor") return;
     const json = { ...getUserJSON(user), _id: user._id };
     const changes = unpushedChanges(user.synced ? null : userChangeOf(json)).map(
       ({ schema, json: sent, sent: userChange }): KeptChange => ({ schema, json: userChange ?? sent }),
     );
-    changes.push(...unsentTexts(user._id));
+    changes.push(...unsentTexts(user._id), ...drafts());
     if (changes.length === 0) return;
     const { secure } = this.environment;
     const key = keptKey(this, user._id);
@@ -114,10 +147,11 @@ export const keptChangesMembers = {
       if (!text) return;
       const kept = readKept(text);
       const changes = kept
-        .filter((change) => change.schema !== TEXT)
+        .filter((change) => change.schema !== TEXT && change.schema !== DRAFT)
         .map(({ schema, json }): PushedChange => ({ schema, record: undefined, json }));
       await pushChanges(this, userId, changes);
       restoreTexts(kept.filter((change) => change.schema === TEXT));
+      restoreDrafts(kept.filter((change) => change.schema === DRAFT));
       await secure.deleteEncrypted(key);
     } catch (error) {
       CrashReporter.notify(error);

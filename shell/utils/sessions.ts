@@ -17,6 +17,30 @@ export class SessionEnded extends Error {
   }
 }
 
+/** What screens hold of the user's work and have not stored yet, each asked to store it when the session is about to end. */
+const unstoredWork = new Set<() => void>();
+
+/**
+ * `store` is called when the session is about to end, before what the phone keeps of the account
+ * is set aside for its next sign-in and the rest deleted: a screen stores then what it holds only
+ * in memory (a composer's text), which would otherwise go with the screen. Answers its removal.
+ */
+export function storeBeforeSessionEnds(store: () => void): () => void {
+  unstoredWork.add(store);
+  return () => unstoredWork.delete(store);
+}
+
+/** Asks each screen to store what it holds of the user's work; a failing one does not keep the others from it. */
+export function storeScreensWork(notify: (error: unknown) => void): void {
+  for (const store of [...unstoredWork]) {
+    try {
+      store();
+    } catch (error) {
+      notify(error);
+    }
+  }
+}
+
 /** The signal of the session running now, aborted when it ends. */
 export function sessionSignal(): AbortSignal {
   return current.signal;
