@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { ScenarioHandler, ServerContext } from "./context.ts";
 import { DDP_PATH, DdpServer, SUPPORTED_VERSIONS } from "./ddp.ts";
 import { HEARTBEAT, TEST_HEARTBEAT, type HeartbeatTimes } from "./ddpHeartbeat.ts";
-import { openDatabase } from "./db.ts";
+import { openDatabase, readMeta, writeMeta, type Db } from "./db.ts";
 import { ApiError, notFound } from "./errors.ts";
 import { newSecret } from "./ids.ts";
 import { parseJsonObject, readBody, Router, sendError, sendJson } from "./router.ts";
@@ -30,7 +30,10 @@ export interface DevServerOptions {
   /** Load the demo world when the state is empty (default true). */
   seed?: boolean;
   staticDirs?: StaticDir[];
-  /** Secret of the identity provider's id tokens; default the setting DEVSERVER_ID_TOKEN_SECRET, else a fresh one. */
+  /**
+   * Secret of the identity provider's id tokens; default the setting DEVSERVER_ID_TOKEN_SECRET, else
+   * the one the state keeps (made at its first start).
+   */
   idTokenSecret?: string;
   /** The identity provider's project; default the setting DEVSERVER_IDENTITY_PROJECT, else "tivanelo-dev". */
   identityProject?: string;
@@ -55,6 +58,19 @@ function addressOf(target: string | undefined): URL {
   }
 }
 
+/**
+ * The id tokens' secret kept with the state: a server started again on the same file still takes
+ * the tokens it gave before, as an identity provider does across its restarts, rather than refusing
+ * every phone's token until it renews it, up to an hour later.
+ */
+function keptIdTokenSecret(db: Db): string {
+  const kept = readMeta(db, "idTokenSecret");
+  if (kept) return kept;
+  const secret = newSecret();
+  writeMeta(db, "idTokenSecret", secret);
+  return secret;
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? "127.0.0.1";
   const testMode = options.testMode === true;
@@ -76,7 +92,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     sockets: sockets.registrar,
     scenario: (name, handler) => void scenarios.set(name, handler),
     ownUrl: () => ownUrl,
-    idTokenSecret: options.idTokenSecret ?? process.env.DEVSERVER_ID_TOKEN_SECRET ?? newSecret(),
+    idTokenSecret: options.idTokenSecret ?? process.env.DEVSERVER_ID_TOKEN_SECRET ?? keptIdTokenSecret(db),
     identityProject: options.identityProject ?? process.env.DEVSERVER_IDENTITY_PROJECT ?? "tivanelo-dev",
     testMode,
   };

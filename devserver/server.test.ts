@@ -289,6 +289,24 @@ describe("process", () => {
     expect(me.status).toBe(200);
   });
 
+  test("an id token given before a restart on the same state signs in after it; one of another state does not", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "devserver-"));
+    const first = await startDevServer({ port: 0, databaseFile: path.join(dir, "state.sqlite"), testMode: true });
+    const { idToken } = (await scenario(first, "id-token", { sub: "uid-across-restart" })) as { idToken: string };
+    await first.close();
+    const signIn = async (server: DevServer) => {
+      const ddp = await RawDdpSocket.connect(server);
+      sockets.push(ddp);
+      return ddp.call("in", "login", { serviceName: "firebase", idToken });
+    };
+    expect(await signIn(await start({ databaseFile: path.join(dir, "state.sqlite") }))).toMatchObject({
+      result: { token: expect.any(String) },
+    });
+    expect(await signIn(await start({ databaseFile: path.join(dir, "other.sqlite") }))).toMatchObject({
+      error: expect.anything(),
+    });
+  });
+
   test("close ends open sockets and can be called twice", async () => {
     const server = await startDevServer({ port: 0 });
     const ddp = await RawDdpSocket.connect(server);
