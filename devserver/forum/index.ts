@@ -11,7 +11,7 @@ import { topicActionRoutes, topicActionTables } from "./topicActions.ts";
 import { siteRoutes } from "./site.ts";
 import { postRoutes, postTables } from "./posts.ts";
 import { createTopic, topicRoutes, topicTables } from "./topics.ts";
-import { uploadRoutes, type UploadedFiles } from "./uploads.ts";
+import { keptUploads, uploadRoutes, uploadTables } from "./uploads.ts";
 import { addForumUser, avatarRoutes, forumTables, keyUser } from "./users.ts";
 
 /** Where the forum answers; a forum installed under a sub-path answers there too. */
@@ -33,11 +33,11 @@ export const forumRoutes: RouteArea = (context) => {
   postTables(context.tables);
   notificationTables(context.tables);
   topicActionTables(context.tables);
+  uploadTables(context.tables);
   let control = freshControl();
   const routes = new ForumRoutes();
   siteRoutes(routes, control, db);
-  const uploaded: UploadedFiles = new Map();
-  uploadRoutes(routes, uploaded);
+  uploadRoutes(routes, db);
   avatarRoutes(routes, db);
   postingRoutes(routes, db);
   topicRoutes(routes, db);
@@ -45,7 +45,7 @@ export const forumRoutes: RouteArea = (context) => {
   notificationRoutes(routes, db, scenario);
   // Before the posts' routes: the topic as this reader may act on it.
   topicActionRoutes(routes, db, scenario);
-  postRoutes(routes, db, (request) => createTopic(db, request), uploaded);
+  postRoutes(routes, db, (request) => createTopic(db, request), keptUploads(db));
   // Who made each recent JSON request: the key's user, or the address of an anonymous caller.
   const recent = new Map<string, number[]>();
 

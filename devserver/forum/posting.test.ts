@@ -1,3 +1,6 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { startDevServer, type DevServer } from "../index.ts";
 import { scenario } from "../testSupport.ts";
 import { MAX_IMAGE_BYTES } from "./uploads.ts";
@@ -126,6 +129,37 @@ test.each([
     expect(Object.keys(body)).toEqual(
       expect.arrayContaining(["id", "short_url", "original_filename", "thumbnail_width", "thumbnail_height"]),
     );
+});
+
+test("a picture uploaded before a restart on the same state is still at its address; the next one of the same name gets its own", async () => {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), "devserver-")), "state.sqlite");
+  const upload = async (on: DevServer, bytes: number[]) => {
+    const { apiKey } = (await scenario(on, "forum-user", { username: "auteur" })).user as { apiKey: string };
+    const form = new FormData();
+    form.append("type", "composer");
+    form.append("files[]", new Blob([new Uint8Array(bytes)], { type: "image/png" }), "photo.png");
+    const headers = { "Api-Key": apiKey, "Api-Username": "auteur" };
+    return (
+      (await (await fetch(`${on.url}/forum/uploads.json`, { method: "POST", headers, body: form })).json()) as {
+        url: string;
+      }
+    ).url;
+  };
+  const picture = async (on: DevServer, url: string) => {
+    const reply = await fetch(`${on.url}/forum${url}`);
+    return [reply.status, [...new Uint8Array(await reply.arrayBuffer())]];
+  };
+  const before = await startDevServer({ port: 0, testMode: true, databaseFile: file });
+  const first = await upload(before, [1, 2, 3]);
+  await before.close();
+  const after = await startDevServer({ port: 0, testMode: true, databaseFile: file });
+  onTestFinished(() => after.close());
+  const second = await upload(after, [4, 5, 6]);
+  expect(second).not.toBe(first);
+  expect([await picture(after, first), await picture(after, second)]).toEqual([
+    [200, [1, 2, 3]],
+    [200, [4, 5, 6]],
+  ]);
 });
 
 test("a reply showing a picture it uploaded is cooked with the picture's address, which answers the picture", async () => {
