@@ -46,6 +46,8 @@ test("a partner's page: its items, the user's own upcoming appointments there, b
     h.db.create("Appointment", at(Date.now() - MINUTE, { _id: "just-started" }));
     // Cancelled by the doctor: no longer to come either.
     h.db.create("Appointment", at(Date.now() + 60 * MINUTE, { _id: "cancelled", status: "CANCELLED" }));
+    // Marked done by the doctor before its day: the home no longer counts it to come, nor does the page.
+    h.db.create("Appointment", at(Date.now() + 120 * MINUTE, { _id: "done-early", status: "DONE" }));
     // Booked last, the soonest of all.
     h.db.create("Appointment", at(Date.now() + 90 * MINUTE, { _id: "booked-last" }));
   });
@@ -58,7 +60,7 @@ test("a partner's page: its items, the user's own upcoming appointments there, b
     .replace(/^Appointments/, "")
     .split("\n");
   // By their start, whatever the order they were stored in: the one booked last, then the next one
-  // with its doctor, the later one without; neither the past one, the cancelled one nor another patient's.
+  // with its doctor, the later one without; neither the past one, the cancelled or done one nor another patient's.
   expect(lines).toEqual([
     expect.stringMatching(/^- on \w{3} \d{2}, \d{4} from /),
     expect.stringMatching(/^- with Dr\. Ngono Aline on \w{3} \d{2}, \d{4} from /),
