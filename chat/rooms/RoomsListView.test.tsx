@@ -101,7 +101,7 @@ describe("the Consultations page", () => {
     expect(headers.map((header) => header.textContent)).toEqual(["Support", "Consultations", "Questions"]);
   });
 
-  test("a new message in one room draws that row alone; a room deleted by a sync leaves, drawing no other", async () => {
+  test("a new message in one room draws that row alone; a room deleted by a sync leaves, drawing no other, and the badge no longer counts it", async () => {
     draw();
     await flush();
     expect([...new Set(drawn.rows)].sort()).toEqual(["q1", "r1", "r2", "r3", "s1"]);
@@ -119,7 +119,7 @@ describe("the Consultations page", () => {
     write(() => env.db.delete(env.db.objectForPrimaryKey("Room", "r2")!));
     expect(drawn.rows).toEqual([]);
     expect(titles()).toEqual(["Support", "Dr. Vev", "Dr. Mbah", "To Any Doctors"]);
-    expect(h.calls).toEqual([]);
+    expect(h.calls).toEqual([["getRoomsBadge"]]);
   });
 
   test.each([

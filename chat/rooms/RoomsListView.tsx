@@ -135,16 +135,19 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
 
   /**
    * An insertion or a modification draws the changed rows again and recounts the badge. A removal
-   * alone recounts nothing, but its row leaves the list: a deleted record cannot be drawn.
+   * alone draws no row, but its row leaves the list: a deleted record cannot be drawn. A room
+   * removed (deleted here or on another phone, or by the staff) recounts the badge all the same,
+   * which went on counting its unread messages with no room left to read them in.
    */
   private readonly onRecordsChange = (results: Results<StoredRecord>, changes: CollectionChangeSet) => {
     if (!this.mounted) return;
     const changed = changes.insertions.length > 0 || changes.newModifications.length > 0;
     if (!changed && changes.deletions.length === 0) return;
+    const schema = this.watched.get(results);
     this.noteChanges(results, changes);
-    this.consultations.forget(this.watched.get(results));
+    this.consultations.forget(schema);
     this.setState(({ recordsChanged }) => ({ recordsChanged: recordsChanged + 1 }));
-    if (!changed) return;
+    if (!changed && schema !== "Room") return;
     try {
       this.service().getRoomsBadge();
     } catch (error) {
