@@ -16,7 +16,7 @@ import {
 import { requireAccount } from "../roles.ts";
 import { getUser, type UserRow } from "../users.ts";
 import { optionalText, requireRequestId, requireText } from "../validate.ts";
-import { announceRecords } from "./pushPull.ts";
+import { announceCredit, announceRecords } from "./pushPull.ts";
 
 /** How long an appointment lasts when it is booked. */
 const APPOINTMENT_MS = 30 * 60 * 1000;
@@ -174,6 +174,7 @@ export const appointmentRoutes: RouteArea = (context) => {
         appointment._id,
       );
     })();
+    announceCredit(db, streams, user.id, method);
     announce(user.id, appointment);
     return replyOf(appointment._id);
   }

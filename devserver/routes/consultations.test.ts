@@ -537,3 +537,59 @@ describe("users.savePayment", () => {
     expect((await ledger("paul.ewondo")).credit).toBe(0);
   });
 });
+
+describe("the credit a payment of the patient's own leaves", () => {
+  /** The patient's own requests that move the credit, each as its form sends it. */
+  const payments: [string, (qid: string) => [string, Record<string, unknown>]][] = [
+    [
+      "a refill by mobile money",
+      () => [
+        "users.savePayment",
+        { type: "REFILL", amount: 1500, phone: "677000000", method: "MOMO", requestId: randomUUID() },
+      ],
+    ],
+    ["a consultation paid from the credit", () => ["healths.startConsultation", start()]],
+    [
+      "a question paid from the credit",
+      () => [
+        "healths.questions",
+        { action: "ask", requestId: randomUUID(), price: 1000, msg: "Fièvre", paymentMethod: "CREDIT" },
+      ],
+    ],
+    [
+      "a question turned into a consultation from the credit",
+      (qid) => ["healths.questions", conversionFromCredit(qid)],
+    ],
+    [
+      "an appointment paid from the credit",
+      () => [
+        "healths.appointments",
+        {
+          requestId: randomUUID(),
+          did: "doctor-ngono",
+          sid: "service-laquintinie",
+          start: "2027-03-03T09:30:00.000Z",
+          paymentMethod: "CREDIT",
+        },
+      ],
+    ],
+  ];
+
+  test.each(payments)("%s: the patient's other open phone shows at once what is left", async (_label, request) => {
+    const patient = await loginToken(server, "patient");
+    await scenario(server, "credit", { username: "patient", amount: 20_000 });
+    const { question } = await scenario(server, "question", { username: "patient", msg: "J'ai mal au ventre" });
+    const qid = (question as { _id: string })._id;
+    await scenario(server, "request-question", { id: qid, from: "dr.tchoua" });
+    const other = await followingUser(server, await loginToken(server, "patient"), "records-changed");
+    const heard = other.next((frame) => frame.msg === "changed" && JSON.stringify(frame.fields).includes('"User"'));
+    const [route, body] = request(qid);
+    expect((await post(route, body, patient)).status).toBe(200);
+    const { credit } = await ledger();
+    expect(credit).not.toBe(20_000);
+    const [, { User }] = ((await heard).fields as { args: [string, { User: { accounts: { value: number }[] }[] }] })
+      .args;
+    expect(User.map((account) => account.accounts.reduce((sum, { value }) => sum + value, 0))).toEqual([credit]);
+    other.close();
+  });
+});

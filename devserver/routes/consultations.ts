@@ -39,7 +39,7 @@ import { createRemovalsTable, recordRemoval } from "../removals.ts";
 import { getUser, getUserByUsername, toMe, type UserRow } from "../users.ts";
 import { isRecord, optionalText, requireRequestId, requireText } from "../validate.ts";
 import { announceRoom, broadcastMessage, NOTIFY_USER } from "./chat.ts";
-import { announceRecords } from "./pushPull.ts";
+import { announceCredit } from "./pushPull.ts";
 import { staffConsultation } from "./staffConsultations.ts";
 import { PUBLIC_SETTINGS } from "./settings.ts";
 
@@ -284,6 +284,7 @@ export const consultationRoutes: RouteArea = (context) => {
       ).run(requestId, patientId, opened.rid, identity ? 1 : 0, viaSession ? 1 : 0, now);
       return opened;
     })();
+    announceCredit(db, streams, patientId, method);
     const message = insertMessage(db, { rid, userId: doctor.id, msg: "", data: { t: notice } });
     broadcastMessage(db, streams, message, starterId);
     return rid;
@@ -323,8 +324,6 @@ export const consultationRoutes: RouteArea = (context) => {
       { method, phone, mid, identity: undefined, requestId, viaSession: true },
       staff.id,
     );
-    // Paid from the credit, the patient's open phone shows at once what is left of it.
-    if (method === "CREDIT") announceRecords(streams, patient.id, { User: [toMe(getUser(db, patient.id)!)] });
     await holds.wait("healths.startConsultation");
     return { rid };
   }

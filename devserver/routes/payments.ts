@@ -14,6 +14,7 @@ import {
 import { requireAccount } from "../roles.ts";
 import { getUser, toMe, type UserRow } from "../users.ts";
 import { requireRequestId } from "../validate.ts";
+import { announceCredit } from "./pushPull.ts";
 
 /** The largest refill, and the smallest the payment service takes. */
 const REFILL_LIMITS = { min: 100, max: 500_000 };
@@ -24,7 +25,7 @@ const REFILL_LIMITS = { min: 100, max: 500_000 };
  * once per request id: a repeat (its reply lost) is answered with the account as it stands.
  */
 export const paymentRoutes: RouteArea = (context) => {
-  const { db, rest, tables } = context;
+  const { db, rest, tables, streams } = context;
   createMoneyTables(db);
   moneyScenarios(context);
   tables(`CREATE TABLE IF NOT EXISTS refill_requests (
@@ -50,6 +51,7 @@ export const paymentRoutes: RouteArea = (context) => {
       refill(db, getUser(db, user.id)!, { amount, method, phone, label: "Account_Refill" });
       db.prepare("INSERT INTO refill_requests (request_id, user_id) VALUES (?, ?)").run(requestId, user.id);
     })();
+    announceCredit(db, streams, user.id, "REFILL");
     return replyOf(user.id);
   }
 

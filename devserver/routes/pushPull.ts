@@ -58,6 +58,17 @@ export function announceAccount(streams: StreamHub, user: UserRow): void {
   announceRecords(streams, user.id, { User: [toMe(user)] });
 }
 
+/**
+ * Tells the user's phones of the credit a payment left, where it moved it: a refill, or a charge
+ * taken from the credit (one paid by mobile money leaves it as it was). A phone whose credit history
+ * or payment form is open shows what is left, whichever phone or staff member paid.
+ */
+export function announceCredit(db: Db, streams: StreamHub, userId: string, method: string): void {
+  if (method !== "CREDIT" && method !== "REFILL") return;
+  const user = getUser(db, userId);
+  if (user) announceAccount(streams, user);
+}
+
 /** The fields of the account a push may change. */
 const USER_FIELDS = ["profile", "tags", "avatarUrl", "avatarOrigin", "avatarVersion"] as const;
 

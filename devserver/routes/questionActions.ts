@@ -27,6 +27,7 @@ import {
   requester,
   saveIdentity,
 } from "./consultations.ts";
+import { announceCredit } from "./pushPull.ts";
 import { announceQuestion, questionRecord, type QuestionData, type QuestionRow } from "./questions.ts";
 import { staffQuestionRecord } from "./staffQuestions.ts";
 import { publicSetting } from "./settings.ts";
@@ -120,6 +121,7 @@ export const questionActionRoutes: RouteArea = (context) => {
         identity ? 1 : 0,
       );
     })();
+    announceCredit(db, streams, user.id, method);
     announceQuestion(db, streams, id);
     return { question: questionRecord(db, row(id)), ...(identity ? { user: toMe(getUser(db, user.id)!) } : {}) };
   }
@@ -249,6 +251,7 @@ export const questionActionRoutes: RouteArea = (context) => {
       const message = insertMessage(db, { rid: opened.rid, userId: doctor.id, msg: "", data: { t: opened.notice } });
       broadcastMessage(db, streams, message, user.id);
     }
+    announceCredit(db, streams, user.id, method);
     // The doctors' and the staff's open lists show the question converted.
     announceQuestion(db, streams, question.id);
     return convertedReply(question.id, user.id, opened?.rid);
