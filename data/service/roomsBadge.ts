@@ -18,4 +18,9 @@ export const roomsBadgeMembers = {
     }
     return count;
   },
+
+  /** The Forum tab's badge brought up to date from the forum; a failure is reported. */
+  refreshForumBadge(this: AppService): void {
+    this.forum?.refreshUnread().catch((error: unknown) => CrashReporter.notify(error));
+  },
 };

@@ -15,6 +15,7 @@ export function standInForum({ failInit, failLogOut }: { failInit?: Error; failL
     registrations: 0,
     themes: [] as ForumTheme[],
     logOuts: 0,
+    unreadRefreshes: 0,
     topics: [] as { topicId: number; postNumber: number; componentId: string }[],
   };
   const forum: ForumPackage = {
@@ -39,6 +40,9 @@ export function standInForum({ failInit, failLogOut }: { failInit?: Error; failL
     async logOut() {
       seen.logOuts += 1;
       if (failLogOut) throw failLogOut;
+    },
+    async refreshUnread() {
+      seen.unreadRefreshes += 1;
     },
   };
   return { forum, seen };

@@ -32,6 +32,7 @@ const idleService: TaskService = {
   getRoomsBadge: vi.fn(),
   setUserPresenceOnline: vi.fn(),
   setUserPresenceAway: vi.fn(),
+  refreshForumBadge: vi.fn(),
 };
 
 function fakeAppState(initial: AppStateStatus = "active") {

@@ -23,4 +23,6 @@ export const forumPackage: ForumPackage = {
   setTheme,
   openTopic: async (topicId, postNumber, componentId) => (await service()).openTopic(topicId, postNumber, componentId),
   logOut: async () => (await service()).logOut(),
+  // A forum whose code is not loaded yet is not open either: there is no badge to bring up to date.
+  refreshUnread: async () => (loading ? (await service()).refreshUnread() : undefined),
 };

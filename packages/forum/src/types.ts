@@ -47,4 +47,9 @@ export type ForumPackage = {
   openTopic(topicId: number, postNumber: number, componentId: string): Promise<void>;
   /** Signs the user out of the forum: its key and its sites are forgotten. */
   logOut(): Promise<unknown>;
+  /**
+   * Sets the Forum tab's badge anew from the user's session, the forum telling the app of no
+   * notification read or come meanwhile; nothing for a visitor, nor before the forum is open.
+   */
+  refreshUnread(): Promise<unknown>;
 };

@@ -21,6 +21,7 @@ function fakeService() {
     getRoomsBadge: vi.fn(operation("getRoomsBadge")),
     setUserPresenceOnline: () => void calls.push("online"),
     setUserPresenceAway: () => void calls.push("away"),
+    refreshForumBadge: vi.fn(),
   };
   /** Lets the oldest pending operation (of that name) finish. */
   const finish = async (name: string, error?: Error) => {
@@ -50,12 +51,14 @@ function storeWith(service: TaskService, { signedIn = true } = {}) {
   return { store, notify };
 }
 
-test("coming to the foreground restores the connection, then recounts, and sets the presence online", async () => {
+test("coming to the foreground restores the connection, then recounts, sets the presence online and asks the forum's badge", async () => {
   const { service, calls, finish } = fakeService();
   const { store } = storeWith(service);
   store.dispatch({ type: APP_STATE.FOREGROUND });
   expect(store.getState().app.foreground).toBe(true);
   expect(calls).toEqual(["restore", "online"]);
+  // The forum's server is not the chat's: its badge does not wait for the connection.
+  expect(service.refreshForumBadge).toHaveBeenCalledTimes(1);
   expect(service.restoreConnection).toHaveBeenCalledWith("foreground");
   await finish("restore");
   expect(calls).toEqual(["restore", "online", "getRoomsBadge"]);

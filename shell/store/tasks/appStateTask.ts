@@ -25,6 +25,13 @@ export function* onForeground(context: TaskContext) {
   } catch (error) {
     context.notify(error);
   }
+  // The forum is another server, which tells the app of nothing meanwhile: its badge is asked for
+  // whatever becomes of the chat's connection.
+  try {
+    yield call([context.service, context.service.refreshForumBadge]);
+  } catch (error) {
+    context.notify(error);
+  }
 }
 
 export function* onBackground(context: TaskContext) {

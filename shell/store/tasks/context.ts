@@ -8,6 +8,8 @@ export type TaskService = {
    */
   restoreConnection(reason: "foreground"): unknown;
   getRoomsBadge(display: boolean): unknown;
+  /** The forum tells of no notification read or come meanwhile: its badge is asked for again. */
+  refreshForumBadge(): unknown;
   setUserPresenceOnline(): unknown;
   setUserPresenceAway(): unknown;
 };

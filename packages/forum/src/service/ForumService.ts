@@ -86,6 +86,41 @@ export class ForumService extends withRestMembers() {
     });
   }
 
+  /**
+   * The user's session asked of the site, its profile handed to the store and the Forum tab's badge
+   * set to what the forum counts unread. A failure leaves both as they were; a sign-out meanwhile
+   * keeps the user who left out of both.
+   */
+  private async showSessionUnread(
+    site: Site,
+    manager: SiteManager,
+    store: Store,
+    navigation: NavigationFacility | undefined = this.Navigation,
+  ): Promise<void> {
+    try {
+      const user = await site.refresh((url, record) => manager.keepProfile(url, record));
+      // Signed out meanwhile: the user is no longer the one of this phone.
+      if (!user || manager.isRetired) return;
+      store.dispatch(loadProfile(user));
+      // The tab shows what the forum counts unread, though the forum's opening may not be done.
+      this.Navigation ??= navigation;
+      this.showUnread(unreadNotificationsOf(user));
+    } catch {
+      // Offline or refused: the badge keeps its count until the next asking.
+    }
+  }
+
+  /**
+   * The Forum tab's badge brought up to date from the user's session: notifications read on another
+   * phone or in the browser, or come since, which the forum tells the app of no other way. Nothing
+   * for a visitor or before the forum is open.
+   */
+  async refreshUnread(): Promise<void> {
+    const { activeSite: site, siteManager: manager, store } = this;
+    if (!site?.isAuthenticated() || !manager || manager.isRetired || !store) return;
+    await this.showSessionUnread(site, manager, store);
+  }
+
   /** Resolves once a site is active, or none could be had; rejects when the active site's database cannot open. */
   async init(options: ForumInitOptions): Promise<void> {
     const { baseUrl, auth, pushUrl } = options;
@@ -115,18 +150,7 @@ export class ForumService extends withRestMembers() {
       // The user's session, at every start too: the Forum tab shows what is unread before the
       // forum is opened. A stored key goes only to the site it is kept under, the one asked here.
       if (site && site.isAuthenticated()) {
-        const session = site
-          .refresh((url, user) => manager.keepProfile(url, user))
-          .then((user) => {
-            // Signed out meanwhile: the user is no longer the one of this phone.
-            if (!user || manager.isRetired) return;
-            options.store.dispatch(loadProfile(user));
-            // The tab shows what the forum counts unread, though the forum's opening is not done.
-            this.Navigation ??= options.Navigation;
-            this.showUnread(unreadNotificationsOf(user));
-          })
-          .catch(() => undefined);
-        launched.push(session);
+        launched.push(this.showSessionUnread(site, manager, options.store, options.Navigation));
       }
       if (site) {
         await manager.setActiveSite(site);

@@ -104,6 +104,26 @@ describe("init", () => {
     );
   });
 
+  test("the badge asked again follows the notifications read on another phone meanwhile", async () => {
+    const key = await bed.member("patient");
+    const merged: [string, unknown][] = [];
+    const facility = { mergeOptions: async (id: string, given: unknown) => void merged.push([id, given]) };
+    const service = forumService();
+    await service.init(
+      options({ auth: { apiKey: key, username: "patient" }, Navigation: facility as unknown as NavigationFacility }),
+    );
+    await service.settled();
+    expect(Number((merged.at(-1)?.[1] as { bottomTab: { badge: string } }).bottomTab.badge)).toBeGreaterThan(0);
+    // Another phone of the user reads them all.
+    await fetch(`${bed.forum}/notifications/mark-read.json`, {
+      method: "PUT",
+      headers: { "Api-Key": key, "Api-Username": "patient", "Content-Type": "application/json" },
+      body: "{}",
+    });
+    await service.refreshUnread();
+    expect(merged.at(-1)).toEqual(["component.ForumTab", { bottomTab: { badge: "", badgeColor: "red" } }]);
+  });
+
   test("an ordinary launch: the stored site signs in with its stored key, asks only the session with it, which sets the Forum tab's badge, and the profile reaches the store", async () => {
     const key = await storedSite("patient");
     const merged: [string, unknown][] = [];
