@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, truncateSync, writeFileSync } from "node:fs";
 import BetterSqlite3 from "better-sqlite3";
 import { join } from "node:path";
 import type { ObjectSchema } from "platform/object-database";
@@ -122,6 +122,25 @@ describe("the file", () => {
     } finally {
       file.close();
     }
+  });
+
+  test.each([
+    ["bytes that are no database", (file: string) => writeFileSync(file, "not a database ".repeat(1000))],
+    ["a header wiped", (file: string) => writeFileSync(file, Buffer.from(readFileSync(file)).fill(0x5a, 0, 100))],
+    ["its first page alone", (file: string) => truncateSync(file, 4096)],
+  ])("a damaged file (%s) gives way to a new one, so that the app starts and downloads again", async (_, damage) => {
+    const factory = testDatabases();
+    const first = await openRealm({ factory });
+    updateUser(serverUser(), true);
+    first.close();
+    closeRealm();
+    damage(join(factory.folder, "database"));
+    const db = await openRealm({ factory });
+    expect([db.schemaVersion, db.objects("User").length]).toEqual([7, 0]);
+    updateUser(serverUser(), true);
+    await db.flush();
+    closeRealm();
+    expect((await openRealm({ factory })).objects("User").length).toBe(1);
   });
 
   test("a file of a newer version is refused and left untouched", async () => {

@@ -24,11 +24,13 @@
  * never inside the query text; a look-up by key uses the primary-key look-up.
  */
 import {
+  isDamagedFile,
   objectDatabase,
   type ObjectDatabase,
   type ObjectDatabaseFactory,
   type Results,
 } from "platform/object-database";
+import { CrashReporter } from "shell/config/crash";
 import { createPreferenceStore, type PreferenceStore } from "shell/config/preferences";
 import { database, keepDatabase } from "./handle";
 import { migrate } from "./migration";
@@ -46,26 +48,42 @@ export interface OpenRealmOptions {
 
 let opening: Promise<ObjectDatabase> | undefined;
 
-/** Opens the file once; later calls get the same handle. */
-export function openRealm(options: OpenRealmOptions = {}): Promise<ObjectDatabase> {
-  opening ??= (options.factory ?? objectDatabase)
-    .open({
+/**
+ * A file whose bytes are damaged (cut short, overwritten) would refuse every start: it gives way to a
+ * new one, which the syncs fill again from the server, and the damage is reported.
+ */
+async function openOrRenew(options: OpenRealmOptions): Promise<ObjectDatabase> {
+  const factory = options.factory ?? objectDatabase;
+  const open = () =>
+    factory.open({
       path: DATABASE_FILE,
       schema,
       schemaVersion: SCHEMA_VERSION,
       onMigration: migrate,
       ...(options.inMemory ? { inMemory: true } : {}),
-    })
-    .then(
-      (db) => {
-        keepDatabase(db);
-        return db;
-      },
-      (error: unknown) => {
-        opening = undefined;
-        throw error;
-      },
-    );
+    });
+  try {
+    return await open();
+  } catch (error) {
+    if (!isDamagedFile(error)) throw error;
+    CrashReporter.notify(error);
+    await factory.deleteFile(DATABASE_FILE);
+    return open();
+  }
+}
+
+/** Opens the file once; later calls get the same handle. */
+export function openRealm(options: OpenRealmOptions = {}): Promise<ObjectDatabase> {
+  opening ??= openOrRenew(options).then(
+    (db) => {
+      keepDatabase(db);
+      return db;
+    },
+    (error: unknown) => {
+      opening = undefined;
+      throw error;
+    },
+  );
   return opening;
 }
 

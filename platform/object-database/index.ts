@@ -6,7 +6,7 @@ export type * from "./types";
 export { QuerySyntaxError } from "./query/parse";
 export { ValueTypeError } from "./codec";
 /** An open refused because another tab of the app holds the file. */
-export { HeldElsewhereError, isHeldElsewhere, isStorageFull } from "platform/sqlite";
+export { HeldElsewhereError, isDamagedFile, isHeldElsewhere, isStorageFull } from "platform/sqlite";
 export { createObjectDatabaseFactory } from "./database";
 
 /** Databases in the app's data folder. */

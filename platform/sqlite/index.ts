@@ -14,6 +14,7 @@ export { basefold, casefold } from "./casefold";
 export { wellFormed } from "./text";
 export { HeldElsewhereError, isHeldElsewhere } from "./locks";
 export { isStorageFull } from "./pages";
+export { isDamagedFile } from "./damage";
 
 type Native = BetterSqlite3.Database;
 

@@ -9,6 +9,7 @@ export { basefold, casefold } from "./casefold";
 export { wellFormed } from "./text";
 export { HeldElsewhereError, isHeldElsewhere } from "./locks";
 export { isStorageFull } from "./pages";
+export { isDamagedFile } from "./damage";
 
 /** Emscripten's hook for a module that instantiates the WebAssembly itself; the library's types leave it out. */
 type InstantiateWasm = (

@@ -1,5 +1,6 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { createObjectDatabaseFactory } from "platform/object-database";
+import { isDamagedFile } from "./damage";
 import { chunked, memoryPages } from "./pages";
 import { STATEMENT_LIMIT } from "./statements";
 import { wellFormed } from "./text";
@@ -271,6 +272,8 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
     const garbage = chunked(new TextEncoder().encode("not a database ".repeat(1000)));
     await pages.write("broken", garbage.size, garbage.chunks);
     await expect(driver.open("broken")).rejects.toThrow(/"broken" cannot be opened/);
+    // Told from a file held elsewhere or a storage that fails, as the Node driver's is.
+    await expect(driver.open("broken")).rejects.toSatisfy(isDamagedFile);
     expect(pages.files.get("broken")).toEqual(garbage);
   });
 
