@@ -100,6 +100,17 @@ describe("a first start", () => {
     expect(h.tabs()).toContain("settings.Settings");
   });
 
+  test("with a visitor's session kept but no records (a damaged file renewed): that visitor goes on, none registered", async () => {
+    const visitor = await h.visitor();
+    h.secure.entries.set(USER_ENTRY_KEY, JSON.stringify(visitor));
+    const before = registrations();
+    await launched();
+    expect([getUser()?._id, getUser()?.type, registrations() - before]).toEqual([visitor.id, "visitor", 0]);
+    expect(h.service.userId).toBe(visitor.id);
+    expect(h.tabs()).toEqual(VISITOR_TABS);
+    expect(failures()).toEqual([]);
+  });
+
   test("offline: the loading root stays with nothing sent, saying why, until the network comes back", async () => {
     setNetworkState(false);
     let running: Promise<void> = Promise.resolve();

@@ -1,4 +1,5 @@
-import type { SessionUser } from "shell/store/sessionUser";
+import { USER_ENTRY_KEY } from "shell/config/secureStore";
+import { parseSessionUser, type SessionUser } from "shell/store/sessionUser";
 import {
   getUser,
   keepCycleRemindersAhead,
@@ -56,10 +57,16 @@ type LaunchRecord = Stored<User>;
 /** Stores what a connect, login or registration returned as the only account. */
 const keepUser = (user: SessionUser): Promise<LaunchRecord> => storeOnlyUser({ ...user, _id: user._id ?? user.id });
 
-/** With no account on the phone: the session token's user, else (after step 9) a new visitor. */
+/**
+ * With no account on the phone: the session token's user; else the visitor whose session the secure
+ * store kept while its records went (a damaged file given up), so that its questions and payments
+ * stay its own; else (after step 9) a new visitor.
+ */
 async function restoreFromToken(context: LaunchContext, online: boolean): Promise<LaunchRecord | undefined> {
   const { service, network } = context;
   const token = await service.environment.secure.retrieveEncrypted(service.TOKEN_KEY);
+  const kept = token ? undefined : parseSessionUser(await service.environment.secure.retrieveEncrypted(USER_ENTRY_KEY));
+  if (kept?.type === "visitor") return keepUser(kept);
   // A first start needs the server: the loading root stays until the network comes back, saying
   // meanwhile why, else the phone would spin without a word for as long as it stays offline.
   if (!online) {
