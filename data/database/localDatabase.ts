@@ -24,8 +24,8 @@
  * never inside the query text; a look-up by key uses the primary-key look-up.
  */
 import {
-  isDamagedFile,
   objectDatabase,
+  openRenewingDamaged,
   type ObjectDatabase,
   type ObjectDatabaseFactory,
   type Results,
@@ -48,33 +48,20 @@ export interface OpenRealmOptions {
 
 let opening: Promise<ObjectDatabase> | undefined;
 
-/**
- * A file whose bytes are damaged (cut short, overwritten) would refuse every start: it gives way to a
- * new one, which the syncs fill again from the server, and the damage is reported.
- */
-async function openOrRenew(options: OpenRealmOptions): Promise<ObjectDatabase> {
-  const factory = options.factory ?? objectDatabase;
-  const open = () =>
-    factory.open({
+/** Opens the file once; later calls get the same handle. */
+export function openRealm(options: OpenRealmOptions = {}): Promise<ObjectDatabase> {
+  // A damaged file gives way to a new one, which the syncs fill again from the server.
+  opening ??= openRenewingDamaged(
+    options.factory ?? objectDatabase,
+    {
       path: DATABASE_FILE,
       schema,
       schemaVersion: SCHEMA_VERSION,
       onMigration: migrate,
       ...(options.inMemory ? { inMemory: true } : {}),
-    });
-  try {
-    return await open();
-  } catch (error) {
-    if (!isDamagedFile(error)) throw error;
-    CrashReporter.notify(error);
-    await factory.deleteFile(DATABASE_FILE);
-    return open();
-  }
-}
-
-/** Opens the file once; later calls get the same handle. */
-export function openRealm(options: OpenRealmOptions = {}): Promise<ObjectDatabase> {
-  opening ??= openOrRenew(options).then(
+    },
+    (error) => CrashReporter.notify(error),
+  ).then(
     (db) => {
       keepDatabase(db);
       return db;

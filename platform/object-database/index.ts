@@ -6,8 +6,9 @@ export type * from "./types";
 export { QuerySyntaxError } from "./query/parse";
 export { ValueTypeError } from "./codec";
 /** An open refused because another tab of the app holds the file. */
-export { HeldElsewhereError, isDamagedFile, isHeldElsewhere, isStorageFull } from "platform/sqlite";
+export { HeldElsewhereError, isHeldElsewhere, isStorageFull } from "platform/sqlite";
 export { createObjectDatabaseFactory } from "./database";
+export { openRenewingDamaged } from "./renew";
 
 /** Databases in the app's data folder. */
 export const objectDatabase: ObjectDatabaseFactory = createObjectDatabaseFactory(sqlite);

@@ -1,3 +1,5 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { HeldElsewhereError } from "platform/object-database";
 import type { ObjectDatabaseFactory } from "platform/object-database/types";
 import { testDatabases } from "shell/testing/databases";
@@ -60,4 +62,16 @@ test("a file another tab holds is waited for: the read gets what that tab left, 
   };
   expect(await storePersistence(held, "held.realm").getItem("root")).toBe("left by the other tab");
   expect(attempts).toBe(3);
+});
+
+test("a damaged file gives way to a new one: the state saved next is kept, where it was lost at every start", async () => {
+  const first = testDatabases();
+  const file = await first.open({ path: PERSISTOR_FILE, schema: [PersistedItemSchema] });
+  file.write(() => file.create(PersistedItemSchema.name, { name: "root", content: "before the damage" }));
+  file.close();
+  writeFileSync(join(first.folder, PERSISTOR_FILE), "not a database ".repeat(1000));
+  const restarted = storePersistence(testDatabases(first.folder));
+  await expect(restarted.getItem("root")).rejects.toThrow("Could not get item with key: 'root'");
+  await restarted.setItem("root", "after");
+  expect(await storePersistence(testDatabases(first.folder)).getItem("root")).toBe("after");
 });

@@ -1,4 +1,5 @@
-import { isHeldElsewhere } from "platform/object-database";
+import { isHeldElsewhere, openRenewingDamaged } from "platform/object-database";
+import { CrashReporter } from "shell/config/crash";
 import type { ObjectDatabase, ObjectDatabaseFactory, ObjectSchema, StoredRecord } from "platform/object-database/types";
 import { MISSING_ENTRY } from "./restoreCheck";
 
@@ -31,7 +32,10 @@ const openHandles = new WeakMap<ObjectDatabaseFactory, Map<string, Promise<Objec
 async function openWhenFree(factory: ObjectDatabaseFactory, path: string): Promise<ObjectDatabase> {
   for (;;) {
     try {
-      return await factory.open({ path, schema: [PersistedItemSchema] });
+      // A damaged file would lose the state at every start: it gives way to a new one.
+      return await openRenewingDamaged(factory, { path, schema: [PersistedItemSchema] }, (error) =>
+        CrashReporter.notify(error),
+      );
     } catch (error) {
       if (!isHeldElsewhere(error)) throw error;
     }
