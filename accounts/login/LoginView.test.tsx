@@ -297,6 +297,32 @@ describe("identity users and the chain", () => {
     expect(preferenceStore.getPreference("campaign")).toBeUndefined();
   });
 
+  test.each([
+    ["en", "This device's storage is full: the sign-in cannot be kept. Free some space, then try again."],
+    [
+      "fr",
+      "Le stockage de cet appareil est plein\u00a0: la connexion ne peut pas être gardée. Libérez de l'espace, puis réessayez.",
+    ],
+  ])(
+    "in %s a sign-in whose session the device's full storage cannot keep says so, not the browser's words",
+    async (language, text) => {
+      const previous = I18n.locale;
+      I18n.locale = language;
+      try {
+        await h.visitor();
+        vi.spyOn(h.service.environment.secure, "storeEncrypted").mockRejectedValueOnce(
+          new DOMException("The quota has been exceeded.", "QuotaExceededError"),
+        );
+        await h.openLogin();
+        chooseSocialAccountNext("google", "g-110248");
+        h.press("login-google");
+        await waitFor(() => expect(h.error()).toBe(text));
+      } finally {
+        I18n.locale = previous;
+      }
+    },
+  );
+
   test("the network cut between the login and the pull: the server took the login, so the phone is signed in once, no failure shown", async () => {
     await h.visitor();
     await h.openLogin();

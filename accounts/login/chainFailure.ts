@@ -1,4 +1,5 @@
 import { identityFailureText } from "corvalen-authentication";
+import { isStorageFull } from "platform/object-database";
 import I18n from "shell/localization";
 import { errorText, unanswered } from "shell/screens/handleError";
 
@@ -12,6 +13,8 @@ const fieldsOf = (error: unknown): Failure => (error !== null && typeof error ==
  */
 export function failureMessage(error: unknown): string {
   if (unanswered(error)) return I18n.t("Offline_warning");
+  // The session could not be kept on the device: the browser's words are English and say nothing to do.
+  if (isStorageFull(error)) return I18n.t("Storage_full_sign_in");
   const { message } = fieldsOf(error);
   return identityFailureText(error) ?? (typeof message === "string" ? message : "");
 }

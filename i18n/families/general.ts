@@ -83,6 +83,10 @@ export const general: Family = {
     en: "This device's storage is full: your latest changes are not kept. Free some space.",
     fr: "Le stockage de cet appareil est plein\u00a0: vos dernières modifications ne sont pas gardées. Libérez de l'espace.",
   },
+  Storage_full_sign_in: {
+    en: "This device's storage is full: the sign-in cannot be kept. Free some space, then try again.",
+    fr: "Le stockage de cet appareil est plein\u00a0: la connexion ne peut pas être gardée. Libérez de l'espace, puis réessayez.",
+  },
   No_data: { en: "No data", fr: "Aucune donnée" },
   Check: { en: "Check", fr: "Vérifier" },
   Previous: { en: "Previous", fr: "Précédent" },
