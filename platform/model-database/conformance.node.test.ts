@@ -1,10 +1,10 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createObjectDatabaseFactory } from "platform/object-database";
 import { createSqliteDriver, type SqliteDriver } from "platform/sqlite";
-import { memoryPages } from "platform/sqlite/pages";
+import { chunked, memoryPages } from "platform/sqlite/pages";
 import { createWasmDriver } from "platform/sqlite/wasm";
 import {
   conformanceChecks,
@@ -18,7 +18,9 @@ import { createModelDatabaseFactory } from "./database";
 import type { ModelDatabase } from "./types";
 
 /** A storage that outlives the drivers made over it, as a folder or a browser's pages outlive the app. */
-type Storage = { driver: () => SqliteDriver; cleanup: () => void };
+type Storage = { driver: () => SqliteDriver; cleanup: () => void; damage: (name: string) => Promise<void> };
+
+const GARBAGE = new TextEncoder().encode("not a database ".repeat(1000));
 
 const storages: Record<string, () => Storage> = {
   "Node (better-sqlite3)": () => {
@@ -26,11 +28,19 @@ const storages: Record<string, () => Storage> = {
     return {
       driver: () => createSqliteDriver({ folder }),
       cleanup: () => rmSync(folder, { recursive: true, force: true }),
+      damage: async (name) => writeFileSync(join(folder, name), GARBAGE),
     };
   },
   WebAssembly: () => {
     const pages = memoryPages();
-    return { driver: () => createWasmDriver({ init: () => sqlite3InitModule(), pages }), cleanup: () => undefined };
+    return {
+      driver: () => createWasmDriver({ init: () => sqlite3InitModule(), pages }),
+      cleanup: () => undefined,
+      damage: async (name) => {
+        const { size, chunks } = chunked(GARBAGE);
+        await pages.write(name, size, chunks);
+      },
+    };
   },
 };
 
@@ -62,6 +72,19 @@ describe.each(Object.keys(storages))("the model database on the %s driver", (dri
   test.each(conformanceChecks)("$name", ({ run: check }) => check(run.env));
 
   test("a batch is kept across a restart of the app", async () => {
+    await writeBeforeReload(run.env);
+    await run.close();
+    run = environment(storage);
+    await keptAfterReload(run.env);
+  });
+
+  test("a damaged file gives way to a new one, which keeps what is written next", async () => {
+    await writeBeforeReload(run.env);
+    await run.close();
+    await storage.damage("reload.db");
+    run = environment(storage);
+    const db = run.env.open("reload.db");
+    expect(await db.table("notes").query().fetchCount()).toBe(0);
     await writeBeforeReload(run.env);
     await run.close();
     run = environment(storage);

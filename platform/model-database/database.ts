@@ -8,6 +8,7 @@ import type {
   SortDescriptor,
   StoredRecord,
 } from "platform/object-database";
+import { openRenewingDamaged } from "platform/object-database";
 import { columnValues } from "./columns";
 import { distinct, observable } from "./observable";
 import { CONTEXT, defineFields, Model, type RecordContext, type RecordOwner } from "./records";
@@ -318,13 +319,17 @@ export class Database implements ModelDatabase, RecordOwner {
       this.opening = undefined;
       this.forgetAll();
     }
-    this.opening ??= this.files()
-      .open({
+    // A damaged file would refuse every open, the records it caches lost for good all the same: it
+    // gives way to a new one, which the owner fills again from its server.
+    this.opening ??= openRenewingDamaged(
+      this.files(),
+      {
         path: this.options.name,
         schema: objectSchemasOf(this.options.schema),
         schemaVersion: this.options.schema.version,
-      })
-      .then((odb) => (this.odb = odb));
+      },
+      () => undefined,
+    ).then((odb) => (this.odb = odb));
     return this.opening;
   }
 
