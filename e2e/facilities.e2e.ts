@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { pinch } from "./gestures.ts";
 import { lookAt, openPage } from "./harness.ts";
 import { textsWithoutFace } from "./looks.ts";
 
@@ -38,6 +39,14 @@ test("the map draws 5,000 markers from nothing outside, moves under a drag, and 
   await map.mouse.up();
   await expect.poll(async () => Math.round((await pinOf(map, "s10")).x - before.x)).toBe(60);
   expect(Math.round((await pinOf(map, "s10")).y - before.y)).toBe(-40);
+});
+
+test("a pinch zooms the map, not the page", async () => {
+  const { page: map } = await openPage({ path: page("map"), waitForText: "12 services" });
+  const frame = (await map.getByTestId("map").boundingBox())!;
+  await pinch(map, { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 }, 60, 180);
+  expect(await map.evaluate(() => window.visualViewport?.scale)).toBe(1);
+  await map.getByText("12 services").waitFor();
 });
 
 test("a callout shows a long name whole, inside the map, over its pin near the map's side", async () => {

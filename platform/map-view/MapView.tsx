@@ -7,6 +7,7 @@ import {
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from "react-native";
 import { applicationFamily } from "platform/fonts";
 import { Geolocation } from "platform/location";
@@ -196,7 +197,7 @@ export function MapView({
 
   return (
     <View style={[styles.frame, { backgroundColor: look.land }, style]} testID={testID} onLayout={onLayout}>
-      <View ref={surface} style={StyleSheet.absoluteFill} {...gestures.panHandlers}>
+      <View ref={surface} style={[StyleSheet.absoluteFill, styles.surface]} {...gestures.panHandlers}>
         <View style={[StyleSheet.absoluteFill, moving]} pointerEvents="none">
           {camera && size ? <Grid camera={camera} size={size} look={look} /> : null}
           <Markers drawn={drawn} testID={testID} />
@@ -300,6 +301,8 @@ function UserDot({ x, y, testID }: { x: number; y: number; testID: string | unde
 
 const styles = StyleSheet.create({
   frame: { overflow: "hidden" },
+  // The map's own drags and pinches move it: the browser neither scrolls nor zooms the page under them.
+  surface: { touchAction: "none" } as ViewStyle,
   line: { position: "absolute" },
   pin: {
     position: "absolute",
