@@ -49,6 +49,33 @@ test("a pinch zooms the map, not the page", async () => {
   await map.getByText("12 services").waitFor();
 });
 
+test("the map keeps the zoom a pinch reached once the fingers leave it", async () => {
+  const { page: map } = await openPage({ path: page("map"), waitForText: "12 services" });
+  const frame = (await map.getByTestId("map").boundingBox())!;
+  const centre = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+  // The two pins nearest the centre stay on the map when it is drawn twice as large around it.
+  const keys = await map.locator('[data-testid^="map-marker-"]').evaluateAll(
+    (pins, [x, y]) => {
+      const away = (pin: Element) => {
+        const box = pin.getBoundingClientRect();
+        return Math.hypot(box.x + box.width / 2 - x!, box.y + box.height / 2 - y!);
+      };
+      return pins
+        .sort((a, b) => away(a) - away(b))
+        .slice(0, 2)
+        .map((pin) => pin.getAttribute("data-testid")!.replace("map-marker-", ""));
+    },
+    [centre.x, centre.y],
+  );
+  const apart = async () => {
+    const [a, b] = await Promise.all(keys.map((key) => pinOf(map, key)));
+    return Math.hypot(a!.x - b!.x, a!.y - b!.y);
+  };
+  const before = await apart();
+  await pinch(map, centre, 60, 120);
+  await expect.poll(async () => Math.round(((await apart()) / before) * 10) / 10).toBe(2);
+});
+
 test("a callout shows a long name whole, inside the map, over its pin near the map's side", async () => {
   const { page: map } = await openPage({ path: page("map"), waitForText: "12 services" });
   const pin = await pinOf(map, "s1");

@@ -116,17 +116,28 @@ export function MapView({
   }, []);
 
   const gestures = useMemo(() => {
+    // A pinch's zoom is read while two fingers are down and kept as they leave: the touches a
+    // release reports are the fingers still down, none by then.
     let pinchStart = 0;
+    let heldZoom = 1;
+    let zoom = 1;
+    let pinched = false;
     const spread = (event: GestureResponderEvent) => {
       const [a, b] = event.nativeEvent.touches;
       return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
     };
-    const finish = (dx: number, dy: number, zoom: number, focus: { x: number; y: number }) => {
+    /** A finger set down or lifted: the pinch goes on from the zoom reached, measured from the fingers now down. */
+    const regrip = (event: GestureResponderEvent) => {
+      heldZoom = zoom;
+      pinchStart = spread(event);
+      if (pinchStart > 0) pinched = true;
+    };
+    const finish = (dx: number, dy: number, scale: number, focus: { x: number; y: number }) => {
       const { camera: from, size: within, onRegionChangeComplete: report } = state.current;
       setDrag({ dx: 0, dy: 0, zoom: 1 });
       if (!from || !within) return;
       let next = dragged(from, within, dx, dy);
-      if (zoom !== 1) next = zoomed(next, within, zoom, focus);
+      if (scale !== 1) next = zoomed(next, within, scale, focus);
       setCamera(next);
       report?.(regionOf(next, within));
     };
@@ -134,25 +145,27 @@ export function MapView({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderGrant: (event) => {
-        pinchStart = spread(event);
+        zoom = 1;
+        pinched = false;
+        regrip(event);
       },
+      onPanResponderStart: regrip,
+      onPanResponderEnd: regrip,
       onPanResponderMove: (event, gesture) => {
         const now = spread(event);
-        if (pinchStart === 0 && now > 0) pinchStart = now;
-        setDrag({ dx: gesture.dx, dy: gesture.dy, zoom: pinchStart > 0 && now > 0 ? now / pinchStart : 1 });
+        if (pinchStart > 0 && now > 0) zoom = (heldZoom * now) / pinchStart;
+        setDrag({ dx: gesture.dx, dy: gesture.dy, zoom });
       },
       onPanResponderRelease: (event, gesture) => {
         const { size: within } = state.current;
         const centre = within ? { x: within.width / 2, y: within.height / 2 } : { x: 0, y: 0 };
-        const zoom = pinchStart > 0 && spread(event) > 0 ? spread(event) / pinchStart : 1;
-        if (Math.abs(gesture.dx) < 6 && Math.abs(gesture.dy) < 6 && pinchStart === 0) {
+        if (Math.abs(gesture.dx) < 6 && Math.abs(gesture.dy) < 6 && !pinched) {
           setDrag({ dx: 0, dy: 0, zoom: 1 });
           const { locationX, locationY } = event.nativeEvent;
           setOpenKey(markerAt(state.current.drawn, locationX, locationY)?.marker.key ?? null);
           return;
         }
         finish(gesture.dx, gesture.dy, zoom, centre);
-        pinchStart = 0;
       },
       onPanResponderTerminate: () => setDrag({ dx: 0, dy: 0, zoom: 1 }),
     });
