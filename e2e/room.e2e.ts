@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { expect, inject, test, vi } from "vitest";
 import { fr } from "../i18n/fr.ts";
+import { pullDown } from "./gestures.ts";
 import { lookAt, openPage } from "./harness.ts";
 import { contrastFaults, hasDarkGround } from "./looks.ts";
 import { localStatuses, scenario } from "./launchedApp.ts";
@@ -302,6 +303,17 @@ test.each(["light", "dark"] as const)(
 
 // A one-pixel PNG, as a photo the library hands back.
 const PIXEL = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+
+test("a room opened from a link draws no box around its title when a finger drags its messages; a key rings it", async () => {
+  const { page } = await openRoom();
+  const ring = () =>
+    page.evaluate(() => [document.activeElement?.tagName, getComputedStyle(document.activeElement!).outlineStyle]);
+  await page.waitForFunction(() => document.activeElement?.tagName === "H1");
+  await pullDown(page, list(page));
+  expect(await ring()).toEqual(["H1", "none"]);
+  await page.keyboard.press("Shift");
+  expect(await ring()).toEqual(["H1", "solid"]);
+});
 
 test("a double click on send sends once and opens nothing; a click on the attach button that took its place then opens its sheet", async () => {
   const { page, rid } = await openRoom();

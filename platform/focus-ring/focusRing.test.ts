@@ -1,5 +1,5 @@
 import { fireEvent } from "@testing-library/react";
-import { focusRingRule, INPUT_SEEN, installFocusRing } from "./index";
+import { focusRingRule, KEY_SEEN, installFocusRing } from "./index";
 
 test("the ring is drawn in the colour asked for, once on the page, and never removed by a style", () => {
   installFocusRing("#237C16");
@@ -11,15 +11,15 @@ test("the ring is drawn in the colour asked for, once on the page, and never rem
 });
 
 test.each([
-  ["a key", (target: Element) => fireEvent.keyDown(target, { key: "Tab" })],
-  ["a touch", (target: Element) => fireEvent.pointerDown(target)],
-])("a title focused before any input is not ringed until %s", (_input, act) => {
-  document.documentElement.removeAttribute(INPUT_SEEN);
+  ["a key rings it", (target: Element) => fireEvent.keyDown(target, { key: "Tab" }), true],
+  ["a touch, which may be a scroll, leaves it so", (target: Element) => fireEvent.pointerDown(target), false],
+])("a title focused before any input is not ringed: %s", (_input, act, ringed) => {
+  document.documentElement.removeAttribute(KEY_SEEN);
   installFocusRing("#237C16");
   expect(focusRingRule("#237C16")).toContain(
-    `:root:not([${INPUT_SEEN}]) :focus-visible:not(input):not(textarea){outline:none`,
+    `:root:not([${KEY_SEEN}]) :focus-visible:not(input):not(textarea){outline:none`,
   );
-  expect(document.documentElement.hasAttribute(INPUT_SEEN)).toBe(false);
+  expect(document.documentElement.hasAttribute(KEY_SEEN)).toBe(false);
   act(document.body);
-  expect(document.documentElement.hasAttribute(INPUT_SEEN)).toBe(true);
+  expect(document.documentElement.hasAttribute(KEY_SEEN)).toBe(ringed);
 });
