@@ -11,12 +11,21 @@ export const casefold: CaseFold = (text) =>
   PRINTABLE_ASCII.test(text) ? text.toLowerCase() : text.normalize("NFC").toUpperCase().toLowerCase();
 
 /**
+ * The apostrophes a phone's keyboard types in place of "'" (a curly one, its turned form, the
+ * modifier letter): "l’hôpital" typed on one phone is "l'hôpital" typed on another.
+ */
+const APOSTROPHES = /[\u2018\u2019\u201B\u02BC]/g;
+
+/**
  * Case folding with the accents set aside as well: "Yaoundé", "YAOUNDE" and "yaounde" match, as a
- * name typed on a keyboard without accents should find its accented self. A letter that is not a
- * base letter with marks ("ø", "ß") is kept as its own letter.
+ * name typed on a keyboard without accents should find its accented self, and so do the apostrophes
+ * of "d’Ivoire" and "d'Ivoire". A letter that is not a base letter with marks ("ø", "ß") is kept as
+ * its own letter.
  */
 export const basefold: CaseFold = (text) =>
-  PRINTABLE_ASCII.test(text) ? text.toLowerCase() : casefold(text.normalize("NFD").replace(/\p{M}/gu, ""));
+  PRINTABLE_ASCII.test(text)
+    ? text.toLowerCase()
+    : casefold(text.normalize("NFD").replace(/\p{M}/gu, "").replace(APOSTROPHES, "'"));
 
 /** The SQL function of the same name registered on every connection. */
 export function sqlCasefold(value: unknown): unknown {

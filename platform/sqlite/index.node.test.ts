@@ -59,6 +59,8 @@ describe("Node SQLite driver", () => {
     ["Straße", "strasse", "strasse"],
     ["e\u0301te\u0301", "été", "ete"],
     ["Øre", "øre", "øre"],
+    ["Côte d’Ivoire", "côte d’ivoire", "cote d'ivoire"],
+    ["Lʼenfant", "lʼenfant", "l'enfant"],
     ["plain ASCII", "plain ascii", "plain ascii"],
   ])("%s folds to %s, and to %s with its accents aside, in SQL and in JS", async (input, cased, based) => {
     const db = await createSqliteDriver({ folder }).open("x", { memory: true });
