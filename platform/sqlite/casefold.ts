@@ -19,13 +19,16 @@ const APOSTROPHES = /[\u2018\u2019\u201B\u02BC]/g;
 /**
  * Case folding with the accents set aside as well: "Yaoundé", "YAOUNDE" and "yaounde" match, as a
  * name typed on a keyboard without accents should find its accented self, and so do the apostrophes
- * of "d’Ivoire" and "d'Ivoire". A letter that is not a base letter with marks ("ø", "ß") is kept as
- * its own letter.
+ * of "d’Ivoire" and "d'Ivoire". A tied letter is spelt as the two a keyboard without it types
+ * ("Œdème" and "oedeme", "Sjælland" and "sjaelland"); a letter that is not a base letter with marks
+ * ("ø", "ß") is kept as its own letter.
  */
 export const basefold: CaseFold = (text) =>
   PRINTABLE_ASCII.test(text)
     ? text.toLowerCase()
-    : casefold(text.normalize("NFD").replace(/\p{M}/gu, "").replace(APOSTROPHES, "'"));
+    : casefold(text.normalize("NFD").replace(/\p{M}/gu, "").replace(APOSTROPHES, "'"))
+        .replace(/œ/g, "oe")
+        .replace(/æ/g, "ae");
 
 /** The SQL function of the same name registered on every connection. */
 export function sqlCasefold(value: unknown): unknown {

@@ -61,6 +61,8 @@ describe("Node SQLite driver", () => {
     ["Øre", "øre", "øre"],
     ["Côte d’Ivoire", "côte d’ivoire", "cote d'ivoire"],
     ["Lʼenfant", "lʼenfant", "l'enfant"],
+    ["Œdème du cœur", "œdème du cœur", "oedeme du coeur"],
+    ["Sjælland", "sjælland", "sjaelland"],
     ["plain ASCII", "plain ascii", "plain ascii"],
   ])("%s folds to %s, and to %s with its accents aside, in SQL and in JS", async (input, cased, based) => {
     const db = await createSqliteDriver({ folder }).open("x", { memory: true });
