@@ -203,3 +203,19 @@ test.each<[string, string, boolean]>([
   expect(titles.includes("Comment réduire le sel dans mes repas ?")).toBe(expected);
   expect(blurbs.some((blurb) => blurb.startsWith("Comment réduire le sel"))).toBe(expected);
 });
+
+test("a search's blurb cuts a post's text between the characters a reader sees, an emoji kept whole", async () => {
+  const patient = await keyOf("patient");
+  // Emoji of two to eleven code units, every cut of the blurb's text falling inside one or beside it.
+  const emoji = ["🤒", "👍🏽", "🇨🇲", "👨‍👩‍👧"];
+  const around = Array.from({ length: 40 }, (_, at) => emoji[at % emoji.length]).join("");
+  const raw = `${around} paludisme ${around}`;
+  const [status] = await call("POST", "/posts.json", patient, { title: "Des symptômes en images", raw });
+  expect(status).toBe(200);
+  const [, reply] = await call("GET", "/search/query.json?term=paludisme", {});
+  const blurb = (reply.posts as { blurb: string }[])[0]?.blurb ?? "";
+  const seen = [...new Intl.Segmenter("fr", { granularity: "grapheme" }).segment(blurb)].map((one) => one.segment);
+  expect(blurb).toContain("paludisme");
+  // What a reader sees is the ellipses, the word, its blanks and whole emoji: no half of one.
+  expect(seen.filter((one) => !["…", " ", ...emoji].includes(one) && !/^[a-z]$/.test(one))).toEqual([]);
+});

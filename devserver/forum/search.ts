@@ -35,14 +35,25 @@ function wordsOf(term: string): string[] {
 const holdsEvery = (column: string, words: readonly string[]) =>
   words.map(() => `instr(basefold(${column}), ?) > 0`).join(" AND ");
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/**
+ * The start of the character a reader sees at a place of the text, an emoji with its skin tone or
+ * its joined people, a letter with its accents: a cut there splits none of them.
+ */
+function characterStart(text: string, at: number): number {
+  if (at <= 0 || at >= text.length) return Math.min(Math.max(at, 0), text.length);
+  return graphemes.segment(text).containing(at)?.index ?? at;
+}
+
 /** Where the first word sits in the post, with some of the text on each side: the forum's blurb. */
 function blurbOf(raw: string, word: string): string {
   // Folding keeps the length of a text but for a few letters ("é" becomes "e", "ß" "ss"): the
   // place found in the folded text is near enough its place in the post for a blurb.
   const at = basefold(raw).indexOf(word);
-  const start = Math.max(0, at - BLURB / 2);
-  const text = raw.slice(start, start + BLURB);
-  return `${start > 0 ? "…" : ""}${text}${start + BLURB < raw.length ? "…" : ""}`;
+  const start = characterStart(raw, at - BLURB / 2);
+  const end = characterStart(raw, start + BLURB);
+  return `${start > 0 ? "…" : ""}${raw.slice(start, end)}${end < raw.length ? "…" : ""}`;
 }
 
 /**
