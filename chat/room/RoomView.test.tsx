@@ -735,6 +735,11 @@ describe("the menu", () => {
     fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "  " } });
     await waitFor(() => expect(screen.queryByTestId("search-navigator")).toBeNull(), { timeout: 2000 });
     expect(screen.getByTestId("messagebox")).toBeTruthy();
+    // So does a field holding only a zero-width blank, which a search sets aside as it draws nothing.
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "sang" } });
+    expect(await screen.findByText("1/1", {}, { timeout: 2000 })).toBeTruthy();
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: " \u200B " } });
+    await waitFor(() => expect(screen.queryByTestId("search-navigator")).toBeNull(), { timeout: 2000 });
     fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "sang" } });
     expect(await screen.findByText("1/1", {}, { timeout: 2000 })).toBeTruthy();
     pressHardwareBack();

@@ -14,6 +14,7 @@ import {
   type NavigationButtonPressedEvent,
 } from "platform/navigation";
 import type { ObjectDatabase } from "platform/object-database";
+import { basefold } from "platform/sqlite";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -376,12 +377,12 @@ export class RoomView extends BaseView<Props, State> {
 
   /**
    * The messages whose text, or one of whose files' descriptions, holds the text. A field emptied
-   * (or of blanks only) searches nothing: every message holds the empty text, and the bar would
-   * step through them all as found.
+   * (or of blanks, or of marks that draw nothing, only) searches nothing: every message holds the
+   * empty text, and the bar would step through them all as found.
    */
   readonly searchText = (text: string): void => {
     const searched = text.trim();
-    if (searched === "") {
+    if (basefold(searched) === "") {
       this.setState({ searchMessages: [], search: false });
       return;
     }

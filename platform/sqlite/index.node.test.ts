@@ -63,6 +63,8 @@ describe("Node SQLite driver", () => {
     ["Lʼenfant", "lʼenfant", "l'enfant"],
     ["Œdème du cœur", "œdème du cœur", "oedeme du coeur"],
     ["Sjælland", "sjælland", "sjaelland"],
+    ["Pé\u00ADdiatrie", "pé\u00ADdiatrie", "pediatrie"],
+    ["\uFEFFÉlodie\u200B Ngono\u200E", "\uFEFFélodie\u200B ngono\u200E", "elodie ngono"],
     ["plain ASCII", "plain ascii", "plain ascii"],
   ])("%s folds to %s, and to %s with its accents aside, in SQL and in JS", async (input, cased, based) => {
     const db = await createSqliteDriver({ folder }).open("x", { memory: true });
