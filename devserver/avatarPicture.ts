@@ -1,11 +1,18 @@
 /** A doctor's title heads the name or the username ("Dr. Ngono", "dr.ngono"): the initials are the name's. */
 const TITLE = /^dr(?:[._\s-]+)(?=[\p{L}\p{N}])/iu;
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/** A word's letters as a reader sees them, each with its accents, typed composed or not. */
+const lettersOf = (word: string) => [...graphemes.segment(word.normalize("NFC"))].map(({ segment }) => segment);
+
 /** The first letters of a name's first and last words; a one-word name gives its first two letters. */
 function nameInitials(name: string): string | undefined {
-  const words = name.replace(TITLE, "").match(/[\p{L}\p{N}]+/gu);
+  // A word's accents are part of it: "E" + a combining acute starts "Élodie", not a word "E".
+  const words = name.replace(TITLE, "").match(/[\p{L}\p{N}][\p{L}\p{M}\p{N}]*/gu);
   if (!words) return undefined;
-  const letters = words.length === 1 ? [...words[0]!].slice(0, 2) : [[...words[0]!][0], [...words.at(-1)!][0]];
+  const first = lettersOf(words[0]!);
+  const letters = words.length === 1 ? first.slice(0, 2) : [first[0], lettersOf(words.at(-1)!)[0]];
   return letters.join("").toUpperCase();
 }
 
@@ -15,7 +22,7 @@ const usernameInitials = (username: string): string =>
 
 /**
  * The picture of an account without one of its own: the initials of its name (of the username while
- * it has none) over a colour of the username. Only letters and digits reach the drawing.
+ * it has none) over a colour of the username. Only letters, their accents and digits reach the drawing.
  */
 export function initialsAvatar(username: string, name: string | undefined): string {
   const letters = nameInitials(name ?? "") ?? usernameInitials(username);

@@ -441,6 +441,9 @@ test.each([
   ["Dr Paul Mbah", "PM"],
   ["Mbarga Claire Ange", "MA"],
   ["Awa", "AW"],
+  ["E\u0301lodie Ngono", "ÉN"],
+  ["e\u0301lodie", "ÉL"],
+  ["H\u0331efa Ali", "H\u0331A"],
 ])("an account named %s is drawn as %s", async (name, letters) => {
   await scenario(server, "account", { username: "named", name });
   expect(await (await fetch(`${server.url}/avatar/named`)).text()).toContain(`>${letters}</text>`);
