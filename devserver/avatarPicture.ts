@@ -1,10 +1,10 @@
+import { graphemesOf } from "./graphemes.ts";
+
 /** A doctor's title heads the name or the username ("Dr. Ngono", "dr.ngono"): the initials are the name's. */
 const TITLE = /^dr(?:[._\s-]+)(?=[\p{L}\p{N}])/iu;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
 /** A word's letters as a reader sees them, each with its accents, typed composed or not. */
-const lettersOf = (word: string) => [...graphemes.segment(word.normalize("NFC"))].map(({ segment }) => segment);
+const lettersOf = (word: string) => graphemesOf(word.normalize("NFC"));
 
 /** The first letters of a name's first and last words; a one-word name gives its first two letters. */
 function nameInitials(name: string): string | undefined {

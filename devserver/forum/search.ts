@@ -1,5 +1,6 @@
 import { basefold } from "../../platform/sqlite/casefold.ts";
 import type { Db } from "../db.ts";
+import { characterStart } from "../graphemes.ts";
 import { POST_SHOWN } from "./posts.ts";
 import { NOT_DELETED, SELECT_TOPICS, topicJson, type TopicRow } from "./topics.ts";
 import type { ForumRoutes } from "./router.ts";
@@ -34,17 +35,6 @@ function wordsOf(term: string): string[] {
 /** The condition that each word is found in the column, case and accents aside. */
 const holdsEvery = (column: string, words: readonly string[]) =>
   words.map(() => `instr(basefold(${column}), ?) > 0`).join(" AND ");
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
-/**
- * The start of the character a reader sees at a place of the text, an emoji with its skin tone or
- * its joined people, a letter with its accents: a cut there splits none of them.
- */
-function characterStart(text: string, at: number): number {
-  if (at <= 0 || at >= text.length) return Math.min(Math.max(at, 0), text.length);
-  return graphemes.segment(text).containing(at)?.index ?? at;
-}
 
 /** Where the first word sits in the post, with some of the text on each side: the forum's blurb. */
 function blurbOf(raw: string, word: string): string {

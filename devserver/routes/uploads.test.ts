@@ -40,6 +40,20 @@ test("an uploaded page is served as a download that cannot run; names outside AS
   expect(file.headers.get("x-content-type-options")).toBe("nosniff");
 });
 
+test.each([
+  ["after the first person of a family", 195],
+  ["inside the second person of a family", 196],
+])("a long name is cut before an emoji the cut falls %s, which goes whole", async (_case, kept) => {
+  const { status, body } = await upload(DEMO_ROOM_ID, `${"a".repeat(kept)}👨‍👩‍👧 famille.pdf`, "application/pdf", "pdf");
+  expect(status).toBe(200);
+  const attachment = body.message!.attachments[0]!;
+  expect(attachment.title).toBe("a".repeat(kept));
+  const file = await fetch(
+    `${server.url}${attachment.title_link}?rc_uid=${session.userId}&rc_token=${session.authToken}`,
+  );
+  expect([file.status, await file.text()]).toEqual([200, "pdf"]);
+});
+
 test("an upload retried under the same message id gives the same message; a stranger cannot fetch the file", async () => {
   const first = await upload(DEMO_ROOM_ID, "a.png", "image/png", "png", { _id: "upl-1" });
   const again = await upload(DEMO_ROOM_ID, "a.png", "image/png", "png", { _id: "upl-1" });

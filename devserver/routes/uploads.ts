@@ -1,12 +1,15 @@
 import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { ApiError, forbidden } from "../errors.ts";
+import { characterStart } from "../graphemes.ts";
 import { holdsOf } from "../holds.ts";
 import { newId } from "../ids.ts";
 import { existingOwnMessage, insertMessage, isMember } from "../rooms.ts";
 import { broadcastMessage } from "./chat.ts";
 
 const MAX_UPLOAD = 30 * 1024 * 1024;
+/** The longest file name kept, in UTF-16 units. */
+const MAX_NAME = 200;
 
 /** A file name safe to put in an address and a Content-Disposition header. */
 function safeName(name: string): string {
@@ -14,7 +17,8 @@ function safeName(name: string): string {
     .replace(/[/\\\0"\r\n]/g, "_")
     .replace(/\.\.+/g, "_")
     .trim();
-  return cleaned.slice(0, 200) || "file";
+  // Cut between characters: half an emoji is no text to put in an address.
+  return cleaned.slice(0, characterStart(cleaned, MAX_NAME)) || "file";
 }
 
 const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/;
