@@ -148,6 +148,35 @@ test.each<[string, { service?: string }, () => Promise<void>, string | null]>([
   expect(availability()?.replace(/^Availability/, "") ?? null).toBe(shown);
 });
 
+test("a centre chosen, then a doctor who does not receive there: the centre and its price go, and the form asks for a centre; one where both receive stays", async () => {
+  await open();
+  const shownPrice = () => screen.getByTestId<HTMLInputElement>("testIDprice").value;
+  const chooseAnother = async (typed: string, username: string) => {
+    // The field shows the chosen doctor: another name is typed over it.
+    fireEvent.change(screen.getByTestId("testIDdidInput"), { target: { value: typed } });
+    await act(async () => screen.getByTestId(`testIDdid-${username}`).click());
+  };
+  await chooseDoctor("Ngono", "dr.ngono");
+  await chooseIn("sid", "Hôpital Laquintinie");
+  await chooseAnother("Tchoua", "dr.tchoua");
+  expect([shownOption("sid"), shownPrice(), screen.queryByText(/My Account \(/)]).toEqual([
+    "Select a medical center",
+    "",
+    null,
+  ]);
+  await submit();
+  expect(screen.getByText("This field is required")).toBeTruthy();
+  expect((await payments()).payments).toEqual([]);
+  // Dr Ngono receives at the Jamot hospital too: chosen there for Dr Tchoua, it stays.
+  await chooseIn("sid", "Hôpital Jamot");
+  await chooseAnother("Ngono", "dr.ngono");
+  expect([shownOption("sid"), shownPrice()]).toEqual(["Hôpital Jamot", "XAF 2,000"]);
+  await act(async () => screen.getByTestId("testIDpaymentMethod0").click());
+  await submit();
+  await waitFor(() => expect(lastSnackbar()?.options.title).toBe("Your appointment has been successfully created"));
+  expect(stored().filtered("sid == $0", "service-jamot")).toHaveLength(1);
+});
+
 test("a doctor chosen, then another specialty: the doctor's field is empty and the form asks for one, booking nobody", async () => {
   await open({ service: "service-jamot" });
   await chooseIn("specialty", "General medicine");

@@ -247,7 +247,15 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
       const services = this.centreDoctors && this.props.service ? [this.props.service] : storedCentres(doctor);
       // The hours shown are the new doctor's at the centre already chosen, as the page's own centre is.
       const centre = services.find((service) => service._id === this.values.sid);
-      this.redraw({ doctor, services, schedules: centreSchedule(doctor, centre?._id) });
+      if (centre) {
+        this.redraw({ doctor, services, schedules: centreSchedule(doctor, centre._id) });
+        return;
+      }
+      // A centre where the new doctor does not receive leaves its field, which is drawn empty: kept,
+      // its price would still be shown and paid, and the booking sent for a centre the form hides.
+      this.values.sid = undefined;
+      const paymentMethod = this.offeredMethod(undefined, this.state.credit);
+      this.redraw({ doctor, services, price: undefined, schedules: [], paymentMethod });
     } else if (name === "sid") {
       const centre = this.state.services.find((service) => service._id === value);
       this.redraw({ price: centre?.appointmentPrice, schedules: centreSchedule(this.state.doctor, centre?._id) });
