@@ -401,5 +401,13 @@ describe("shareApp", () => {
       null,
     );
     expect(lastShare()?.content.url).toBe("http://site.test/");
+    // The remote configuration gives the empty text for a link it does not set.
+    resetShare();
+    answerNextShare({ action: "sharedAction" });
+    await shareAppMembers.shareApp.call(
+      { shareUrl: "", settings: { ...serviceSettings(), defaultShareURL: "http://site.test/" } },
+      null,
+    );
+    expect(lastShare()?.content.url).toBe("http://site.test/");
   });
 });

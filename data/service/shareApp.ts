@@ -15,10 +15,9 @@ export const shareAppMembers = {
    * configuration, else the app's own. Logs "share" once the sheet has closed.
    */
   async shareApp(this: ShareHost, user?: ShareUser | null): Promise<void> {
-    const link =
-      user && this.getReferralLink
-        ? await this.getReferralLink(user)
-        : (this.shareUrl ?? this.settings?.defaultShareURL);
+    // The remote configuration gives the empty text for a link it does not set: the app's own then.
+    const configured = this.shareUrl || this.settings?.defaultShareURL;
+    const link = user && this.getReferralLink ? await this.getReferralLink(user) : configured;
     if (!link) return;
     const title = I18n.t("Great_app_for_your");
     await Share.share(
