@@ -155,6 +155,16 @@ describe("sending a file", () => {
     },
   );
 
+  test("an empty file is refused before anything is shown or sent, the user told that nothing was sent", async () => {
+    const session = await signIn(h);
+    const sent = await serverTexts(h, session);
+    const empty = await pickedFile("caches", "application/pdf", 0);
+    await act(() => h.service.sendFileMessage(DEMO_ROOM_ID, empty, patient()));
+    expect(fileMessages()).toEqual([]);
+    expect(currentAlert()?.message).toBe("This file cannot be read: nothing was sent.");
+    expect(await serverTexts(h, session)).toEqual(sent);
+  });
+
   test("an upload cut off ends failed, the file still where it was; its resend is the one message on the server", async () => {
     const session = await signIn(h);
     const file = await pickedFile("caches");

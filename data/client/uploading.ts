@@ -2,7 +2,7 @@ import { uuidv4 } from "corvalen-utilities";
 import type { AppService } from "data/service/types";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { AppEvents } from "platform/app-events";
-import { showToast } from "corvalen-utilities";
+import { showErrorAlert, showToast } from "corvalen-utilities";
 import { ServerError } from "platform/chat-server-client";
 import { fileSystem } from "platform/file-system";
 import { CrashReporter } from "shell/config/crash";
@@ -161,8 +161,15 @@ export const uploadingMembers = {
     }
   },
 
-  /** Sends a file: shown at once as a temporary message carrying the file, then uploaded. Resolves when the upload ends. */
+  /** Sends a file: shown at once as a temporary message carrying the file, then uploaded; an empty one is refused. Resolves when the upload ends. */
   async sendFileMessage(this: AppService, rid: string, file: MediaFile, user: SendingUser): Promise<void> {
+    // An empty file would reach the room as one no member could ever open, its row asking for a
+    // download again and again: it is refused before it shows.
+    if (file.size <= 0) {
+      this.emitTyping(rid, false, "sending").catch(notify);
+      showErrorAlert(I18n.t("File_cannot_be_read"));
+      return;
+    }
     const attachment = localAttachment(file);
     const temp = this.getMessage(rid, { msg: null, attachments: [attachment] }, user, lastMessageOf(rid));
     if (!temp) return;
