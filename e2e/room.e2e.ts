@@ -369,6 +369,30 @@ test.each([
   },
 );
 
+test.each(["light", "dark"] as const)(
+  "a doctor's picture that cannot be drawn says it could not be loaded, its caption kept, and pressed, is downloaded again (%s)",
+  async (scheme) => {
+    const { page, rid } = await openRoom(scheme);
+    await scenario("room-message", {
+      rid,
+      files: [
+        { name: "radio.png", type: "image/png", contentBase64: HEIC.toString("base64"), description: "La radio" },
+      ],
+    });
+    const unloaded = list(page).getByRole("button", { name: t("Attachment_not_loaded") });
+    await unloaded.waitFor();
+    await list(page).getByText("La radio").waitFor();
+    await lookAt(page, `room-picture-unloaded-${scheme}`);
+    const downloads: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/file-upload/")) downloads.push(request.url());
+    });
+    await unloaded.click();
+    await vi.waitFor(() => expect(downloads).toHaveLength(1));
+    await unloaded.waitFor();
+  },
+);
+
 test("a PDF chosen in the browser's file chooser reaches the server as a document", async () => {
   const { page, rid } = await openRoom();
   await page.getByLabel(t("Message_actions")).click();

@@ -31,6 +31,29 @@ export class ImageAttachment extends MediaAttachmentBase<ImageAttachmentProps> {
     return preview ? `data:image/png;base64,${preview}` : undefined;
   }
 
+  /**
+   * The picture did not load. A stored file the phone cannot measure is no picture it can draw
+   * (bytes spoiled on the way, a kind it has no decoder for): the row says it could not be loaded,
+   * and the file goes first, so that another try downloads it anew rather than drawing it again.
+   * One that did not load while its download ran is drawn again once the download ends.
+   */
+  private readonly pictureFailed = () => {
+    const { path } = this;
+    const id = this.props.file._id;
+    const uri = `${FILE_PREFIX}${path}`;
+    const undrawn = () => !this.downloading && this.props.file._id === id && this.shownPath === uri;
+    if (!undrawn()) return;
+    this.context.getImageSize(uri).then(
+      () => undefined,
+      async () => {
+        if (!undrawn()) return;
+        // A file already gone leaves nothing to take away.
+        await this.context.files.delete(path).catch(() => undefined);
+        this.show(id, null, 0, true);
+      },
+    );
+  };
+
   private readonly open = async () => {
     const uri = `${FILE_PREFIX}${this.path}`;
     const { getImageSize, showImageViewer } = this.context;
@@ -66,7 +89,12 @@ export class ImageAttachment extends MediaAttachmentBase<ImageAttachmentProps> {
         accessibilityLabel={file.description || "Image"}
         style={styles.column}
       >
-        <CachedImage source={{ uri: this.shownPath }} style={[styles.image, style, { height }]} resizeMode="cover" />
+        <CachedImage
+          source={{ uri: this.shownPath }}
+          style={[styles.image, style, { height }]}
+          resizeMode="cover"
+          onError={this.pictureFailed}
+        />
         {file.description ? (
           <Content text={file.description} fontSize={fontSize} isOwn={isOwn} isDarkMode={!isOwn && isDarkMode()} />
         ) : null}

@@ -40,6 +40,8 @@ export abstract class MediaAttachmentBase<
   declare context: ContextType<typeof MediaServicesContext>;
 
   private mounted = false;
+  /** A download of the row's file runs: what is shown may fail to load until it ends. */
+  protected downloading = false;
   private stopListening: (() => void) | undefined;
 
   /** The kind's own address and MIME type (image, audio, video or document). */
@@ -98,7 +100,7 @@ export abstract class MediaAttachmentBase<
   }
 
   /** Shows what was worked out for the file of that id, while the row still shows that file. */
-  private show(id: string | undefined, localPath: string | null, progress: number, failed = false): void {
+  protected show(id: string | undefined, localPath: string | null, progress: number, failed = false): void {
     if (this.mounted && this.props.file._id === id) this.setState({ localPath, progress, failed });
   }
 
@@ -133,6 +135,7 @@ export abstract class MediaAttachmentBase<
     }
     const whileLoading = preview ?? cached;
     this.show(id, whileLoading, 0);
+    this.downloading = true;
     const done = await downloadToCache({
       http,
       files,
@@ -142,11 +145,15 @@ export abstract class MediaAttachmentBase<
       onProgress: ({ bytesWritten, contentLength }) =>
         this.show(id, whileLoading, downloadShare(bytesWritten, contentLength)),
       signal: session,
-    }).catch((error: unknown) => {
-      if (session.aborted) return false;
-      this.show(id, whileLoading, 0, true);
-      throw error;
-    });
+    })
+      .catch((error: unknown) => {
+        if (session.aborted) return false;
+        this.show(id, whileLoading, 0, true);
+        throw error;
+      })
+      .finally(() => {
+        this.downloading = false;
+      });
     if (!session.aborted) this.show(id, done ? cached : whileLoading, 0, !done);
   }
 
