@@ -41,17 +41,31 @@ test("an uploaded page is served as a download that cannot run; names outside AS
 });
 
 test.each([
-  ["after the first person of a family", 195],
-  ["inside the second person of a family", 196],
-])("a long name is cut before an emoji the cut falls %s, which goes whole", async (_case, kept) => {
+  ["after the first person of a family", 194],
+  ["inside the second person of a family", 192],
+])("a long name is cut before an emoji the cut falls %s, which goes whole, its extension kept", async (_case, kept) => {
   const { status, body } = await upload(DEMO_ROOM_ID, `${"a".repeat(kept)}👨‍👩‍👧 famille.pdf`, "application/pdf", "pdf");
   expect(status).toBe(200);
   const attachment = body.message!.attachments[0]!;
-  expect(attachment.title).toBe("a".repeat(kept));
+  expect(attachment.title).toBe(`${"a".repeat(kept)}.pdf`);
   const file = await fetch(
     `${server.url}${attachment.title_link}?rc_uid=${session.userId}&rc_token=${session.authToken}`,
   );
   expect([file.status, await file.text()]).toEqual([200, "pdf"]);
+});
+
+test.each([
+  ["a long name", `${"a".repeat(250)}.pdf`],
+  ["a long name with an emoji where it is cut", `${"a".repeat(199)}😀 scan.pdf`],
+])("%s is kept shortened with its extension, whole characters only", async (_case, name) => {
+  const { status, body } = await upload(DEMO_ROOM_ID, name, "application/pdf", "%PDF");
+  const title = body.message?.attachments[0]?.title ?? "";
+  expect([status, title.endsWith(".pdf"), [...title].length <= 200, !/\p{Cs}/u.test(title)]).toEqual([
+    200,
+    true,
+    true,
+    true,
+  ]);
 });
 
 test("an upload retried under the same message id gives the same message; a stranger cannot fetch the file", async () => {

@@ -10,6 +10,20 @@ import { broadcastMessage } from "./chat.ts";
 const MAX_UPLOAD = 30 * 1024 * 1024;
 /** The longest file name kept, in UTF-16 units. */
 const MAX_NAME = 200;
+/** The longest extension kept whole when a long name is cut. */
+const MAX_EXTENSION = 16;
+
+/**
+ * At most MAX_NAME units, cut between the characters a reader sees (half an emoji is no text to put
+ * in an address) and keeping the extension, by which the file is opened once downloaded.
+ */
+function shortened(name: string): string {
+  if (name.length <= MAX_NAME) return name;
+  const dot = name.lastIndexOf(".");
+  const extension = dot > 0 && name.length - dot <= MAX_EXTENSION ? name.slice(dot) : "";
+  const stem = name.slice(0, name.length - extension.length);
+  return stem.slice(0, characterStart(stem, MAX_NAME - extension.length)) + extension;
+}
 
 /** A file name safe to put in an address and a Content-Disposition header. */
 function safeName(name: string): string {
@@ -17,8 +31,7 @@ function safeName(name: string): string {
     .replace(/[/\\\0"\r\n]/g, "_")
     .replace(/\.\.+/g, "_")
     .trim();
-  // Cut between characters: half an emoji is no text to put in an address.
-  return cleaned.slice(0, characterStart(cleaned, MAX_NAME)) || "file";
+  return shortened(cleaned) || "file";
 }
 
 const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/;
