@@ -21,6 +21,7 @@ import { addSettings } from "shell/store/actions";
 import { screensReady } from "shell/store/actions/appActions";
 import { APP_STATE } from "shell/store/actionTypes";
 import { TEXT_UPDATE_DELAY_MS } from "chat/composer/RoomMessageBox";
+import { appMediaServices, IMAGE_VIEWER } from "chat/messages/attachments/mediaServices";
 import { MessagesList } from "chat/messages/list/MessagesList";
 import { RoomView } from "./RoomView";
 import { DEMO_ROOM_ID, roomHarness } from "./roomTesting";
@@ -82,6 +83,18 @@ const roomChange = async (fields: Record<string, unknown>) => {
   await act(() => h.service.getRooms());
   await h.written();
 };
+
+/** The app up and in front, so that what the room shows is seen, and the room open: the requests counted from then. */
+async function openInFront() {
+  await signIn(h);
+  act(() => {
+    h.store.dispatch(screensReady());
+    h.store.dispatch({ type: APP_STATE.FOREGROUND });
+  });
+  await r.openRoom();
+  await r.settled(400);
+  return countRequests();
+}
 
 describe("opening", () => {
   test("a room never synced shows the dots until its first page; a synced one fetches what it missed, without dots", async () => {
@@ -158,15 +171,42 @@ describe("opening", () => {
     await r.leaveRoom();
   });
 
-  test("each message that comes to the open room is marked read once, a burst together, and the server keeps none unread", async () => {
-    await signIn(h);
-    act(() => {
-      h.store.dispatch(screensReady());
-      h.store.dispatch({ type: APP_STATE.FOREGROUND });
-    });
-    await r.openRoom();
+  test.each([
+    ["the room's details pushed over it", false],
+    ["the room's details pushed over it, the app sent away and back meanwhile", true],
+    ["an image opened full size over it", false],
+  ])("a message that comes while %s stays unread until the room shows again", async (cover, away) => {
+    const requests = await openInFront();
+    let uncover: () => Promise<unknown>;
+    if (cover.startsWith("an image")) {
+      Navigation.registerComponent(IMAGE_VIEWER, () => () => null);
+      act(() => appMediaServices.showImageViewer({ uri: "file:///photo.jpg", dimensions: { width: 40, height: 30 } }));
+      await waitFor(() => expect(visibleComponentIds()).toHaveLength(2));
+      const viewer = visibleComponentIds().at(-1)!;
+      uncover = () => Navigation.dismissOverlay(viewer);
+    } else {
+      fireEvent.click(screen.getByTestId("topBar-button-info"));
+      await waitFor(() => expect(visibleComponentIds()).toEqual([expect.not.stringMatching(/^room/)]));
+      uncover = () => Navigation.pop(visibleComponentIds()[0]!);
+    }
+    await act(() => h.scenario("room-message", { rid: DEMO_ROOM_ID, from: "dr.ngono", msg: "Prenez du paracétamol." }));
+    await waitFor(() => expect(storedRoom().unread).toBeGreaterThan(0));
+    if (away) {
+      act(() => void h.store.dispatch({ type: APP_STATE.BACKGROUND }));
+      act(() => void h.store.dispatch({ type: APP_STATE.FOREGROUND }));
+    }
     await r.settled(400);
-    const requests = countRequests();
+    // Not seen: the badge counts it, and the doctor is not told it was read.
+    expect([requests("subscriptions.read"), storedRoom().unread]).toEqual([0, 1]);
+    await act(uncover);
+    await waitFor(() => expect(storedRoom().unread).toBe(0));
+    await r.settled(400);
+    expect(requests("subscriptions.read")).toBe(1);
+    await r.leaveRoom();
+  });
+
+  test("each message that comes to the open room is marked read once, a burst together, and the server keeps none unread", async () => {
+    const requests = await openInFront();
     // The room's notice and the subscription's after it both carry the count: one change, one mark.
     for (const msg of ["Bonjour", "Comment allez-vous ?"]) {
       const before = requests("subscriptions.read");

@@ -12,6 +12,7 @@ import {
   type ComponentDidAppearEvent,
   type EventSubscription,
   type NavigationButtonPressedEvent,
+  useScreenCovered,
 } from "platform/navigation";
 import type { ObjectDatabase } from "platform/object-database";
 import { basefold } from "platform/sqlite";
@@ -33,7 +34,7 @@ import { getRoomRightButtons } from "./roomButtons";
 import { ReopenButtons } from "./RoomFooter";
 import { changeDoctor, clearHistory, doctorOf, reopen, review, showRoomActions, type RoomMenuHost } from "./roomMenu";
 import { RoomRows } from "./roomRows";
-import { footerKind, roomRedraws, typingSubtitle, type TypingEvent } from "./roomRules";
+import { footerKind, roomInSight, roomRedraws, typingSubtitle, type TypingEvent } from "./roomRules";
 import { searchRoomMessages } from "./roomSearch";
 import { RoomSession } from "./roomSession";
 import { roomActions, roomStoreProps, type RoomDispatchProps, type RoomStoreProps } from "./roomStore";
@@ -82,7 +83,7 @@ export type RoomViewProps = BaseViewProps & {
   database?: ObjectDatabase;
 };
 
-type Props = RoomViewProps & RoomStoreProps & RoomDispatchProps;
+type Props = RoomViewProps & RoomStoreProps & RoomDispatchProps & { covered?: boolean };
 
 type State = {
   room: Room;
@@ -160,6 +161,7 @@ export class RoomView extends BaseView<Props, State> {
       lastOpen: (lastOpen) => this.setState({ lastOpen }),
       typing: this.onTyping,
       draft: () => this.draft(),
+      inSight: () => roomInSight(this.props),
     });
     this.rows = new RoomRows(this.state, () => ({
       user: this.props.user,
@@ -181,9 +183,10 @@ export class RoomView extends BaseView<Props, State> {
   }
 
   override shouldComponentUpdate(next: Props, nextState: State): boolean {
+    const { appState, covered, connected } = this.props;
     return roomRedraws(
-      { appState: this.props.appState, connected: this.props.connected, state: this.state },
-      { appState: next.appState, connected: next.connected, state: nextState },
+      { appState, covered, connected, state: this.state },
+      { appState: next.appState, covered: next.covered, connected: next.connected, state: nextState },
     );
   }
 
@@ -209,7 +212,11 @@ export class RoomView extends BaseView<Props, State> {
     if (previous.connected && !this.props.connected && this.activityShown) this.showActivity(undefined);
     if (previous.appState !== "foreground" && this.props.appState === "foreground") {
       this.session.refreshLater(this.props.room);
+    } else if (!roomInSight(previous) && roomInSight(this.props)) {
+      // The screen over the room closed: what came meanwhile is seen now.
+      this.session.readArrived(this.state.room);
     }
+    if (roomInSight(previous) && !roomInSight(this.props)) this.session.outOfSight();
     // An app sent to the background may be closed there (a page reloaded or shut) without
     // leaving the room: what was typed is kept then as it is on leaving.
     if (previous.appState === "foreground" && this.props.appState !== "foreground") {
@@ -255,9 +262,7 @@ export class RoomView extends BaseView<Props, State> {
   private readonly onRoomChanged = (changed: readonly string[]) => {
     if (!this.session.open) return;
     const { room } = this.state;
-    if (this.props.appState === "foreground" && changed.some((name) => UNREAD_COUNTS.has(name))) {
-      this.session.readArrived(room);
-    }
+    if (changed.some((name) => UNREAD_COUNTS.has(name))) this.session.readArrived(room);
     const doctor = changed.includes("doctor") ? doctorOf(this.db, room.doctor) : this.state.doctor;
     if (changed.some((name) => TOP_BAR_VALUES.has(name))) {
       const buttons = getRoomRightButtons(
@@ -529,5 +534,11 @@ export class RoomView extends BaseView<Props, State> {
 // long text or a reply preview never hides the newest messages.
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
+/** The room, told whether another screen lies over it (its details, a profile, its files, a viewer). */
+function RoomInSight(props: Props) {
+  const covered = useScreenCovered(props.componentId);
+  return <RoomView {...props} covered={covered} />;
+}
+
 /** The screen `chats.Room`. */
-export const RoomScreen = connect(roomStoreProps, roomActions)(RoomView);
+export const RoomScreen = connect(roomStoreProps, roomActions)(RoomInSight);

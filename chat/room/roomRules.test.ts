@@ -141,6 +141,7 @@ describe("what draws the room again", () => {
   test.each([
     ["nothing changed", drawn, false],
     ["the app went to the background", { ...drawn, appState: "background" }, true],
+    ["a screen came over the room", { ...drawn, covered: true }, true],
     ["the connection went", { ...drawn, connected: false }, true],
     ["the search opened", { ...drawn, state: { ...state, searchBar: true } }, true],
     ["a new selection of as many messages", { ...drawn, state: { ...state, selected: [] } }, true],

@@ -119,17 +119,29 @@ const REDRAWING_STATE = [
   "selected",
 ] as const;
 
-type Drawn = {
-  appState: string;
+/** Where the room stands: the app in front or not, and another screen over the room or not. */
+export type RoomSight = { appState: string; covered?: boolean };
+
+/**
+ * Whether the user sees the room, and so what comes to it: the app is in front and no screen of
+ * the room's stack (its details, a member's profile, its files), modal or viewer lies over it.
+ */
+export function roomInSight({ appState, covered }: RoomSight): boolean {
+  return appState === "foreground" && !covered;
+}
+
+type Drawn = RoomSight & {
   connected?: boolean;
   state: { readonly [K in (typeof REDRAWING_STATE)[number]]: unknown };
 };
 
 /**
- * Whether the room is drawn again: the app came to or left the foreground, the connection went or
- * came back (what the other members were doing ends with it), or a drawn part of its state changed.
+ * Whether the room is drawn again: the app came to or left the foreground, the room came into or
+ * out of sight (what came meanwhile is read as it shows again), the connection went or came back
+ * (what the other members were doing ends with it), or a drawn part of its state changed.
  */
 export function roomRedraws(now: Drawn, next: Drawn): boolean {
-  if (next.appState !== now.appState || next.connected !== now.connected) return true;
+  if (next.appState !== now.appState || roomInSight(next) !== roomInSight(now)) return true;
+  if (next.connected !== now.connected) return true;
   return REDRAWING_STATE.some((key) => next.state[key] !== now.state[key]);
 }

@@ -12,6 +12,7 @@ const session = () =>
     lastOpen: () => undefined,
     typing: () => undefined,
     draft: () => undefined,
+    inSight: () => true,
   });
 
 afterEach(() => {
@@ -52,14 +53,52 @@ test.each([
   expect([timers, prompt.mock.calls.length]).toEqual([0, 0]);
 });
 
-test.each([
-  ["two notices within the wait give one mark at its end", [0, 100], 250, 1],
-  ["a notice after the wait gives a mark of its own", [0, 300], 600, 2],
-  ["a room left during the wait sends its mark as it leaves", [0], 100, 1],
-])("%s", (_case, notices, until, marks) => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+type Step = [at: number, what: "notice" | "leave" | "cover"];
+
+test.each<[string, Step[], number[]]>([
+  [
+    "two notices within the wait give one mark at its end",
+    [
+      [0, "notice"],
+      [100, "notice"],
+    ],
+    [READ_GROUP_MS],
+  ],
+  [
+    "a notice after the wait gives a mark of its own",
+    [
+      [0, "notice"],
+      [300, "notice"],
+    ],
+    [READ_GROUP_MS, 300 + READ_GROUP_MS],
+  ],
+  [
+    "a room left during the wait sends its mark as it leaves",
+    [
+      [0, "notice"],
+      [100, "leave"],
+    ],
+    [100],
+  ],
+  [
+    "a room covered during the wait sends its mark as it goes out of sight, and none for what comes then",
+    [
+      [0, "notice"],
+      [100, "cover"],
+      [200, "notice"],
+    ],
+    [100],
+  ],
+])("%s", (_case, steps, marks) => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
   vi.spyOn(RatingPrompt, "showDialogIfRequired").mockResolvedValue(undefined);
-  const readMessages = vi.fn(() => Promise.resolve());
+  const start = Date.now();
+  const marked: number[] = [];
+  const readMessages = vi.fn(() => {
+    marked.push(Date.now() - start);
+    return Promise.resolve();
+  });
+  let inSight = true;
   const room = new RoomSession({
     rid: "room-1",
     service: () => ({ readMessages }) as never,
@@ -68,15 +107,17 @@ test.each([
     lastOpen: () => undefined,
     typing: () => undefined,
     draft: () => undefined,
+    inSight: () => inSight,
   });
-  let now = 0;
-  for (const at of notices) {
-    vi.advanceTimersByTime(at - now);
-    now = at;
-    room.readArrived({ unread: 1, alert: true, userMentions: 0, ls: null });
+  for (const [at, what] of steps) {
+    vi.advanceTimersByTime(at - (Date.now() - start));
+    if (what === "notice") room.readArrived({ unread: 1, alert: true, userMentions: 0, ls: null });
+    if (what === "leave") room.leave({ t: "d", draft: undefined });
+    if (what === "cover") {
+      inSight = false;
+      room.outOfSight();
+    }
   }
-  vi.advanceTimersByTime(until - now);
-  if (until < READ_GROUP_MS) room.leave({ t: "d", draft: undefined });
   vi.advanceTimersByTime(1000);
-  expect(readMessages).toHaveBeenCalledTimes(marks);
+  expect(marked).toEqual(marks);
 });

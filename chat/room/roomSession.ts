@@ -50,6 +50,8 @@ export type RoomSessionHost = {
   typing(event: TypingEvent & { rid: string }): void;
   /** The composer's text, none while a message is being edited. */
   draft(): string | undefined;
+  /** The user sees the room: the app is in front and no other screen lies over the room. */
+  inSight(): boolean;
 };
 
 /** How the screen leaves: its room type, and the composer's text unless a message was being edited. */
@@ -130,10 +132,17 @@ export class RoomSession {
   /**
    * A message that came while the room is on screen is read: the server counted it unread all the
    * same, and left so, the room opened again would draw the unread line above what was already seen.
+   * One that came while the room was out of sight is read as it shows again, not before: the sender
+   * would see it read, and the badge not count it, before the user saw it.
    */
   readArrived(room: OpenedRoomState): void {
-    if (this.left || !hasUnread(room) || this.readLater) return;
+    if (this.left || !this.host.inSight() || !hasUnread(room) || this.readLater) return;
     this.readLater = { timer: setTimeout(() => this.readWaiting(), READ_GROUP_MS), room };
+  }
+
+  /** The room went out of sight: what came while it showed is read now, what comes next waits for it. */
+  outOfSight(): void {
+    this.readWaiting();
   }
 
   /** Sends the waiting mark, if what came is still unread. */
@@ -151,13 +160,16 @@ export class RoomSession {
     this.host.service()?.readMessages(this.host.rid, new Date()).catch(notify);
   }
 
-  /** Back in the foreground: what was missed meanwhile, once the screen is settled, and the room read. */
+  /**
+   * Back in the foreground: what was missed meanwhile, once the screen is settled, and the room
+   * read, unless another screen lies over it, when it is read as it shows again.
+   */
   refreshLater(room: Room): void {
     this.foregroundTask?.cancel();
     this.foregroundTask = runAfterInteractions(() => {
       const service = this.host.service();
       service?.loadMissedMessages(room).catch(notify);
-      service?.readMessages(this.host.rid).catch(notify);
+      if (this.host.inSight()) service?.readMessages(this.host.rid).catch(notify);
     });
   }
 
