@@ -10,7 +10,7 @@ import { BaseView } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { errorTextStyle } from "shell/styles/sharedStyles";
 import { StaffActionScreen } from "./StaffActionScreen";
-import { creditOf } from "./staffRules";
+import { creditOf, type UserSummary } from "./staffRules";
 import { requireService } from "../settingsService";
 import { replyUser, type UserActionProps } from "./UserManagementRefillView";
 import { formatMoney } from "shell/utils/formatting";
@@ -20,8 +20,11 @@ type MedicalFileEntry = { _id: string; lastName?: string | null; firstName?: str
 /** The choice of the patient's own file while the patient keeps none: the server makes it with the start. */
 export const OWN_FILE = "own-file";
 
-/** The user's files as loaded: none yet while they load, and none, with a way to load them again, after a failure. */
-type State = { files: MedicalFileEntry[] | undefined; filesFailed: boolean; method: string };
+/**
+ * The user's files as loaded: none yet while they load, and none, with a way to load them again,
+ * after a failure; and the account as the same reading brought it.
+ */
+type State = { files: MedicalFileEntry[] | undefined; filesFailed: boolean; method: string; user?: UserSummary };
 
 const fullName = (entry: { lastName?: string | null; firstName?: string | null }) =>
   `${entry.lastName ?? ""} ${entry.firstName ?? ""}`.trim();
@@ -80,9 +83,9 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
     this.setState({ filesFailed: false });
     try {
       const reply = (await requireService().getUserData(this.props.user.username)) as {
-        user?: { medicalFiles?: MedicalFileEntry[] };
+        user?: UserSummary & { medicalFiles?: MedicalFileEntry[] };
       };
-      if (this.mounted) this.setState({ files: reply.user?.medicalFiles ?? [] });
+      if (this.mounted) this.setState({ files: reply.user?.medicalFiles ?? [], user: replyUser(reply) });
     } catch (error) {
       CrashReporter.notify(error);
       if (this.mounted) this.setState({ filesFailed: true });
@@ -100,7 +103,8 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
   }
 
   private sections(): FormSection[] {
-    const credit = creditOf(this.props.user);
+    // The detail's copy of the account may be older: the patient may have spent from the credit since.
+    const credit = creditOf(this.state.user ?? this.props.user);
     return [
       {
         data: [

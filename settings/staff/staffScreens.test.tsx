@@ -521,6 +521,19 @@ describe("the staff actions", () => {
     choose("Credit: XAF 5,000");
     expect(screen.queryByTestId("testIDphone")).toBeNull();
   });
+  test("the credit offered is the one the form's own reading of the account brings, not the detail's older one", async () => {
+    await control("credit", { username: "awa.nana", amount: 5000 });
+    await openUsers();
+    await openDetail("Nana Awa");
+    await waitFor(() => expect(detailValue("Credit")).toBe(formatMoney(5000)));
+    // The patient spends from the credit while the detail stays open.
+    await control("credit", { username: "awa.nana", amount: 2000 });
+    fireEvent.click(screen.getByTestId("user-Start_Consultation"));
+    await waitFor(() =>
+      expect(screen.getAllByRole("radio").map((radio) => radio.textContent)).toContain("Credit: XAF 2,000"),
+    );
+  });
+
   test("a patient without a medical file is offered their own file, which the start makes", async () => {
     await control("credit", { username: "awa.nana", amount: 7000 });
     await openAction("Start_Consultation");
