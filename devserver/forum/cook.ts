@@ -6,10 +6,26 @@ export const uploadAddress = (file: string) => `/uploads/default/original/1X/${f
 // Raw HTML in a post stays text, as a forum that cooks Markdown keeps it; links are made of bare addresses.
 const markdown = new MarkdownIt({ html: false, linkify: true, breaks: true });
 
+// The composer names a picture "name|690x388": the words after the last bar are its size, not its name.
+const PICTURE_SIZE = /\|(\d+)x(\d+)(?:,\s*\d+%)?$/;
+
+markdown.core.ruler.push("picture_size", (state) => {
+  for (const block of state.tokens) {
+    for (const token of block.children ?? []) {
+      const words = token.type === "image" ? token.children?.at(-1) : undefined;
+      const size = words?.type === "text" ? PICTURE_SIZE.exec(words.content) : null;
+      if (!words || !size) continue;
+      words.content = words.content.slice(0, size.index);
+      token.attrSet("width", size[1] as string);
+      token.attrSet("height", size[2] as string);
+    }
+  }
+});
+
 /**
  * A post's HTML from its Markdown, as a forum server cooks a new or edited post: the composer's
  * bold, italics, quotes, lists and links, and its pictures named by the short names the upload
- * answered, which point at the upload's own address.
+ * answered, which point at the upload's own address, with the size their words end with.
  */
 export function cookRaw(raw: string): string {
   const named = raw.replace(/\]\(upload:\/\/([^)\s]+)\)/g, (_whole, file: string) => `](${uploadAddress(file)})`);
