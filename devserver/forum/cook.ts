@@ -31,3 +31,21 @@ export function cookRaw(raw: string): string {
   const named = raw.replace(/\]\(upload:\/\/([^)\s]+)\)/g, (_whole, file: string) => `](${uploadAddress(file)})`);
   return markdown.render(named).trim();
 }
+
+/**
+ * The words a post's Markdown shows, as a forum's search shows them under a result: its marks
+ * left out, a link's words kept, a picture (its name and size) left out, a paragraph a blank line.
+ */
+export function textOfRaw(raw: string): string {
+  const blocks = markdown.parse(raw, {}).flatMap((token) => {
+    if (token.type === "fence" || token.type === "code_block") return [token.content.trimEnd()];
+    if (token.type !== "inline") return [];
+    const words = (token.children ?? [])
+      .map((child) =>
+        child.type === "softbreak" || child.type === "hardbreak" ? "\n" : child.type === "image" ? "" : child.content,
+      )
+      .join("");
+    return words.trim() === "" ? [] : [words];
+  });
+  return blocks.join("\n\n");
+}

@@ -204,6 +204,18 @@ test.each<[string, string, boolean]>([
   expect(blurbs.some((blurb) => blurb.startsWith("Comment réduire le sel"))).toBe(expected);
 });
 
+test("a search's blurb is the words the post shows, not its Markdown", async () => {
+  const patient = await keyOf("patient");
+  const raw =
+    "**Voici** le _carnet_ de vaccination :\n\n![carnet.png|690x388](upload://3-carnet.png)\n\n> Voir [le calendrier](https://example.cm)";
+  const [status] = await call("POST", "/posts.json", patient, { title: "Le carnet de vaccination", raw });
+  expect(status).toBe(200);
+  const [, reply] = await call("GET", "/search/query.json?term=vaccination%20calendrier", {});
+  expect((reply.posts as { blurb: string }[]).map((post) => post.blurb)).toEqual([
+    "Voici le carnet de vaccination :\n\nVoir le calendrier",
+  ]);
+});
+
 test("a search's blurb cuts a post's text between the characters a reader sees, an emoji kept whole", async () => {
   const patient = await keyOf("patient");
   // Emoji of two to eleven code units, every cut of the blurb's text falling inside one or beside it.

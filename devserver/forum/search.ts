@@ -1,6 +1,7 @@
 import { basefold } from "../../platform/sqlite/casefold.ts";
 import type { Db } from "../db.ts";
 import { characterStart } from "../graphemes.ts";
+import { textOfRaw } from "./cook.ts";
 import { POST_SHOWN } from "./posts.ts";
 import { NOT_DELETED, SELECT_TOPICS, topicJson, type TopicRow } from "./topics.ts";
 import type { ForumRoutes } from "./router.ts";
@@ -36,14 +37,15 @@ function wordsOf(term: string): string[] {
 const holdsEvery = (column: string, words: readonly string[]) =>
   words.map(() => `instr(basefold(${column}), ?) > 0`).join(" AND ");
 
-/** Where the first word sits in the post, with some of the text on each side: the forum's blurb. */
+/** Where the first word sits in the words the post shows, with some of them on each side: the forum's blurb. */
 function blurbOf(raw: string, word: string): string {
+  const text = textOfRaw(raw);
   // Folding keeps the length of a text but for a few letters ("é" becomes "e", "ß" "ss"): the
   // place found in the folded text is near enough its place in the post for a blurb.
-  const at = basefold(raw).indexOf(word);
-  const start = characterStart(raw, at - BLURB / 2);
-  const end = characterStart(raw, start + BLURB);
-  return `${start > 0 ? "…" : ""}${raw.slice(start, end)}${end < raw.length ? "…" : ""}`;
+  const at = basefold(text).indexOf(word);
+  const start = characterStart(text, at - BLURB / 2);
+  const end = characterStart(text, start + BLURB);
+  return `${start > 0 ? "…" : ""}${text.slice(start, end)}${end < text.length ? "…" : ""}`;
 }
 
 /**
