@@ -9,7 +9,7 @@ import { CATEGORY_LATEST, CATEGORY_UNREAD } from "../../state/forumSlice";
 import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
 import { homeTopics } from "../home/topicQuery";
 import { ForumTopicView } from "./ForumTopic";
-import { actionBar, openingIndex } from "./topicRules";
+import { actionBar, openingRow } from "./topicRules";
 import { forumDateLasts } from "../../utils/forumUtils";
 
 const bed = forumTestbed();
@@ -85,17 +85,26 @@ describe("the action bar", () => {
     expect(names(topic)).toEqual(expected);
   });
 
-  test.each([
-    [1, 10, 0],
-    [0, 10, 0],
-    [-3, 10, 0],
-    [5, 10, 4],
-    [10, 10, 9],
-    [50, 10, 9],
-    [undefined, 10, 0],
-    [3, 0, 0],
-  ])("start %s of %i posts opens at row %i", (start, count, index) => {
-    expect(openingIndex(start, count)).toBe(index);
+  const tenPosts = Array.from({ length: 10 }, (_, at) => at + 1);
+  // Posts 3 and 7 deleted: the forum sends the others under their own numbers.
+  const withGaps = [1, 2, 4, 5, 6, 8, 9, 10];
+  test.each<[number | undefined, number[], number, boolean]>([
+    [1, tenPosts, 0, true],
+    [0, tenPosts, 0, true],
+    [-3, tenPosts, 0, true],
+    [5, tenPosts, 4, true],
+    [10, tenPosts, 9, true],
+    [undefined, tenPosts, 0, true],
+    // Past the end: the last row, until a load brings the post.
+    [50, tenPosts, 9, false],
+    [3, [], 0, false],
+    // The post numbered 5 is the fourth row, not the fifth.
+    [5, withGaps, 3, true],
+    [10, withGaps, 7, true],
+    // A deleted post's number opens at the post after it.
+    [7, withGaps, 5, true],
+  ])("start %s of posts %j opens at row %i (found: %s)", (start, numbers, index, found) => {
+    expect(openingRow(start, numbers)).toEqual({ index, found });
   });
 });
 

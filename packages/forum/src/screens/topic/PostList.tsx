@@ -13,7 +13,7 @@ import { RefreshControl } from "platform/pull-to-refresh";
 import { PostItem, type ForumPost, type ForumPostTopic } from "../../posts/PostItem";
 import type { PostModel, TopicModel } from "../../store/forumRecords";
 import { useLiveQuery } from "../home/useLiveQuery";
-import { openingIndex } from "./topicRules";
+import { openingRow } from "./topicRules";
 
 export type PostListHandle = {
   /** From now on the list shows this post in place of the shown one of the same id. */
@@ -90,13 +90,16 @@ export const PostList = forwardRef<PostListHandle, PostListProps>(function PostL
   useEffect(() => {
     if (loading) loadSeen.current = true;
     if (opened.current || posts.length === 0) return;
-    const index = openingIndex(startFrom, posts.length);
-    opened.current = index === openingIndex(startFrom, Number.MAX_SAFE_INTEGER) || (loadSeen.current && !loading);
+    const { index, found } = openingRow(
+      startFrom,
+      posts.map((post) => post.post_number),
+    );
+    opened.current = found || (loadSeen.current && !loading);
     if (index === scrolledTo.current) return;
     scrolledTo.current = index;
     tries.current = 0;
     requestAnimationFrame(() => scrollTo(index));
-  }, [posts.length, startFrom, loading, scrollTo]);
+  }, [posts, startFrom, loading, scrollTo]);
 
   const onScrollToIndexFailed = useCallback(
     (info: { index: number; highestMeasuredFrameIndex: number; averageItemLength: number }) => {

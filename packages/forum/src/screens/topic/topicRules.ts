@@ -41,8 +41,17 @@ export function actionBar(topic: BarTopic): { start: BarButton[]; end: BarButton
   return { start, end };
 }
 
-/** The row the list opens at: the post number's place, the first for none or 0, the last past the end. */
-export function openingIndex(start: number | null | undefined, count: number): number {
-  if (count <= 0 || typeof start !== "number" || !Number.isFinite(start) || start <= 0) return 0;
-  return Math.min(Math.floor(start) - 1, count - 1);
+/**
+ * The row the list opens at, of posts in post-number order: the start's post, or the first after
+ * it when it is not there (a deleted post leaves its number out); the first row for no start or 0.
+ * Past the last post, the last row, not yet `found`: a load may bring the start's post.
+ */
+export function openingRow(
+  start: number | null | undefined,
+  postNumbers: readonly (number | null | undefined)[],
+): { index: number; found: boolean } {
+  if (postNumbers.length === 0) return { index: 0, found: false };
+  if (typeof start !== "number" || !Number.isFinite(start) || start <= 0) return { index: 0, found: true };
+  const index = postNumbers.findIndex((number) => typeof number === "number" && number >= Math.floor(start));
+  return index < 0 ? { index: postNumbers.length - 1, found: false } : { index, found: true };
 }
