@@ -10,6 +10,7 @@ import { localAttachment } from "data/client";
 import { chooseActionSheetOption } from "platform/action-sheet/testing";
 import { answerAlert, currentAlert } from "platform/alert/testing";
 import { fileSystem } from "platform/file-system";
+import { InteractionManager } from "platform/interactions";
 import { keyValueStore } from "platform/key-value";
 import { Navigation } from "platform/navigation";
 import { pressHardwareBack, visibleComponentIds } from "platform/navigation/testing";
@@ -438,6 +439,24 @@ describe("leaving", () => {
       await r.leaveRoom();
     },
   );
+
+  test("a text kept as the session ended comes back though the next sign-in writes its rooms after its pull, an animation running", async () => {
+    await signIn(h);
+    await r.openRoom();
+    r.type("Docteur, la fièvre est revenue");
+    await act(() => h.service.endRefusedSession());
+    await h.written();
+    const session = await h.loginToken("patient");
+    // The sign-in screen's spinner holds the rooms' write back until it stops, after the pull.
+    const spinning = InteractionManager.createInteractionHandle();
+    await act(() => h.service.connect({ resume: session.authToken }));
+    await act(() => h.service.goOnline({ ...getUserJSON(getUser()!), _id: session.userId }, true));
+    await act(async () => InteractionManager.clearInteractionHandle(spinning));
+    await h.written();
+    await r.openRoom();
+    expect(r.input().value).toBe("Docteur, la fièvre est revenue");
+    await r.leaveRoom();
+  });
 
   test("a text being edited is no draft; a text typed before a selection comes back with the composer", async () => {
     await signIn(h);

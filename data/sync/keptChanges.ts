@@ -8,6 +8,7 @@ import type { AppService } from "data/service/types";
 import { CrashReporter } from "shell/config/crash";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { storeScreensWork } from "shell/utils/sessions";
+import { afterInteractions } from "./deferred";
 import { pushChanges, unpushedChanges, userChangeOf, type PushedChange } from "./pushPull";
 
 /** A change as it is kept: its list and what the push sends, or a text the user was sending. */
@@ -76,16 +77,19 @@ function drafts(): KeptChange[] {
 
 /**
  * Puts the kept drafts back in their composers, where the sign-in's sync brought the room and
- * nothing was typed there since; a room the account no longer has keeps nothing of it.
+ * nothing was typed there since; a room the account no longer has keeps nothing of it. The rooms'
+ * write waits for the running animations, and may not have landed yet: the drafts go after it.
  */
 function restoreDrafts(kept: readonly KeptChange[]): void {
   if (kept.length === 0) return;
-  const db = database();
-  db.write(() => {
-    for (const { json } of kept) {
-      const room = db.objectForPrimaryKey<Room>("Room", String(json._id));
-      if (room && !room.draftMessage) room.draftMessage = String(json.draftMessage);
-    }
+  afterInteractions(() => {
+    const db = database();
+    db.write(() => {
+      for (const { json } of kept) {
+        const room = db.objectForPrimaryKey<Room>("Room", String(json._id));
+        if (room && !room.draftMessage) room.draftMessage = String(json.draftMessage);
+      }
+    });
   });
 }
 
