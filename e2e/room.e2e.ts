@@ -251,12 +251,27 @@ test.each([
   },
 );
 
+/** Runs `jump` with the page's processor slowed `slowdown` times, as a slow phone draws. */
+async function drawnSlowly(page: Page, slowdown: number, jump: () => Promise<void>): Promise<void> {
+  if (slowdown === 1) return jump();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+  try {
+    await jump();
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+  }
+}
+
 test.each([
-  [390, 844, "dark"],
-  [320, 568, "light"],
+  [390, 844, "dark", 1],
+  [320, 568, "light", 1],
+  // The rows drawn a batch at a time after the list went to the message push its row along.
+  [320, 568, "dark", 8],
 ] as const)(
-  "a jump to a message whose row left the drawn rows before new messages came shows it whole (%i×%i, %s)",
-  async (width, height, scheme) => {
+  "a jump to a message whose row left the drawn rows before new messages came shows it whole (%i×%i, %s, processor slowed %i times)",
+  async (width, height, scheme, slowdown) => {
     const { page, rid } = await openRoom(scheme);
     await page.setViewportSize({ width, height });
     // Enough tall rows after it that its row is let go at the newest end.
@@ -280,11 +295,13 @@ test.each([
     const shownWhole = await restsOnTarget(page);
     await drawnThenLetGo();
     await newOnes(page, rid, 1);
-    await searchJump(page, shownWhole, `room-search-jump-away-${width}-${scheme}`);
+    await drawnSlowly(page, slowdown, () =>
+      searchJump(page, shownWhole, `room-search-jump-away-${width}-${scheme}-${slowdown}`),
+    );
     await drawnThenLetGo();
     await newOnes(page, rid, 21);
-    await quoteJump(page, rid, message, shownWhole);
-    await lookAt(page, `room-quote-jump-away-${width}-${scheme}`);
+    await drawnSlowly(page, slowdown, () => quoteJump(page, rid, message, shownWhole));
+    await lookAt(page, `room-quote-jump-away-${width}-${scheme}-${slowdown}`);
   },
 );
 

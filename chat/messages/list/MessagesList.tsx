@@ -81,8 +81,15 @@ const onlyNewestCame = (changes: CollectionChangeSet) =>
 const sameEntries = (a: unknown, b: unknown) =>
   a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((entry, at) => entry === b[at]));
 
-/** The measures of the drawn cells: each tells the list where its cell lies now. */
-type CellMeasures = Set<() => void>;
+/**
+ * The drawn cells by key: the measure that tells the list where a cell lies now, and the place it
+ * was last measured at. `drawing` hears of each cell drawn or let go.
+ */
+type CellMeasures = {
+  measures: Map<string, () => void>;
+  places: Map<string, number>;
+  drawing: () => void;
+};
 const DrawnCells = createContext<CellMeasures | null>(null);
 
 /**
@@ -92,19 +99,25 @@ const DrawnCells = createContext<CellMeasures | null>(null);
  * view: it tells the list its new place only when the list measures its drawn cells.
  */
 const Cell = memo(
-  function Cell({ cellKey: _key, index: _index, item: _item, children, ...view }: CellRendererProps<Message>) {
+  function Cell({ cellKey, index: _index, item: _item, children, ...view }: CellRendererProps<Message>) {
     const drawn = useContext(DrawnCells);
     const host = useRef<View>(null);
     const { onLayout } = view;
     useLayoutEffect(() => {
       if (!drawn || !onLayout) return;
       const measure = () =>
-        host.current?.measure((x, y, width, height) =>
-          onLayout({ nativeEvent: { layout: { x, y, width, height } } } as LayoutChangeEvent),
-        );
-      drawn.add(measure);
-      return () => void drawn.delete(measure);
-    }, [drawn, onLayout]);
+        host.current?.measure((x, y, width, height) => {
+          drawn.places.set(cellKey, y);
+          onLayout({ nativeEvent: { layout: { x, y, width, height } } } as LayoutChangeEvent);
+        });
+      drawn.measures.set(cellKey, measure);
+      drawn.drawing();
+      return () => {
+        drawn.measures.delete(cellKey);
+        drawn.places.delete(cellKey);
+        drawn.drawing();
+      };
+    }, [drawn, onLayout, cellKey]);
     return (
       <View {...view} ref={host}>
         {children}
@@ -140,9 +153,21 @@ export class MessagesList extends PureComponent<Props, State> {
   private readonly results: Results<Message>;
   private readonly list = createRef<VirtualizedList<Message>>();
   /** The list's frame: one stop of the keyboard's, whose arrow keys go from message to message. */
-  private readonly frame = rowArrows({ upsideDown: true });
+  private readonly frame = rowArrows({ upsideDown: true, onStep: () => this.letJumpGo() });
   private readonly olderPages: OlderPages;
-  private readonly drawnCells: CellMeasures = new Set();
+  private readonly drawnCells: CellMeasures = {
+    measures: new Map(),
+    places: new Map(),
+    drawing: () => this.followJump(),
+  };
+  /**
+   * The message last jumped to and the place its row had when the list went to it, until the user
+   * moves the list or messages come or go. Rows the list draws after it went there (a slow phone
+   * draws them a batch at a time, while it scrolls and after) push that row along without changing
+   * its size, which is all a browser reports: the list goes to it again each time it moved.
+   */
+  private jump: { id: string; at?: number } | null = null;
+  private following = false;
   /** The last scroll left the list within reach of its oldest row. */
   private nearOldest = false;
   private extra: { updated: number; shown: number; renderRow: unknown } = {
@@ -174,6 +199,7 @@ export class MessagesList extends PureComponent<Props, State> {
   }
 
   override componentWillUnmount(): void {
+    this.jump = null;
     this.results.removeListener(this.onChange);
     this.olderPages.stop();
   }
@@ -182,6 +208,7 @@ export class MessagesList extends PureComponent<Props, State> {
     const change = listChange(changes, (index) => results.at(index)?._id);
     // The messages offered stay the same ones: those that came or went move the end with them.
     const moved = changes.insertions.length - changes.deletions.length;
+    if (moved !== 0) this.jump = null;
     if (!onlyNewestCame(changes)) this.rows.clear();
     for (const index of changes.newModifications) {
       const id = results.at(index)?._id;
@@ -202,25 +229,61 @@ export class MessagesList extends PureComponent<Props, State> {
   /** Brings the message into view when its row has been drawn; does nothing otherwise. */
   goToItem = async (message: { _id: string }): Promise<void> => {
     if (!this.indexes.has(message._id)) return;
-    // The place its row was drawn at moved with each message that came or went since: it is read again.
-    const record = this.db.objectForPrimaryKey<Message>("Message", message._id);
-    const index = record ? this.results.indexOf(record) : -1;
-    if (index < 0 || index >= this.countOf(this.results)) return;
+    const index = this.indexOfMessage(message._id);
+    if (index < 0) return;
+    this.jump = { id: message._id };
     await this.scrollToRow(index);
   };
+
+  /** The message's place among those offered, -1 when it is not offered. */
+  private indexOfMessage(id: string): number {
+    // The place its row was drawn at moved with each message that came or went since: it is read again.
+    const record = this.db.objectForPrimaryKey<Message>("Message", id);
+    const index = record ? this.results.indexOf(record) : -1;
+    return index < this.countOf(this.results) ? index : -1;
+  }
 
   /**
    * The list places a row from where its cells were last measured: those that messages at the
    * newest end pushed along are measured again first, or the row would land off its place.
    */
   private async scrollToRow(index: number): Promise<void> {
-    for (const measure of this.drawnCells) measure();
-    // A measure reports once the browser's layout is read, at the next turn of the event loop.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await this.measureDrawnCells();
+    if (this.jump) this.jump.at = this.drawnCells.places.get(this.jump.id);
     this.list.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
   }
 
+  private async measureDrawnCells(): Promise<void> {
+    for (const measure of this.drawnCells.measures.values()) measure();
+    // A measure reports once the browser's layout is read, at the next turn of the event loop.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  /** Cells were drawn or let go: the row jumped to, if they pushed it along, is gone to again. */
+  private readonly followJump = () => {
+    if (!this.jump || this.following) return;
+    this.following = true;
+    void this.measureDrawnCells().then(() => {
+      this.following = false;
+      const jump = this.jump;
+      const at = jump ? this.drawnCells.places.get(jump.id) : undefined;
+      if (!jump || at === undefined || at === jump.at) return;
+      const index = this.indexOfMessage(jump.id);
+      if (index < 0) return;
+      jump.at = at;
+      // The row moved under the user's eyes already: going after it at once leaves no glide for
+      // rows drawn meanwhile to push it along again.
+      this.list.current?.scrollToIndex({ index, animated: false, viewPosition: 0.5 });
+    });
+  };
+
+  /** The user moves the list: a jump's row is no longer followed. */
+  private readonly letJumpGo = () => {
+    this.jump = null;
+  };
+
   scrollToEnd = (): void => {
+    this.jump = null;
     this.list.current?.scrollToOffset({ offset: 0, animated: true });
   };
 
@@ -245,6 +308,7 @@ export class MessagesList extends PureComponent<Props, State> {
    * a page that failed is asked for again there too.
    */
   private readonly onPull = () => {
+    this.jump = null;
     if (this.nearOldest) this.olderPages.retry();
   };
 
@@ -321,6 +385,7 @@ export class MessagesList extends PureComponent<Props, State> {
           role="group"
           aria-label={I18n.t("Messages")}
           dataSet={RING_INSIDE}
+          onPointerDown={this.letJumpGo}
         >
           <VirtualizedList<Message>
             ref={this.list}

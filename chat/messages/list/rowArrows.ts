@@ -11,10 +11,11 @@ const ROWS = "[data-message-row]";
  * the message above or below, the first from the list being the first row in the page; Enter and
  * the context-menu key then do to a message what a tap and a long press do. `upsideDown`: the list
  * is drawn upside down (a room's, its newest first in the page and at the bottom on the screen).
+ * `onStep` hears of each step, before the focus moves.
  *
  * Handed to the list's frame as its ref; the frame is the one stop.
  */
-export function rowArrows({ upsideDown }: { upsideDown: boolean }) {
+export function rowArrows({ upsideDown, onStep }: { upsideDown: boolean; onStep?: () => void }) {
   const steps: Readonly<Record<string, number>> = upsideDown
     ? { ArrowUp: 1, ArrowDown: -1 }
     : { ArrowUp: -1, ArrowDown: 1 };
@@ -28,6 +29,7 @@ export function rowArrows({ upsideDown }: { upsideDown: boolean }) {
     const next = at === -1 ? rows[0] : rows[at + step];
     if (!next) return;
     event.preventDefault();
+    onStep?.();
     next.focus();
   };
   return (node: View | null) => {
