@@ -12,6 +12,7 @@ import {
   setAppleSignInSupported,
   socialSignInRequests,
 } from "platform/social-sign-in/testing";
+import { ServerError } from "platform/chat-server-client";
 import type { SocialProvider } from "platform/social-sign-in";
 import I18n from "shell/localization";
 import { LOGIN_SUCCESS } from "shell/store/actionTypes";
@@ -313,6 +314,30 @@ describe("identity users and the chain", () => {
         vi.spyOn(h.service.environment.secure, "storeEncrypted").mockRejectedValueOnce(
           new DOMException("The quota has been exceeded.", "QuotaExceededError"),
         );
+        await h.openLogin();
+        chooseSocialAccountNext("google", "g-110248");
+        h.press("login-google");
+        await waitFor(() => expect(h.error()).toBe(text));
+      } finally {
+        I18n.locale = previous;
+      }
+    },
+  );
+
+  const tokenRefused = new ServerError("error-invalid-id-token", "The identity token is not valid");
+  test.each([
+    ["en", "with its reason", tokenRefused, "The identity token is not valid"],
+    ["fr", "with its reason", tokenRefused, "Une erreur s'est produite lors du contrôle du compte\u00a0!"],
+    ["fr", "by its key alone", new ServerError("error-not-allowed"), "Non autorisé"],
+    ["en", "by its key alone", new ServerError("error-not-allowed"), "There was an error while verifying account!"],
+  ])(
+    "in %s the chat server's refusal of the login %s reads in the app's words",
+    async (language, _case, refusal, text) => {
+      const previous = I18n.locale;
+      I18n.locale = language;
+      try {
+        await h.visitor();
+        vi.spyOn(h.service, "login").mockRejectedValueOnce(refusal);
         await h.openLogin();
         chooseSocialAccountNext("google", "g-110248");
         h.press("login-google");

@@ -1,4 +1,5 @@
 import { identityFailureText } from "corvalen-authentication";
+import { RestError, ServerError } from "platform/chat-server-client";
 import { isStorageFull } from "platform/object-database";
 import I18n from "shell/localization";
 import { errorText, unanswered } from "shell/screens/handleError";
@@ -22,11 +23,16 @@ export function failureMessage(error: unknown): string {
 /**
  * What the sign-in screen shows after a failed login chain: the text of a refused sign-in for its
  * code, else the failure's own words, else the text of its key as any screen's error report shows it.
+ * A refusal of the chat server is worded as that report words it too: the client's message of it is
+ * the server's English reason with its key in brackets, or the bare key.
  */
 export function chainFailureText(error: unknown): string {
   const { code, error: key } = fieldsOf(error);
   if (code === "NotAuthorizedException" || key === "NotAuthorizedException") {
     return I18n.t("NotAuthorizedException_Message");
+  }
+  if (!unanswered(error) && (error instanceof ServerError || error instanceof RestError)) {
+    return errorText(error, "verifying_account");
   }
   return failureMessage(error) || errorText(error, "verifying_account");
 }
