@@ -1,5 +1,5 @@
-// What the other features may use of the accounts: the e-mail requests, the completion form's choices
-// and the intro slides.
+// What the other features may use of the accounts: the e-mail requests, the completion form's choices,
+// the intro slides and the words of a refused sign-in.
 
 export {
   confirmEmailCode,
@@ -9,4 +9,5 @@ export {
   type ConfirmedAccount,
 } from "./emailValidator/emailRequests";
 export { BLOOD_GROUPS } from "./finishLogin/completionForm";
+export { serverRefusalText } from "./login/chainFailure";
 export { appIntroSlides, introSlidesIn, type IntroSlide } from "./startup/appIntroSlides";

@@ -22,17 +22,24 @@ export function failureMessage(error: unknown): string {
 
 /**
  * What the sign-in screen shows after a failed login chain: the text of a refused sign-in for its
- * code, else the failure's own words, else the text of its key as any screen's error report shows it.
- * A refusal of the chat server is worded as that report words it too: the client's message of it is
- * the server's English reason with its key in brackets, or the bare key.
+ * code, a refusal of the chat server as `serverRefusalText` words it, else the failure's own words,
+ * else the text of its key as any screen's error report shows it.
  */
 export function chainFailureText(error: unknown): string {
   const { code, error: key } = fieldsOf(error);
   if (code === "NotAuthorizedException" || key === "NotAuthorizedException") {
     return I18n.t("NotAuthorizedException_Message");
   }
-  if (!unanswered(error) && (error instanceof ServerError || error instanceof RestError)) {
-    return errorText(error, "verifying_account");
-  }
-  return failureMessage(error) || errorText(error, "verifying_account");
+  return serverRefusalText(error) || failureMessage(error) || errorText(error, "verifying_account");
+}
+
+/**
+ * The chat server's refusal of a sign-in as any screen's error report words it (the text of its key,
+ * its reason on an English page, else that verifying the account failed), rather than the client's
+ * message of it: the server's English reason with its key in brackets, or the bare key. Empty for
+ * any other failure.
+ */
+export function serverRefusalText(error: unknown): string {
+  if (unanswered(error) || !(error instanceof ServerError || error instanceof RestError)) return "";
+  return errorText(error, "verifying_account");
 }

@@ -8,6 +8,7 @@ import {
   type SignInCredentials,
   type SignUpValues,
 } from "corvalen-authentication";
+import { serverRefusalText } from "accounts";
 import type { SignInForm, SignUpForm, AppService } from "data/service";
 import { appConfig } from "shell/config/appConfig";
 import { deploymentSettings } from "shell/config/deploymentSettings";
@@ -18,13 +19,23 @@ import type { StartedApp } from "app/startup/appEntry";
 
 type AuthService = Pick<AppService, "processLogin" | "signup" | "sendPasswordReset" | "confirmPasswordReset">;
 
+/**
+ * The package's screens show a rejection's message: a refusal of the chat server goes to them in the
+ * words the app's own sign-in screen gives it, the client's message of it being the server's English
+ * reason with its key in brackets.
+ */
+function inAppWords(error: unknown): never {
+  const text = serverRefusalText(error);
+  throw text ? new Error(text, { cause: error }) : error;
+}
+
 /** The configuration laid over every screen of the authentication package: the app's sign-in roads. */
 export function authConfig(service: AuthService, navigation: AppNavigationService): AuthConfig {
   return {
     googleWebClient: appConfig.authWebClientId,
     googleIosClient: appConfig.iosClientId,
-    login: (credentials: SignInCredentials) => service.processLogin(credentials as SignInForm),
-    signup: (values: SignUpValues) => service.signup(values as unknown as SignUpForm),
+    login: (credentials: SignInCredentials) => service.processLogin(credentials as SignInForm).catch(inAppWords),
+    signup: (values: SignUpValues) => service.signup(values as unknown as SignUpForm).catch(inAppWords),
     sendPasswordReset: (email) => service.sendPasswordReset(email ?? ""),
     confirmPasswordReset: (password) => service.confirmPasswordReset(password ?? ""),
     appName: "Tivanelo",
