@@ -6,6 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { portInUse, readCommandLine } from "./command-line.mjs";
 import { ensurePackages } from "./ensure-install.mjs";
+import { claimStartLock } from "./start-lock.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const bin = (name) => path.join(root, "node_modules", ".bin", name);
@@ -22,6 +23,13 @@ if (await portInUse(options.port)) {
   );
   process.exit(1);
 }
+// A second start on another port would rebuild and serve the same files and state all the same.
+const lock = claimStartLock(path.join(root, ".devserver-data", "npm-start.json"), { port: options.port });
+if (lock.problem) {
+  console.error(`✖ ${lock.problem}`);
+  process.exit(1);
+}
+process.on("exit", lock.release);
 
 ensurePackages();
 
