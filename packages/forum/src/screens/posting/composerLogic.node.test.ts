@@ -138,6 +138,16 @@ describe("the formatting actions", () => {
       { id: 0, original_filename: "a.png", thumbnail_width: 1, thumbnail_height: 2, short_url: "upload://a" },
       "![a.png|1x2](upload://a)",
     ],
+    [
+      {
+        id: 3,
+        original_filename: "scan]x [2].png",
+        thumbnail_width: 690,
+        thumbnail_height: 388,
+        short_url: "upload://s",
+      },
+      "![scan\\]x \\[2\\].png|690x388](upload://s)",
+    ],
     [{ original_filename: "F", short_url: "S" }, null],
     [{ id: null }, null],
     [null, null],

@@ -110,6 +110,9 @@ export function linkAddress(address: string): string | null {
   return full.replace(/[\s()]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`);
 }
 
+// A bracket in a link's words or a picture's name would end them early: the tag would show as raw Markdown.
+const escapeBrackets = (words: string) => words.replace(/[[\]]/g, "\\$&");
+
 /**
  * A link in the body's Markdown, `[words](address)`, in place of the selection: its words are those
  * given, else the selected text, else the address. The caret goes after it. No address, no link: null.
@@ -122,7 +125,7 @@ export function insertLink(
   const address = linkAddress(link.address);
   if (address === null) return null;
   const { start, end } = clampSelection(text, selection);
-  const words = (link.words?.trim() || text.slice(start, end).trim() || address).replace(/[[\]]/g, "\\$&");
+  const words = escapeBrackets(link.words?.trim() || text.slice(start, end).trim() || address);
   const markup = `[${words}](${address})`;
   const caret = start + markup.length;
   return { text: replaceSelection(text, { start, end }, markup), selection: { start: caret, end: caret } };
@@ -143,5 +146,5 @@ export function imageTag(reply: unknown): string | null {
   const upload = reply as UploadReply;
   if (upload.id === undefined || upload.id === null) return null;
   const part = (value: unknown) => (value === undefined || value === null ? "" : String(value));
-  return `![${part(upload.original_filename)}|${part(upload.thumbnail_width)}x${part(upload.thumbnail_height)}](${part(upload.short_url)})`;
+  return `![${escapeBrackets(part(upload.original_filename))}|${part(upload.thumbnail_width)}x${part(upload.thumbnail_height)}](${part(upload.short_url)})`;
 }
