@@ -67,7 +67,8 @@ export function humanFileSize(bytes: number): string {
   if (Math.abs(bytes) < 1024) return `${bytes} ${I18n.t("B")}`;
   let value = bytes / 1024;
   let unit = 0;
-  while (Math.abs(value) >= 1024 && unit < SIZE_UNITS.length - 1) {
+  // A size that one decimal would round up to 1024 ("1024.0 kB" for 1,048,575 bytes) reads in the next unit.
+  while (Math.abs(Number(value.toFixed(1))) >= 1024 && unit < SIZE_UNITS.length - 1) {
     value /= 1024;
     unit += 1;
   }
