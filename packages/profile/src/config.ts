@@ -69,10 +69,10 @@ export type ProfileEditorProps = ProfileScreenProps & { profile: UserProfile };
  * another (the server words its reasons in English); for a request the
  * server never answered, that the phone is offline rather than the transport's own words; for a
  * failure without words of the server's, the plain failure text rather than the client's; else its
- * `message`.
+ * `message`, or the plain failure text when it has no message that is a text.
  */
 export function failureMessage(error: unknown): string {
-  if (!error || typeof error !== "object") return String(error);
+  if (!error || typeof error !== "object") return ownWords(error) || profileI18n.failureText();
   if (unanswered(error)) return profileI18n.t("No_reply");
   // A refused call carries the server's key and words, on the error or in the reply it keeps as
   // `data`; they read better than the client's technical message.
@@ -87,5 +87,8 @@ export function failureMessage(error: unknown): string {
   // The server words its reasons in English: a page in another language says the failure in its own.
   if (typeof words === "string")
     return profileI18n.locale.startsWith("en") ? words : profileI18n.failureText() || words;
-  return message !== undefined ? String(message) : String(error);
+  return ownWords(message) || profileI18n.failureText();
 }
+
+// A value with no words of its own would read "[object Object]", "undefined" or an empty line.
+const ownWords = (value: unknown): string => (typeof value === "string" && value.trim() ? value : "");

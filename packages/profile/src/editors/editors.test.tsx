@@ -141,7 +141,7 @@ describe("name", () => {
     expect(screen.getByTestId("profile-error").textContent).toBe("Une erreur s'est produite\u00a0!");
   });
 
-  test.each([
+  test.each<[string, unknown]>([
     [
       "a refusal without the server's words",
       Object.assign(new Error("POST users.updateOwnBasicInfo failed with 400"), {
@@ -155,6 +155,10 @@ describe("name", () => {
       "a cancelled request",
       Object.assign(new Error("The request was cancelled"), { name: "HttpError", code: "aborted" }),
     ],
+    ["a plain object, no error's message", { status: 500 }],
+    ["a message that is no text", { message: { code: 7 } }],
+    ["an error with an empty message", new Error("")],
+    ["nothing at all", undefined],
   ])("%s reads the app's plain text, not the client's words", async (_case, failure) => {
     frenchPage("There_was_an_error", "Une erreur s'est produite\u00a0!");
     const { config } = standInConfig({ onProfileUpdated: () => Promise.reject(failure) });
