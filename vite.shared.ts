@@ -28,6 +28,10 @@ export const root = path.dirname(fileURLToPath(import.meta.url));
 /** Packages published for React Native that must go through our resolver (aliases, `.web.js` files). */
 export const reactNativeLibraries = [/react-native-svg/];
 
+/** The app's top folders as import names resolve to them. */
+export const appFolderAliases = () =>
+  appFolders.map((folder) => ({ find: new RegExp(`^${folder}/`), replacement: `${root}/${folder}/` }));
+
 /**
  * Libraries written for React Native pick their browser files by the `.web.js`
  * suffix. Inside node_modules we follow that rule even where our own sources do
@@ -121,7 +125,7 @@ export function sharedConfig(mode: "web" | "test"): UserConfig {
     resolve: {
       alias: [
         { find: /^react-native$/, replacement: "react-native-web" },
-        ...appFolders.map((folder) => ({ find: new RegExp(`^${folder}/`), replacement: `${root}/${folder}/` })),
+        ...appFolderAliases(),
         // A feature is used from another by its entry file, imported by the feature's bare name.
         ...featureFolders.map((folder) => ({
           find: new RegExp(`^${folder}$`),

@@ -1,8 +1,11 @@
 import { defineConfig } from "vitest/config";
+import { appFolderAliases } from "./vite.shared.ts";
 
 process.env.TZ = "Africa/Douala";
 
 export default defineConfig({
+  // A flow that reads a fixture of the app (a check list, a seed) gets its imports as the app names them.
+  resolve: { alias: appFolderAliases() },
   test: {
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
