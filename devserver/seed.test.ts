@@ -5,7 +5,7 @@ import { openDatabase, type Db } from "./db.ts";
 import { startDevServer } from "./index.ts";
 import { forumKeyOf } from "./forum/users.ts";
 import { DEMO_ROOM_ID } from "./seed.ts";
-import { profileName } from "./users.ts";
+import { profileName, userRoles, type UserRow } from "./users.ts";
 
 let dir: string;
 let db: Db;
@@ -58,4 +58,14 @@ test("every seeded account with a confirmed address is a forum member with a key
   });
   expect(confirmed).toContain("paul.ewondo");
   expect(confirmed.filter((username) => forumKeyOf(db, username).discourseKey === undefined)).toEqual([]);
+});
+
+test("every seeded account with the doctor role has a directory record, which the professional profile and the schedule read", () => {
+  const users = db.prepare("SELECT * FROM users").all() as UserRow[];
+  const listed = new Set(
+    (db.prepare("SELECT user_id FROM doctors").all() as { user_id: string }[]).map((row) => row.user_id),
+  );
+  const doctors = users.filter((user) => userRoles(user).includes("doctor"));
+  expect(doctors.map((user) => user.username)).toContain("dr.mballa");
+  expect(doctors.filter((user) => !listed.has(user.id)).map((user) => user.username)).toEqual([]);
 });

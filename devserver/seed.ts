@@ -118,6 +118,23 @@ export function seedDemoWorld(db: Db, now = Date.now()): void {
   seedSignIns(db, demoSignIns(), now);
 }
 
+type DoctorRecord = {
+  specialty: string;
+  schedule: readonly Slot[];
+  languages: readonly string[];
+  profile: Readonly<Record<string, unknown>>;
+};
+
+/** The directory's record of a doctor's account: what the doctors page lists, her professional profile and her hours. */
+function insertDoctorRecord(db: Db, userId: string, doctor: DoctorRecord, now: number): void {
+  db.prepare("INSERT INTO doctors (user_id, specialty, data, updated_at) VALUES (?, ?, ?, ?)").run(
+    userId,
+    doctor.specialty,
+    JSON.stringify({ schedule: doctor.schedule, languages: doctor.languages, ...doctor.profile }),
+    now,
+  );
+}
+
 function seedWorld(db: Db, now: number): void {
   db.transaction(() => {
     for (const doctor of [...DOCTORS, ...seededDoctors()]) {
@@ -135,12 +152,7 @@ function seedWorld(db: Db, now: number): void {
         },
         now,
       );
-      db.prepare("INSERT INTO doctors (user_id, specialty, data, updated_at) VALUES (?, ?, ?, ?)").run(
-        doctor.id,
-        doctor.specialty,
-        JSON.stringify({ schedule: doctor.schedule, languages: doctor.languages, ...doctor.profile }),
-        now,
-      );
+      insertDoctorRecord(db, doctor.id, doctor, now);
     }
     seedServices(db, now);
     insertUser(
@@ -203,6 +215,9 @@ function seedWorld(db: Db, now: number): void {
       now,
     );
     seedAccounts(db, now);
+    for (const account of SEEDED_ACCOUNTS) {
+      if ("doctor" in account) insertDoctorRecord(db, account.id, account.doctor, now);
+    }
     const other = SEEDED_ACCOUNTS.find((account) => account.username === "paul.ewondo")!;
     seedAppointments(db, now, { demo: DEMO_PATIENT, other });
     seedForum(db, now);

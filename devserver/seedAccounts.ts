@@ -15,6 +15,24 @@ export const SEEDED_ACCOUNTS = [
       emails: verified("ana.mballa@example.cm"),
       profile: { lastName: "Mballa", firstName: "Ana", sex: "WOMAN", country: "CM", region: "Centre", town: "Yaoundé" },
     },
+    // She consults besides administering: her record of the directory holds her professional profile and her hours.
+    doctor: {
+      specialty: "general-medicine",
+      schedule: [
+        { day: "monday", start: "14:00", end: "18:00" },
+        { day: "wednesday", start: "14:00", end: "18:00" },
+        { day: "saturday", start: "09:00", end: "12:00" },
+      ],
+      languages: ["fr", "en"],
+      profile: {
+        firstName: "Ana",
+        lastName: "Mballa",
+        town: "Yaoundé",
+        consultationPrice: 5000,
+        bio: "Médecin généraliste à Yaoundé, consultations en français et en anglais.",
+        services: ["consultation", "question"],
+      },
+    },
   },
   {
     id: "partner-fotso",

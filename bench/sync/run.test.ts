@@ -9,8 +9,9 @@ test("both contenders store the same rows; an unchanged sync wakes no list; ever
     runs: 1,
     log: (line) => lines.push(line),
   });
-  // The ten doctors asked for, beside the demo directory's three named ones and the many that fill its doctors page.
-  expect(result.counts.ours).toEqual({ Room: 31, Doctor: 10 + 3 + seededDoctors().length });
+  // The ten doctors asked for, beside the demo directory's three named ones, the doctor who administers and the
+  // many that fill its doctors page.
+  expect(result.counts.ours).toEqual({ Room: 31, Doctor: 10 + 4 + seededDoctors().length });
   expect(result.counts.sql).toEqual(result.counts.ours);
   expect(result.wakes).toBe(0);
   expect(lines.filter((line) => /≤ 2x SQL/.test(line))).toHaveLength(3);

@@ -32,10 +32,10 @@ const kinds: Kind[] = [
     route: "doctors.get",
     timeKey: SYNC_TIMES.doctors,
     run: (service) => service.getDoctors(),
-    // The demo directory: its three named doctors and the many that fill the doctors page.
+    // The demo directory: its three named doctors, the doctor who administers and the many that fill the doctors page.
     arrange: async () =>
-      ["dr.mbah", "dr.ngono", "dr.tchoua", ...seededDoctors().map((doctor) => doctor.username)].sort((a, b) =>
-        a < b ? -1 : 1,
+      ["dr.mbah", "dr.mballa", "dr.ngono", "dr.tchoua", ...seededDoctors().map((doctor) => doctor.username)].sort(
+        (a, b) => (a < b ? -1 : 1),
       ),
     change: async (_ids, mark) => {
       await h.scenario("doctor-change", { username: "dr.tchoua", fields: { bio: mark } });
