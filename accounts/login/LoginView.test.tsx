@@ -298,6 +298,22 @@ describe("identity users and the chain", () => {
     expect(preferenceStore.getPreference("campaign")).toBeUndefined();
   });
 
+  /** A visitor's sign-in with a provider, on a page in `language`, a failure set up by `fail`, reads `text`. */
+  async function googleSignInReads(language: string, text: string, fail: () => void): Promise<void> {
+    const previous = I18n.locale;
+    I18n.locale = language;
+    try {
+      await h.visitor();
+      fail();
+      await h.openLogin();
+      chooseSocialAccountNext("google", "g-110248");
+      h.press("login-google");
+      await waitFor(() => expect(h.error()).toBe(text));
+    } finally {
+      I18n.locale = previous;
+    }
+  }
+
   test.each([
     ["en", "This device's storage is full: the sign-in cannot be kept. Free some space, then try again."],
     [
@@ -306,22 +322,12 @@ describe("identity users and the chain", () => {
     ],
   ])(
     "in %s a sign-in whose session the device's full storage cannot keep says so, not the browser's words",
-    async (language, text) => {
-      const previous = I18n.locale;
-      I18n.locale = language;
-      try {
-        await h.visitor();
-        vi.spyOn(h.service.environment.secure, "storeEncrypted").mockRejectedValueOnce(
-          new DOMException("The quota has been exceeded.", "QuotaExceededError"),
-        );
-        await h.openLogin();
-        chooseSocialAccountNext("google", "g-110248");
-        h.press("login-google");
-        await waitFor(() => expect(h.error()).toBe(text));
-      } finally {
-        I18n.locale = previous;
-      }
-    },
+    (language, text) =>
+      googleSignInReads(language, text, () =>
+        vi
+          .spyOn(h.service.environment.secure, "storeEncrypted")
+          .mockRejectedValueOnce(new DOMException("The quota has been exceeded.", "QuotaExceededError")),
+      ),
   );
 
   const tokenRefused = new ServerError("error-invalid-id-token", "The identity token is not valid");
@@ -330,22 +336,8 @@ describe("identity users and the chain", () => {
     ["fr", "with its reason", tokenRefused, "Une erreur s'est produite lors du contrôle du compte\u00a0!"],
     ["fr", "by its key alone", new ServerError("error-not-allowed"), "Non autorisé"],
     ["en", "by its key alone", new ServerError("error-not-allowed"), "There was an error while verifying account!"],
-  ])(
-    "in %s the chat server's refusal of the login %s reads in the app's words",
-    async (language, _case, refusal, text) => {
-      const previous = I18n.locale;
-      I18n.locale = language;
-      try {
-        await h.visitor();
-        vi.spyOn(h.service, "login").mockRejectedValueOnce(refusal);
-        await h.openLogin();
-        chooseSocialAccountNext("google", "g-110248");
-        h.press("login-google");
-        await waitFor(() => expect(h.error()).toBe(text));
-      } finally {
-        I18n.locale = previous;
-      }
-    },
+  ])("in %s the chat server's refusal of the login %s reads in the app's words", (language, _case, refusal, text) =>
+    googleSignInReads(language, text, () => vi.spyOn(h.service, "login").mockRejectedValueOnce(refusal)),
   );
 
   test("the network cut between the login and the pull: the server took the login, so the phone is signed in once, no failure shown", async () => {
