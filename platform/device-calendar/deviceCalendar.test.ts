@@ -98,6 +98,21 @@ test("an event exports as a calendar file with its reminders, texts escaped and 
   expect(unfolded).toContain(`DESCRIPTION:N'oubliez pas\\; ${"très ".repeat(20)}crucial\\, demain\\nà 9h`);
 });
 
+test.each([
+  ["a line feed", "Vaccin\nBCG", "Vaccin\\nBCG"],
+  ["a carriage return and line feed, one line break", "Vaccin\r\nBCG", "Vaccin\\nBCG"],
+  [
+    "a lone carriage return, which a calendar reads as a line's end",
+    "Vaccin\rLOCATION:ailleurs",
+    "Vaccin\\nLOCATION:ailleurs",
+  ],
+  ["a backslash, the escape itself", "C:\\dossier", "C:\\\\dossier"],
+])("a title with %s stays in its own line", (_case, title, written) => {
+  const text = eventToIcs({ id: "e1", title, calendarId: "c", ...DAY_AT_NINE });
+  expect(text).toContain(`\r\nSUMMARY:${written}\r\n`);
+  expect(text.split("\r\n").filter((line) => /[\r\n]/.test(line))).toEqual([]);
+});
+
 test("a calendar file names each event once and stamps when it was made", () => {
   const text = eventToIcs(
     { id: "e1", title: "T", calendarId: "c", ...DAY_AT_NINE },

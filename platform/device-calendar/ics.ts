@@ -8,9 +8,13 @@ function icsDate(iso: string): string {
     .replace(/\.\d{3}/, "");
 }
 
-/** Texts escape the file's own separators. */
+/** Texts escape the file's own separators; a lone carriage return ends a line for a calendar too. */
 function icsText(text: string): string {
-  return text.replace(/\\/g, "\\\\").replace(/;/g, "\\;").replace(/,/g, "\\,").replace(/\r?\n/g, "\\n");
+  return text
+    .replace(/\\/g, "\\\\")
+    .replace(/;/g, "\\;")
+    .replace(/,/g, "\\,")
+    .replace(/\r\n?|\n/g, "\\n");
 }
 
 /** Lines longer than 75 bytes continue on the next, after one space, never inside a character. */
