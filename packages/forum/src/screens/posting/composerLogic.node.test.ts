@@ -125,6 +125,15 @@ describe("the formatting actions", () => {
       "[\\[note\\]](https://a.cm)",
       24,
     ],
+    [
+      "a backslash ending the words is escaped, not left to escape the closing bracket",
+      "",
+      0,
+      0,
+      { address: "https://a.cm", words: "scan\\" },
+      "[scan\\\\](https://a.cm)",
+      22,
+    ],
     ["no address, no link", "abc", 0, 3, { address: "   ", words: "x" }, null],
   ])("a link, %s", (_case, text, start, end, link, body, caret) => {
     const done = insertLink(text, { start, end }, link);
@@ -147,6 +156,10 @@ describe("the formatting actions", () => {
         short_url: "upload://s",
       },
       "![scan\\]x \\[2\\].png|690x388](upload://s)",
+    ],
+    [
+      { id: 4, original_filename: "scan\\", thumbnail_width: 690, thumbnail_height: 388, short_url: "upload://t" },
+      "![scan\\\\|690x388](upload://t)",
     ],
     [{ original_filename: "F", short_url: "S" }, null],
     [{ id: null }, null],

@@ -111,7 +111,9 @@ export function linkAddress(address: string): string | null {
 }
 
 // A bracket in a link's words or a picture's name would end them early: the tag would show as raw Markdown.
-const escapeBrackets = (words: string) => words.replace(/[[\]]/g, "\\$&");
+// A backslash would escape the character after it (a name's last one, the bar before the size or the
+// closing bracket), so it is escaped too; the forum's Markdown reads "\\" as one backslash.
+const escapeWords = (words: string) => words.replace(/[[\]\\]/g, "\\$&");
 
 /**
  * A link in the body's Markdown, `[words](address)`, in place of the selection: its words are those
@@ -125,7 +127,7 @@ export function insertLink(
   const address = linkAddress(link.address);
   if (address === null) return null;
   const { start, end } = clampSelection(text, selection);
-  const words = escapeBrackets(link.words?.trim() || text.slice(start, end).trim() || address);
+  const words = escapeWords(link.words?.trim() || text.slice(start, end).trim() || address);
   const markup = `[${words}](${address})`;
   const caret = start + markup.length;
   return { text: replaceSelection(text, { start, end }, markup), selection: { start: caret, end: caret } };
@@ -146,5 +148,5 @@ export function imageTag(reply: unknown): string | null {
   const upload = reply as UploadReply;
   if (upload.id === undefined || upload.id === null) return null;
   const part = (value: unknown) => (value === undefined || value === null ? "" : String(value));
-  return `![${escapeBrackets(part(upload.original_filename))}|${part(upload.thumbnail_width)}x${part(upload.thumbnail_height)}](${part(upload.short_url)})`;
+  return `![${escapeWords(part(upload.original_filename))}|${part(upload.thumbnail_width)}x${part(upload.thumbnail_height)}](${part(upload.short_url)})`;
 }
