@@ -1,5 +1,6 @@
 import { SearchBar } from "corvalen-utilities";
 import { PasscodeLockView } from "accounts/startup/PasscodeLockView";
+import { AVATAR_PHOTO, AvatarPhotoView } from "chat/rooms/AvatarPhoto";
 import {
   Screens,
   setLazyScreenTable,
@@ -38,10 +39,14 @@ export const OVERLAYS_SHOWN_FIRST: ReadonlySet<string> = new Set([
   "component.PaymentAction",
 ]);
 
-/** Components shown in the top bar, and the lock drawn over a launch; registered at load with no wrapper at all. */
+/**
+ * Components shown in the top bar, the lock drawn over a launch and the picture a pressed avatar
+ * opens (its code is in every list already); registered at load with no wrapper at all.
+ */
 export const Components: ReadonlyMap<string, ScreenView> = new Map<string, ScreenView>([
   ["component.SearchBar", SearchBar],
   ["login.PasscodeLock", PasscodeLockView as ScreenView],
+  [AVATAR_PHOTO, AvatarPhotoView as ScreenView],
 ]);
 
 /**

@@ -24,6 +24,7 @@ import { APP_STATE } from "shell/store/actionTypes";
 import { TEXT_UPDATE_DELAY_MS } from "chat/composer/RoomMessageBox";
 import { appMediaServices, IMAGE_VIEWER } from "chat/messages/attachments/mediaServices";
 import { MessagesList } from "chat/messages/list/MessagesList";
+import { AVATAR_PHOTO, AvatarPhotoView } from "chat/rooms/AvatarPhoto";
 import { RoomView } from "./RoomView";
 import { DEMO_ROOM_ID, roomHarness } from "./roomTesting";
 
@@ -176,10 +177,17 @@ describe("opening", () => {
     ["the room's details pushed over it", false],
     ["the room's details pushed over it, the app sent away and back meanwhile", true],
     ["an image opened full size over it", false],
+    ["the doctor's picture opened full size over it", false],
   ])("a message that comes while %s stays unread until the room shows again", async (cover, away) => {
     const requests = await openInFront();
     let uncover: () => Promise<unknown>;
-    if (cover.startsWith("an image")) {
+    if (cover.includes("picture")) {
+      Navigation.registerComponent(AVATAR_PHOTO, () => AvatarPhotoView as never);
+      const row = screen.getByTestId(`message-${doctorMessages().first._id}`);
+      fireEvent.click(within(row).getByRole("button", { name: /Ngono/ }));
+      const backdrop = await screen.findByTestId("photo-modal-backdrop");
+      uncover = async () => fireEvent.click(backdrop);
+    } else if (cover.startsWith("an image")) {
       Navigation.registerComponent(IMAGE_VIEWER, () => () => null);
       act(() => appMediaServices.showImageViewer({ uri: "file:///photo.jpg", dimensions: { width: 40, height: 30 } }));
       await waitFor(() => expect(visibleComponentIds()).toHaveLength(2));

@@ -1,10 +1,10 @@
 import { PureComponent, type ContextType, type ReactNode } from "react";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { avatarInitials, initialsColor } from "corvalen-forum";
-import { Fonts, PhotoModal, Touch } from "corvalen-utilities";
+import { Fonts, Touch } from "corvalen-utilities";
 import { CachedImage } from "platform/cached-image";
 import I18n, { languageDirection } from "shell/localization";
-import { CachedZoomableImage } from "chat/messages/viewers/CachedZoomableImage";
+import { showAvatarPhoto } from "./AvatarPhoto";
 import { InsidePressable } from "./insidePressable";
 
 export type AvatarProps = {
@@ -24,24 +24,19 @@ export type AvatarProps = {
   children?: ReactNode;
 };
 
-const FULL_SIZE = { width: 400, height: 400 };
-
 /**
  * A picture over the initials and the colour of a name: where there is no picture, or it cannot be
  * loaded (no server picture, offline), the initials still tell whose it is. Pressed, it opens the
  * picture full size.
  */
-export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
+export class Avatar extends PureComponent<AvatarProps> {
   static override contextType = InsidePressable;
   declare context: ContextType<typeof InsidePressable>;
-  override state = { open: false };
 
   private readonly open = () => {
     if (this.props.onPress) this.props.onPress();
-    else this.setState({ open: true });
+    else if (this.props.avatar) showAvatarPhoto(this.props.avatar);
   };
-
-  private readonly close = () => this.setState({ open: false });
 
   override render() {
     const {
@@ -95,15 +90,6 @@ export class Avatar extends PureComponent<AvatarProps, { open: boolean }> {
           ) : null}
         </Touch>
         {children}
-        {this.state.open && avatar ? (
-          <PhotoModal
-            image={avatar}
-            isVisible
-            onClose={this.close}
-            window={FULL_SIZE}
-            ImageComponent={CachedZoomableImage}
-          />
-        ) : null}
       </View>
     );
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { MessageStatus } from "data/database/constants";
 import { updateUser } from "data/database/localDatabase";
 import { inEnglish, openTestDatabase } from "data/database/testing";
@@ -7,6 +7,9 @@ import { connectSuccess, disconnect } from "shell/store/actions";
 import { setThemeHandle } from "shell/styles/colorScheme";
 import { renderInStore } from "chat/testing";
 import { shownImageUri } from "platform/cached-image/testing";
+import { Navigation, NavigationHost } from "platform/navigation";
+import { visibleComponentIds } from "platform/navigation/testing";
+import { AVATAR_PHOTO, AvatarPhotoView } from "chat/rooms/AvatarPhoto";
 import { Avatar, DoctorItem, RoomItem, UserListItem, UserStatus, responseTimeText, type RoomRow } from "chat/rooms";
 
 openTestDatabase();
@@ -233,11 +236,19 @@ test("the presence dot of the signed-in user follows the connection; another's f
   expect(dotStatus(container)).toEqual(["offline", "scheduled"]);
 });
 
-test("an avatar opens its picture full size; given onPress it calls that and opens nothing", () => {
-  const { unmount } = renderInStore(<Avatar text="Diz Ovi" avatar="https://img.test/a.jpg" />);
+test("an avatar opens its picture full size over every screen until tapped; given onPress it calls that and opens nothing", async () => {
+  Navigation.registerComponent(AVATAR_PHOTO, () => AvatarPhotoView as never);
+  const { unmount } = renderInStore(
+    <>
+      <Avatar text="Diz Ovi" avatar="https://img.test/a.jpg" />
+      <NavigationHost />
+    </>,
+  );
   expect(shownImageUri(screen.getByRole("img"))).toBe("https://img.test/a.jpg");
   fireEvent.click(screen.getByRole("button", { name: "Diz Ovi" }));
-  expect(screen.getByTestId("photo-modal-backdrop")).toBeTruthy();
+  fireEvent.click(await screen.findByTestId("photo-modal-backdrop"));
+  await waitFor(() => expect(visibleComponentIds()).toEqual([]));
+  expect(screen.queryByTestId("photo-modal-backdrop")).toBeNull();
   unmount();
   const onPress = vi.fn();
   renderInStore(<Avatar text="Diz Ovi" avatar="https://img.test/a.jpg" onPress={onPress} />);
