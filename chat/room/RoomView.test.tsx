@@ -7,6 +7,7 @@ import type { Message } from "data/database/models/Message";
 import type { Room } from "data/database/models/Room";
 import { countRequests, serverTexts, signIn } from "data/client/__fixtures__/messaging";
 import { localAttachment } from "data/client";
+import { RETRY_FIRST_MS } from "data/client/connection";
 import { chooseActionSheetOption } from "platform/action-sheet/testing";
 import { answerAlert, currentAlert } from "platform/alert/testing";
 import { fileSystem } from "platform/file-system";
@@ -261,6 +262,24 @@ describe("opening", () => {
     await waitFor(() => expect(requests("subscriptions.read")).toBeGreaterThan(2));
     await waitFor(() => expect(storedRoom().unread).toBe(0));
     await r.settled();
+    await r.leaveRoom();
+  });
+
+  test("a mark the server refuses is not tried again while the room's details lie over it, but as the room shows again", async () => {
+    const requests = await openInFront();
+    await h.scenario("refuse", { route: "subscriptions.read", times: 1 });
+    await act(() => h.scenario("room-message", { rid: DEMO_ROOM_ID, from: "dr.ngono", msg: "Prenez du paracétamol." }));
+    // Refused: the count is put back, and the mark waits before it is tried again.
+    await waitFor(() => expect(requests("subscriptions.read")).toBe(1));
+    await waitFor(() => expect(storedRoom().unread).toBe(1));
+    fireEvent.click(screen.getByTestId("topBar-button-info"));
+    await waitFor(() => expect(visibleComponentIds()).toEqual([expect.not.stringMatching(/^room/)]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, RETRY_FIRST_MS + 200)));
+    expect([requests("subscriptions.read"), storedRoom().unread]).toEqual([1, 1]);
+    await act(() => Navigation.pop(visibleComponentIds()[0]!));
+    await waitFor(() => expect(storedRoom().unread).toBe(0));
+    await r.settled(400);
+    expect(requests("subscriptions.read")).toBe(2);
     await r.leaveRoom();
   });
 

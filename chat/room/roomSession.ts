@@ -73,6 +73,9 @@ export class RoomSession {
   /** The mark waiting for the rest of what came, with the room it reads. */
   private readLater: { timer: ReturnType<typeof setTimeout>; room: OpenedRoomState } | undefined;
 
+  /** A mark the server refused is tried again only while the user sees the room. */
+  private readonly reading = { inSight: () => this.host.inSight() };
+
   constructor(private readonly host: RoomSessionHost) {}
 
   /** False once the screen left. */
@@ -90,7 +93,7 @@ export class RoomSession {
       this.fetchMessages(room);
       const lastOpen = lastOpenOf(room);
       if (lastOpen) this.host.lastOpen(lastOpen);
-      service?.readMessages(rid, new Date()).catch(notify);
+      service?.readMessages(rid, new Date(), this.reading).catch(notify);
       this.sub?.stop();
       service?.subscribeRoom(room).then((sub) => {
         // A room left before its notices were followed stops them at once.
@@ -157,7 +160,7 @@ export class RoomSession {
       // The room was removed, or the database closed by a log-out, meanwhile: nothing is left to mark.
       return;
     }
-    this.host.service()?.readMessages(this.host.rid, new Date()).catch(notify);
+    this.host.service()?.readMessages(this.host.rid, new Date(), this.reading).catch(notify);
   }
 
   /**
@@ -169,7 +172,7 @@ export class RoomSession {
     this.foregroundTask = runAfterInteractions(() => {
       const service = this.host.service();
       service?.loadMissedMessages(room).catch(notify);
-      if (this.host.inSight()) service?.readMessages(this.host.rid).catch(notify);
+      if (this.host.inSight()) service?.readMessages(this.host.rid, undefined, this.reading).catch(notify);
     });
   }
 

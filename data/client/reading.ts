@@ -37,6 +37,12 @@ type Refused = {
 /** What tells that something came to a room: its counts and the time of its last message. */
 type RoomState = Pick<ReadRoom, "alert" | "unread" | "userMentions" | "lm">;
 
+/**
+ * How a mark is made: `inSight` tells whether the user still sees the room, which a mark tried
+ * again after a refusal asks first (the room shown again marks what is unread then).
+ */
+type ReadOptions = { inSight?: () => boolean };
+
 /** The refused marks of each service, by room. */
 const refusedMarks = new WeakMap<AppService, Map<string, Refused>>();
 
@@ -103,9 +109,10 @@ export const readingMembers = {
    * still holds, unless the room was marked again meanwhile. The room on screen would at once mark
    * again what was put back: a refused mark is tried again after a wait that grows with each
    * refusal, at once when the connection is back or something new came, and not once the room
-   * is left or what was put back changed (what came then is read on the room's next showing).
+   * is left or out of sight or what was put back changed (what came then is read on the room's
+   * next showing).
    */
-  async readMessages(this: AppService, rid: string, time?: Date): Promise<void> {
+  async readMessages(this: AppService, rid: string, time?: Date, options: ReadOptions = {}): Promise<void> {
     const sdk = this.sdk;
     if (!sdk) return;
     const refusals = refusedOf(this);
@@ -166,11 +173,16 @@ export const readingMembers = {
           },
           timer: undefined,
           retry: () => {
-            if (!isDatabaseOpen() || this.currentRoom !== rid || !sameState(roomState(rid), again.state)) {
+            if (
+              !isDatabaseOpen() ||
+              this.currentRoom !== rid ||
+              options.inSight?.() === false ||
+              !sameState(roomState(rid), again.state)
+            ) {
               if (refusals.get(rid) === again) refusals.delete(rid);
               return;
             }
-            this.readMessages(rid, time && new Date()).catch(CrashReporter.notify);
+            this.readMessages(rid, time && new Date(), options).catch(CrashReporter.notify);
           },
         };
         again.timer = setTimeout(
