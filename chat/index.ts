@@ -8,6 +8,7 @@ export { createNavigationHelpers, navigationHelpers, type NavigationHelpers } fr
 export { chatBackground } from "./room/chatBackground";
 export { sessionUser } from "./room/sessionUser";
 export { Avatar } from "./rooms/Avatar";
+export { AVATAR_PHOTO, AvatarPhotoView } from "./rooms/AvatarPhoto";
 export { RoomItem, type RoomRow } from "./rooms/RoomItem";
 export { UserListItem } from "./rooms/UserListItem";
 export { UserStatus } from "./rooms/UserStatus";

@@ -1,6 +1,6 @@
 import { SearchBar } from "corvalen-utilities";
 import { PasscodeLockView } from "accounts/startup/PasscodeLockView";
-import { AVATAR_PHOTO, AvatarPhotoView } from "chat/rooms/AvatarPhoto";
+import { AVATAR_PHOTO, AvatarPhotoView } from "chat";
 import {
   Screens,
   setLazyScreenTable,
