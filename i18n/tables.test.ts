@@ -105,6 +105,7 @@ describe("the translation tables", () => {
 
   test.each([
     ["Mark_as_Read", "Mark as Read", "Marquer comme lu"],
+    ["Resend_code", "Resend the code", "Renvoyer le code"],
     ["Question_subtitle", "Question asked at {{date}}", "Question posée le {{date}}"],
     [
       "There_was_an_error_while_action",

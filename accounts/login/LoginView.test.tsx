@@ -185,10 +185,10 @@ describe("the phone number and its code", () => {
       expect(countdown()).toMatch(/in 1 sec\.$/);
       act(() => vi.advanceTimersByTime(2_000));
       expect(screen.getByText("Click below to resend the code")).toBeTruthy();
-      act(() => screen.getByText("Resend code").click());
+      act(() => screen.getByText("Resend the code").click());
       await screen.findByText(/in 59 secs/);
       expect(await smsOutbox(h.server.url, `+237${digits}`)).toHaveLength(2);
-      expect(screen.queryByText("Resend code")).toBeNull();
+      expect(screen.queryByText("Resend the code")).toBeNull();
     } finally {
       vi.useRealTimers();
     }

@@ -223,7 +223,7 @@ export const account: Family = {
     fr: "Saisissez le numéro à ajouter. Nous vous enverrons un code par SMS pour le valider.",
   },
   Save_Number: { en: "Save Number", fr: "Enregistrer le numéro" },
-  Resend_code: { en: "Resend code", fr: "Renvoyer le code" },
+  Resend_code: { en: "Resend the code", fr: "Renvoyer le code" },
   Activate_my_Email: { en: "Activate my Email", fr: "Activer mon e-mail" },
   Send_Confirmation: { en: "Send Confirmation", fr: "Envoyer la confirmation" },
   Phone_Validation: { en: "Phone Validation", fr: "Validation du téléphone" },

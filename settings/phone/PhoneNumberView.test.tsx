@@ -154,7 +154,7 @@ test("an empty code gives Enter a valid code; a wrong one the alert and the rese
   await verify(code === "000000" ? "111111" : "000000");
   expect(currentAlert()).toMatchObject({ title: "Phone Verification" });
   expect(currentAlert()?.message).toContain("the code you entered is not the good one");
-  expect(screen.getByText("Resend code")).toBeTruthy();
+  expect(screen.getByText("Resend the code")).toBeTruthy();
   expect(verifiedPhones()).not.toContain(number);
 });
 
@@ -168,7 +168,7 @@ test("a page woken after its timers slept counts the resend's seconds from the c
     // Asleep for ten minutes: no tick came meanwhile, one comes on waking.
     vi.setSystemTime(Date.now() + 600_000);
     act(() => vi.advanceTimersByTime(1_000));
-    expect(screen.getByText("Resend code")).toBeTruthy();
+    expect(screen.getByText("Resend the code")).toBeTruthy();
   } finally {
     vi.useRealTimers();
   }
