@@ -113,6 +113,7 @@ describe("the translation tables", () => {
       "Une erreur s'est produite lors {{action}}\u00a0!",
     ],
     ["My_Account_Credit", "My Account ({{credit}})", "Mon compte ({{credit}})"],
+    ["User_Credit", "User Credit ({{credit}})", "Crédit de l'utilisateur ({{credit}})"],
     ["Recharge_Compte", "Refill Account", "Recharger le compte"],
     [
       "Recharge_Successfully_done",

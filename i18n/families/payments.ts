@@ -51,7 +51,7 @@ export const payments: Family = {
   Payment_Info: { en: "Payment Info", fr: "Infos de paiement" },
   Pay: { en: "Pay", fr: "Payer" },
   Credit: { en: "Credit", fr: "Crédit" },
-  User_Credit: { en: "Credit: {{credit}}", fr: "Crédit\u00a0: {{credit}}" },
+  User_Credit: { en: "User Credit ({{credit}})", fr: "Crédit de l'utilisateur ({{credit}})" },
   Check_Payment: { en: "Check Payment", fr: "Vérifier le paiement" },
   Price: { en: "Price", fr: "Prix" },
   Payment_Method: { en: "Payment Method", fr: "Moyen de paiement" },

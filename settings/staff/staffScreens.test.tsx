@@ -518,7 +518,7 @@ describe("the staff actions", () => {
       expect(within(screen.getByTestId("user-start-consultation")).getByText("Nana Awa")).toBeTruthy(),
     );
     expect(screen.getByTestId("testIDphone")).toBeTruthy();
-    choose("Credit: XAF 5,000");
+    choose("User Credit (XAF 5,000)");
     expect(screen.queryByTestId("testIDphone")).toBeNull();
   });
   test("the credit offered is the one the form's own reading of the account brings, not the detail's older one", async () => {
@@ -530,7 +530,7 @@ describe("the staff actions", () => {
     await control("credit", { username: "awa.nana", amount: 2000 });
     fireEvent.click(screen.getByTestId("user-Start_Consultation"));
     await waitFor(() =>
-      expect(screen.getAllByRole("radio").map((radio) => radio.textContent)).toContain("Credit: XAF 2,000"),
+      expect(screen.getAllByRole("radio").map((radio) => radio.textContent)).toContain("User Credit (XAF 2,000)"),
     );
   });
 
@@ -544,7 +544,7 @@ describe("the staff actions", () => {
     // Another doctor than the consultations' tests search for.
     type("testIDdoctorInput", "Tchoua");
     fireEvent.click(screen.getByTestId("testIDdoctor-doctor-tchoua"));
-    choose("Credit: XAF 7,000");
+    choose("User Credit (XAF 7,000)");
     fireEvent.click(screen.getByTestId("user-start-consultation-formSubmit"));
     await waitFor(() => expect(screen.queryByTestId("user-start-consultation")).toBeNull());
     // Inside act: the detail's own fetch of the account may come back meanwhile and draw.
