@@ -143,6 +143,8 @@ describe("the translation tables", () => {
     ["Email_on_Startup", "Email at Startup", "E-mail au démarrage"],
     ["Sms_on_Startup", "SMS at Startup", "SMS au démarrage"],
     ["Blood_Available", "Blood Bag Available", "Poche de sang disponible"],
+    ["Phone_i", "Phone Number I", "Numéro de téléphone I"],
+    ["Phone_ii", "Phone Number II", "Numéro de téléphone II"],
     [
       "Reset_All_Notifications_Placeholder",
       "Undo all custom notification settings for all chats",
