@@ -209,6 +209,7 @@ describe("the translation tables", () => {
     ],
     ["Duration_extend_placeholder", "Extend by how many days", "Prolonger de combien de jours"],
     ["Consultation_successfully_extended", "Consultation successfully extended", "Consultation prolongée avec succès"],
+    ["Answer_Question", "Answer Question", "Répondre à la question"],
     ["Question_successfully_answered", "Question successfully answered", "Réponse à la question envoyée avec succès"],
     [
       "Question_successfully_changed_doctor",

@@ -312,7 +312,7 @@ export const consultations: Family = {
   Answer_Date: { en: "Answered on", fr: "Répondue le" },
   Answer_By: { en: "Answered by", fr: "Répondue par" },
   Answer: { en: "Answer", fr: "Réponse" },
-  Answer_Question: { en: "Answer the Question", fr: "Répondre à la question" },
+  Answer_Question: { en: "Answer Question", fr: "Répondre à la question" },
   Question_successfully_answered: {
     en: "Question successfully answered",
     fr: "Réponse à la question envoyée avec succès",
