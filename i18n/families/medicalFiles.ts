@@ -112,7 +112,7 @@ export const medicalFiles: Family = {
   Your_Birthdate: { en: "Your Birth Date", fr: "Votre date de naissance" },
   Select_bloodGroup: { en: "Select blood group", fr: "Sélectionnez le groupe sanguin" },
   Select_kinship: { en: "Select the kinship", fr: "Sélectionnez le lien de parenté" },
-  Select_medical_file: { en: "Select a medical file", fr: "Sélectionnez un dossier médical" },
+  Select_medical_file: { en: "Select medical file", fr: "Sélectionnez un dossier médical" },
   Patient_own_file: { en: "{{name}} (own file)", fr: "{{name}} (son propre dossier)" },
   blood_donor_finetune_title: {
     en: "Are a blood donor or willing to be one",

@@ -575,10 +575,10 @@ describe("the staff actions", () => {
     );
     const files = () =>
       [...screen.getByTestId<HTMLSelectElement>("testIDmidPicker").options].map((option) => option.text);
-    expect(files()).toEqual(["Select a medical file"]);
+    expect(files()).toEqual(["Select medical file"]);
     expect(h.reports).toHaveLength(1);
     fireEvent.click(screen.getByTestId("user-start-consultation-files-retry"));
-    await waitFor(() => expect(files()).toEqual(["Select a medical file", "Nana Awa (own file)", "Nana Noé"]));
+    await waitFor(() => expect(files()).toEqual(["Select medical file", "Nana Awa (own file)", "Nana Noé"]));
     expect(failed()).toBeNull();
   });
 
