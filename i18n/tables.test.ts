@@ -130,6 +130,7 @@ describe("the translation tables", () => {
     ["GB", "GB", "Go"],
     ["Yest", "Yest", "Hier"],
     ["During_how_many_months", "For how many months", "Pendant combien de mois"],
+    ["See_full_recipe_on", "See full recipe on {{source}}", "Voir la recette complète sur {{source}}"],
     ["Take_the_quiz", "Play the quiz", "Jouer au quiz"],
     ["MORNING_time_frame", "7am - 9am", "7:00 - 9:00"],
     ["NOON_time_frame", "12pm - 2pm", "12:00 - 14:00"],

@@ -184,7 +184,7 @@ export const food: Family = {
     en: { zero: "No Recipes", one: "One Recipe", other: "Recipe {{item}} / {{count}}" },
     fr: { zero: "Aucune recette", one: "Une recette", other: "Recette {{item}} / {{count}}" },
   },
-  See_full_recipe_on: { en: "See the full recipe on {{source}}", fr: "Voir la recette complète sur {{source}}" },
+  See_full_recipe_on: { en: "See full recipe on {{source}}", fr: "Voir la recette complète sur {{source}}" },
   Recipe: { en: "Recipe", fr: "Recette" },
   Nutrition: { en: "Nutrition", fr: "Nutrition" },
   "Sugar alcohols": { en: "Sugar alcohols", fr: "Polyols" },
