@@ -145,3 +145,17 @@ test("a refused submit moves the focus to the first field in error, in form orde
   await submit();
   expect(document.activeElement).toBe(screen.getByTestId("testIDmail"));
 });
+
+test("a key typed in a field draws that field alone, not the form's other fields", async () => {
+  const drawings: string[] = [];
+  // A label that notes each drawing of its field, which writes it out as its caption.
+  const counted = (name: string) => ({
+    name,
+    label: { toString: () => (drawings.push(name), name) } as unknown as string,
+  });
+  drawForm([{ data: [counted("first"), counted("second"), { ...counted("third"), type: "number" }] }]);
+  drawings.length = 0;
+  await userEvent.type(screen.getByTestId("testIDsecond"), "Ada");
+  expect(screen.getByTestId("testIDsecond")).toHaveProperty("value", "Ada");
+  expect(drawings.filter((name) => name !== "second")).toEqual([]);
+});

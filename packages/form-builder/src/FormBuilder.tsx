@@ -56,6 +56,12 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
   private readonly list = createRef<SectionList<FormField, FormSection>>();
   /** The drawn view of each field, by name, to bring a refused field into sight. */
   private readonly rows = new Map<string, unknown>();
+  /**
+   * Each field's change handler and row ref, made once per descriptor: a field drawn is given the
+   * same ones again, so that a key typed in one field draws that field alone, not every field.
+   */
+  private readonly changeHandlers = new WeakMap<FormField, (value: unknown) => void>();
+  private readonly rowRefs = new Map<string, (view: unknown) => void>();
 
   constructor(props: FormBuilderProps) {
     super(props);
@@ -100,6 +106,27 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
     field.onValueUpdate?.(value);
   }
 
+  private changeHandler(field: FormField): (value: unknown) => void {
+    let handler = this.changeHandlers.get(field);
+    if (!handler) {
+      handler = (value: unknown) => this.onFieldChange(field, value);
+      this.changeHandlers.set(field, handler);
+    }
+    return handler;
+  }
+
+  private rowRef(name: string): (view: unknown) => void {
+    let ref = this.rowRefs.get(name);
+    if (!ref) {
+      ref = (view: unknown) => {
+        if (view) this.rows.set(name, view);
+        else this.rows.delete(name);
+      };
+      this.rowRefs.set(name, ref);
+    }
+    return ref;
+  }
+
   _isValid(): boolean {
     const errors = validateForm(this.props.data, this.state.values, this.props.errorMessages);
     this.setState({ errors }, () => this.revealFirstError(errors));
@@ -127,12 +154,7 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
     // The field's own settings win over the form's; its value is the form's, a region lists its country's.
     const own = field.type === "region" ? { ...field, options: this.state.regions } : field;
     return (
-      <View
-        ref={(view) => {
-          if (view) this.rows.set(field.name, view);
-          else this.rows.delete(field.name);
-        }}
-      >
+      <View ref={this.rowRef(field.name)}>
         <FormInput
           key={this.state.seeds[field.name] ?? 0}
           labelWidth={labelWidth}
@@ -146,7 +168,7 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
           testID={`testID${field.name}`}
           {...own}
           value={this.state.values[field.name]}
-          onValueChange={(value: unknown) => this.onFieldChange(field, value)}
+          onValueChange={this.changeHandler(field)}
         />
         {field.paymentWidget ? (
           <View style={{ flexDirection: "row" }}>
