@@ -128,6 +128,23 @@ test("topics then posts under their headers; a second search replaces the first'
   expect(screen.queryByText("Nothing was found for this search")).toBeNull();
 });
 
+test("keys typed after a search draw none of its results again; the next search draws its own", async () => {
+  const forum = await searchScreen();
+  await search(forum, "Paludisme");
+  // Each result drawn reads the forum's address for its author's picture.
+  let reads = 0;
+  const address = forum.service.baseUrl;
+  Object.defineProperty(forum.service, "baseUrl", { configurable: true, get: () => ((reads += 1), address) });
+  onTestFinished(() => void Object.defineProperty(forum.service, "baseUrl", { value: address, writable: true }));
+  for (const term of ["Paludisme ", "Paludisme s", "Paludisme si"])
+    fireEvent.change(screen.getByTestId("forum-search-term"), { target: { value: term } });
+  await forum.settled();
+  expect(reads).toBe(0);
+  fireEvent.click(screen.getByRole("button", { name: "Search" }));
+  await forum.settled();
+  expect(reads).toBeGreaterThan(0);
+});
+
 test("a search's late reply does not take the place of a later search's results", async () => {
   const forum = await searchScreen();
   const search = forum.service.search.bind(forum.service);

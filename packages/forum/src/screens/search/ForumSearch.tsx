@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from "react";
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from "react";
 import { ActivityIndicator, SectionList, StyleSheet, Text, View } from "react-native";
 import { useSelector } from "react-redux";
 import { dangerTextColor } from "../../colorConstants";
@@ -96,22 +96,20 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
     [service, openTopic],
   );
 
-  const renderItem = ({ item, section }: { item: SearchResult; section: SearchSection }): ReactElement =>
-    section.kind === "topics" ? (
-      <TopicItem
-        topic={item as unknown as TopicModel}
+  const onTopic = useCallback((topic: SearchResult) => void openTopic(topic, 1), [openTopic]);
+  const onPost = useCallback((post: SearchResult) => void onPostPress(post), [onPostPress]);
+  const renderItem = useCallback(
+    ({ item, section }: { item: SearchResult; section: SearchSection }): ReactElement => (
+      <ResultRow
+        item={item}
+        kind={section.kind}
         category={categoryOf(item.category_id) as CategoryModel | undefined}
-        onPress={() => void openTopic(item, 1)}
+        onTopic={onTopic}
+        onPost={onPost}
       />
-    ) : (
-      <PostItem
-        post={{ ...(item as ForumPost), cooked: blurbParagraph(item.blurb) }}
-        showTopicInfo={false}
-        showPostActions={false}
-        onPress={() => void onPostPress(item)}
-        testID={`forum-search-post-${String(item.id)}`}
-      />
-    );
+    ),
+    [categoryOf, onTopic, onPost],
+  );
 
   return (
     <View
@@ -193,6 +191,33 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
     </View>
   );
 }
+
+type ResultRowProps = {
+  item: SearchResult;
+  kind: SearchSection["kind"];
+  category: CategoryModel | undefined;
+  onTopic(topic: SearchResult): void;
+  onPost(post: SearchResult): void;
+};
+
+/**
+ * A result, drawn again only when it or what it opens changes: a key typed in the field to refine
+ * the term draws none of the results on show, whose posts each lay out their text.
+ */
+const ResultRow = memo(function ResultRow({ item, kind, category, onTopic, onPost }: ResultRowProps) {
+  const post = useMemo(() => ({ ...(item as ForumPost), cooked: blurbParagraph(item.blurb) }), [item]);
+  return kind === "topics" ? (
+    <TopicItem topic={item as unknown as TopicModel} category={category} onPress={() => onTopic(item)} />
+  ) : (
+    <PostItem
+      post={post}
+      showTopicInfo={false}
+      showPostActions={false}
+      onPress={() => onPost(item)}
+      testID={`forum-search-post-${String(item.id)}`}
+    />
+  );
+});
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
