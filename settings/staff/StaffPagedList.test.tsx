@@ -56,6 +56,18 @@ test("a search takes the list back to its top and asks for the first page of its
   expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: false });
 });
 
+test("a blank typed after the term, or taken back, asks nothing more", async () => {
+  const { asked, load } = server(20_000);
+  render(<Rows load={load} />);
+  await settle();
+  const field = screen.getByPlaceholderText(/Search|Recherche/);
+  for (const value of ["ngono", "ngono ", " ngono", "ngono a", "ngono"]) {
+    fireEvent.change(field, { target: { value } });
+    await settle();
+  }
+  expect(asked.map(({ search }) => search)).toEqual([undefined, "ngono", "ngono a", "ngono"]);
+});
+
 test("a change notice reads again the first page and the rows in view, not every page the list went through", async () => {
   const list = vi.spyOn(FlatList.prototype, "render");
   const shown = () => list.mock.contexts.at(-1) as FlatList<Row>;

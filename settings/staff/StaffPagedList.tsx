@@ -198,6 +198,10 @@ export function StaffPagedList<Item>({
     () =>
       debounce((text: string) => {
         const trimmed = text.trim();
+        // A blank typed after a word, or one taken back, leaves the term as it was: the rows shown (or
+        // coming) answer it already, and asking again would take the list back to its top. A term
+        // whose list failed is asked again.
+        if (trimmed === term.current && !current.current.failure) return;
         term.current = trimmed;
         // The text searched for names a person: analytics learns only that a search was made.
         logEvent("search", { content_type: "user" });
