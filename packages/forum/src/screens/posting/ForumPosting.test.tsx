@@ -94,11 +94,11 @@ function select(body: HTMLTextAreaElement, start: number, end: number) {
 const press = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 const forumRequests = async (path: string) => (await bed.requests()).filter((request) => request.path.startsWith(path));
 
-test("typing twenty characters draws nothing of the screen; the field's text is what is sent", async () => {
+test("typing twenty characters in the body, or the title, draws nothing of the screen; the fields' texts are what is sent", async () => {
   let renders = 0;
   const { body, title, sent } = await composer({}, () => (renders += 1));
-  fireEvent.change(title!, { target: { value: TITLE } });
   renders = 0;
+  for (const char of TITLE) fireEvent.change(title!, { target: { value: title!.value + char } });
   type(body, "Bonjour à tous, ça v");
   expect(renders).toBe(0);
   press("forum-composer-send");

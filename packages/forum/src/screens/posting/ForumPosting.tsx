@@ -57,7 +57,7 @@ const selectForum = (state: { forum: ForumState }) => state.forum;
 
 /**
  * The full-screen composer. The body's text lives in `text` beside the state and in the field,
- * which keeps its own text: typing draws nothing of the screen. A toolbar action or an upload
+ * which keeps its own text, and the topic's title likewise: typing draws nothing of the screen. A toolbar action or an upload
  * writes both at once, so that what is sent is what the field shows.
  */
 export function ForumPostingScreen({
@@ -73,7 +73,6 @@ export function ForumPostingScreen({
   const service = useForumService();
   const { categories, theme } = useSelector(selectForum);
   const [category, setCategory] = useState<number | string | null>(givenCategory ?? null);
-  const [title, setTitle] = useState("");
   const [languages, setLanguages] = useState<string[]>(() => [defaultLanguage(forumI18n.locale)]);
   const [uploading, setUploading] = useState(false);
   const [picking, setPicking] = useState(false);
@@ -83,6 +82,8 @@ export function ForumPostingScreen({
   const [linkAt, setLinkAt] = useState<TextSelection | null>(null);
 
   const text = useRef(edit?.raw ?? "");
+  // The title is kept as the body is, out of the drawn state: a key typed in it draws nothing of the screen.
+  const title = useRef("");
   const selection = useRef<TextSelection>({ start: 0, end: 0 });
   const body = useRef<TextInput>(null);
   const categoryRef = useRef(category);
@@ -146,6 +147,14 @@ export function ForumPostingScreen({
       mentions.onChange();
     },
     [mentions],
+  );
+
+  const onTitleChange = useCallback(
+    (typed: string) => {
+      title.current = typed;
+      if (error !== null) setError(null);
+    },
+    [error, setError],
   );
 
   const onContentSelectionChange = useCallback((event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
@@ -215,10 +224,13 @@ export function ForumPostingScreen({
   );
 
   const onSave = useCallback(() => {
-    void save(title, () =>
-      composedPost({ text: text.current, topic, category, title, editReason, languages }, forumI18n.locale),
+    void save(title.current, () =>
+      composedPost(
+        { text: text.current, topic, category, title: title.current, editReason, languages },
+        forumI18n.locale,
+      ),
     );
-  }, [save, title, topic, category, editReason, languages]);
+  }, [save, topic, category, editReason, languages]);
 
   const dark = theme.isDarkMode === true;
   const ink = dark ? "#fff" : "#000";
@@ -315,11 +327,8 @@ export function ForumPostingScreen({
             testID="forum-composer-title"
             accessibilityLabel={forumI18n.t("Title_of_your_topic")}
             placeholder={forumI18n.t("Title_of_your_topic")}
-            value={title}
-            onChangeText={(typed) => {
-              setTitle(typed);
-              setError(null);
-            }}
+            defaultValue=""
+            onChangeText={onTitleChange}
             editable={!uploading}
             style={face()}
             {...fieldLooks}
