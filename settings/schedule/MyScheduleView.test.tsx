@@ -120,6 +120,23 @@ test("on a new phone whose doctors sync the server fails, the screen says so rat
   await waitFor(() => expect(timeText("slot-monday-0-from")).toBe("08:00"));
 });
 
+test("a new doctor the directory holds no record of yet gets the seven days to fill in, not a spinner for good", async () => {
+  await h.scenario("account", { username: "dr.nouvelle", name: "Kouam Jeanne", roles: ["user", "doctor"] });
+  await openSchedule("dr.nouvelle", { synced: false });
+  await h.scenario("release", { route: "doctors.get" });
+  await waitFor(() => expect(screen.getAllByRole("switch")).toHaveLength(7));
+  expect(screen.queryByTestId("schedule-loading")).toBeNull();
+  expect(screen.queryByTestId("schedule-locationPicker")).toBeNull();
+  expect(screen.queryByTestId("slot-monday-0")).toBeNull();
+  // What the doctor fills in is sent.
+  const send = vi.spyOn(h.service, "saveSchedule");
+  await act(async () => screen.getByRole("button", { name: "Monday: add a range" }).click());
+  await pressSave();
+  expect(send).toHaveBeenCalledWith(
+    expect.objectContaining({ hospital: "tivanelo", slots: [expect.objectContaining({ day: "monday" })] }),
+  );
+});
+
 test("a French range reads from one hour to the other", async () => {
   await openSchedule();
   I18n.locale = "fr";

@@ -10,6 +10,7 @@ import {
   type MedServiceRecord,
 } from "data/database";
 import { currentService } from "data/service";
+import { writesSettled } from "data/sync";
 import { Keyboard } from "platform/keyboard";
 import type { NavigationButtonPressedEvent } from "platform/navigation";
 import type { Results } from "platform/object-database";
@@ -71,8 +72,8 @@ function doctorServices(doctor: Doctor | null): State["services"] {
 
 /**
  * A doctor's weekly hours, one timetable per place of work; nothing is kept until Save. Until the
- * phone holds the doctor's record the screen waits for it: an empty week saved then would replace
- * the hours the server keeps.
+ * phone holds the doctor's record, or knows the server has none, the screen waits for it: an empty
+ * week saved then would replace the hours the server keeps.
  */
 export class MyScheduleView extends SectionListView<BaseViewProps, State> {
   private mounted = false;
@@ -107,16 +108,25 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
   /**
    * The start's doctors sync may still be on its way, or may have given up on a failing server: the
    * screen asks once itself, and a failure is told, not left as a spinner that never ends. The
-   * record coming later, by any sync, still shows the timetable.
+   * record coming later, by any sync, still shows the timetable. A sync answered and written that
+   * brought no record means the directory holds none yet (a new doctor): there are no hours to
+   * lose, and the seven days show empty, to be filled in.
    */
   private async askForDoctor(): Promise<void> {
+    const service = currentService();
+    if (!service) return;
     try {
-      await currentService()?.getDoctors();
+      await service.getDoctors();
+      await writesSettled();
     } catch (error) {
       if (!this.mounted || this.state.loaded) return;
       this.setState({ unreachable: true });
       handleErrorOrOffline(error, "getDoctors");
+      return;
     }
+    if (!this.mounted || this.state.loaded || ownDoctor()) return;
+    this.stopAwaiting();
+    this.setState({ loaded: true, unreachable: false });
   }
 
   override componentWillUnmount(): void {
