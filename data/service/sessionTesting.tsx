@@ -193,6 +193,18 @@ export function sessionHarness(options: SessionHarnessOptions = {}) {
     scenario: (name: string, args: Record<string, unknown> = {}) =>
       act(() => scenario(required(state.server, "server"), name, args)),
     loginToken: (username: string) => act(() => loginToken(required(state.server, "server"), username)),
+    /**
+     * Starts `run` with the phone's clock `ms` off the server's for what it reads as it starts: the
+     * server shares this process's clock, which is given back before it answers.
+     */
+    clockOff: <T,>(ms: number, run: () => Promise<T>): Promise<T> => {
+      vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + ms });
+      try {
+        return run();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
     /** Waits for the deferred writes of the syncs. */
     written: () => act(() => writesSettled()),
     /**

@@ -6,7 +6,7 @@ import { CrashReporter } from "shell/config/crash";
 import { sessionSignal } from "shell/utils/sessions";
 import { afterInteractions } from "./deferred";
 import { readDelta, ReplyError, type Delta, type DeltaShape } from "./replies";
-import { sinceParams } from "./syncTimes";
+import { nextSince, sinceParams } from "./syncTimes";
 
 export function requireClient(service: AppService) {
   const sdk = service.sdk;
@@ -31,7 +31,7 @@ export function reported<T>(read: () => T): T {
  */
 export function writeThenStoreTime(
   timeKey: string,
-  startedAt: string,
+  time: string | undefined,
   write: (db: ObjectDatabase) => void,
   session: AbortSignal,
 ): void {
@@ -39,8 +39,10 @@ export function writeThenStoreTime(
     const db = database();
     db.write(() => {
       write(db);
-      // The preference's own record, written with the changes it dates.
-      db.create("Config", { key: timeKey, value: startedAt }, "modified");
+      // The preference's own record, written with the changes it dates; without a time the next sync is a full one.
+      const stored = db.objectForPrimaryKey("Config", timeKey);
+      if (time !== undefined) db.create("Config", { key: timeKey, value: time }, "modified");
+      else if (stored) db.delete(stored);
     });
   }, session);
 }
@@ -59,11 +61,11 @@ export type DeltaSync = {
 export async function runDeltaSync(service: AppService, sync: DeltaSync): Promise<number> {
   const sdk = requireClient(service);
   const session = sessionSignal();
-  const { params, startedAt } = sinceParams(sync.timeKey);
+  const { params, since } = sinceParams(sync.timeKey);
   const reply = await sdk.mget(sync.endpoint, params);
   const delta = reported(() => readDelta(sync.endpoint, reply, sync.shape));
   const count = delta.update.length + delta.remove.length;
   if (count === 0) return 0;
-  writeThenStoreTime(sync.timeKey, startedAt, (db) => sync.write(db, delta), session);
+  writeThenStoreTime(sync.timeKey, nextSince(since, [delta]), (db) => sync.write(db, delta), session);
   return count;
 }

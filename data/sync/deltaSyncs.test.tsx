@@ -156,6 +156,18 @@ describe.each(kinds)("the $name sync", (kind) => {
     expect(wakes()).toBe(0);
   });
 
+  test.each([
+    ["three hours ahead of", 3 * 3600_000],
+    ["a day behind", -86_400_000],
+  ])("a phone whose clock runs %s the server's misses no change", async (_clock, off) => {
+    const ids = await ready(kind);
+    await h.clockOff(off, () => sync(kind));
+    const changed = await kind.change(ids, "off");
+    expect(await h.clockOff(off, () => sync(kind))).toBe(1);
+    expect(changed.shows(find(kind, changed.id)!)).toBe(true);
+    expect(await h.clockOff(off, () => sync(kind))).toBe(0);
+  });
+
   test("a refused page and an unreadable reply store nothing and keep the time", async () => {
     const ids = await ready(kind);
     await sync(kind);

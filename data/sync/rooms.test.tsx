@@ -121,6 +121,19 @@ test("a room changed while the sync's requests are answered comes with the next 
   expect(rooms()[0]?.state).toBe(3);
 });
 
+test.each([
+  ["three hours ahead of", 3 * 3600_000],
+  ["a day behind", -86_400_000],
+])("a phone whose clock runs %s the server's misses no change of a room", async (_clock, off) => {
+  await signedIn();
+  await h.clockOff(off, () => sync());
+  await h.scenario("room-change", { rid: DEMO_ROOM_ID, fields: { state: 3 } });
+  await h.clockOff(off, () => sync());
+  expect(rooms()[0]?.state).toBe(3);
+  // What the phone has is not asked for again.
+  expect(await h.clockOff(off, () => sync())).toBe(0);
+});
+
 test("a refused page stores nothing and keeps the last sync time", async () => {
   await signedIn();
   await sync();

@@ -4,8 +4,7 @@ import { writeRoom } from "data/database/writeRoom";
 import { reported, writeThenStoreTime } from "./deltaSync";
 import { merge, mergeSubscriptions } from "./merge";
 import { readDelta, type ServerRecord } from "./replies";
-import { sinceParams, SYNC_TIMES } from "./syncTimes";
-import { preferenceStore } from "data/database/localDatabase";
+import { nextSince, sinceParams, SYNC_TIMES } from "./syncTimes";
 import { sessionSignal } from "shell/utils/sessions";
 
 /** The stored room a removal names: a removed room by its id, a removed subscription by its room. */
@@ -48,7 +47,7 @@ export const roomsSyncMembers = {
   async getRooms(this: AppService): Promise<number | null> {
     const sdk = this.sdk;
     const session = sessionSignal();
-    const { params, startedAt } = sinceParams(SYNC_TIMES.rooms);
+    const { params, since } = sinceParams(SYNC_TIMES.rooms);
     const userId = sdk?.userId;
     if (!sdk || !userId) return null;
     const [subscriptionsReply, roomsReply] = await Promise.all([
@@ -59,13 +58,10 @@ export const roomsSyncMembers = {
     const rooms = reported(() => readDelta("rooms.get", roomsReply));
     const merged = mergeSubscriptions(subscriptions.update, rooms.update);
     const removed = [...rooms.remove, ...subscriptions.remove];
-    if (merged.subscriptions.length === 0 && merged.rooms.length === 0 && removed.length === 0) {
-      if (!session.aborted) preferenceStore.setPreference(SYNC_TIMES.rooms, startedAt);
-      return 0;
-    }
+    if (merged.subscriptions.length === 0 && merged.rooms.length === 0 && removed.length === 0) return 0;
     writeThenStoreTime(
       SYNC_TIMES.rooms,
-      startedAt,
+      nextSince(since, [subscriptions, rooms]),
       (db) => writeRooms(db, userId, { merged: merged.subscriptions, unpaired: merged.rooms, removed }),
       session,
     );

@@ -1,6 +1,8 @@
 import { preferenceStore } from "data/database/localDatabase";
+import { toDate } from "data/database/serverForm";
+import type { Delta, ServerRecord } from "./replies";
 
-/** The preferences that hold each sync's time: the device's clock taken just before its requests. */
+/** The preferences that hold each sync's time, on the server's clock. */
 export const SYNC_TIMES = {
   rooms: "roomsUpdatedAt",
   questions: "questionsUpdatedAt",
@@ -11,9 +13,36 @@ export const SYNC_TIMES = {
 } as const;
 
 /** `updatedSince` for a sync's requests: the time of its last sync, or nothing for a full one. */
-export function sinceParams(key: string): { params: Record<string, string>; startedAt: string } {
+export function sinceParams(key: string): { params: Record<string, string>; since: string | undefined } {
   const since = preferenceStore.getPreference(key);
-  // Taken before the requests leave: what changes while they are answered comes with the next sync.
-  const startedAt = new Date().toISOString();
-  return { params: since ? { updatedSince: since } : {}, startedAt };
+  return { params: since ? { updatedSince: since } : {}, since };
+}
+
+/** The latest time at which the server changed or removed one of the records, on its clock; NaN when none says. */
+function latestChange(records: readonly ServerRecord[]): number {
+  let latest = NaN;
+  for (const record of records) {
+    const at = toDate(record._deletedAt ?? record._updatedAt);
+    if (at instanceof Date && !(at.getTime() <= latest)) latest = at.getTime();
+  }
+  return latest;
+}
+
+/**
+ * The time to ask the next sync from. A phone's clock may run hours off the server's: a time of its
+ * own, ahead, skips what the server changes meanwhile, and behind brings the same changes again and
+ * again. So it is read from the replies, a millisecond after the latest change each brings. A reply
+ * that brings no time keeps the time it was asked from (none: the next sync is a full one again);
+ * of replies read at their own moments (rooms and their subscriptions), the earliest time is kept,
+ * so that nothing one of them had not yet seen is skipped.
+ */
+export function nextSince(since: string | undefined, replies: readonly Delta[]): string | undefined {
+  let next = Infinity;
+  for (const { update, remove } of replies) {
+    const latest = latestChange(update.concat(remove));
+    const from = Number.isNaN(latest) ? Date.parse(since ?? "") : latest + 1;
+    if (Number.isNaN(from)) return undefined;
+    next = Math.min(next, from);
+  }
+  return next === Infinity ? since : new Date(next).toISOString();
 }
