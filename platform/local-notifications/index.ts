@@ -84,8 +84,13 @@ export function restorePendingNotifications(): Promise<void> {
   return state.restoring;
 }
 
-/** The longest wait a timer takes; a later reminder is looked at again then. */
-const LONGEST_TIMER = 2 ** 31 - 1;
+/**
+ * The longest wait a timer takes; a later reminder is looked at again then. A timer counts the time
+ * the page runs, not the clock's: a clock set forward, or a computer woken from sleep, would
+ * otherwise leave a reminder whose time the clock passed waiting for hours, where a phone shows it
+ * when its clock reads its time.
+ */
+const LONGEST_TIMER = 60_000;
 
 const limit = () => state.limitOverride ?? PENDING_LIMITS[device.OS];
 

@@ -149,18 +149,28 @@ test("the app hears of each notification it receives while it runs, after the fi
   ]);
 });
 
+test("a phone's clock set forward by hand past a reminder's time shows it within a minute, the later one left", async () => {
+  const received: string[] = [];
+  LocalNotifications.addEventListener("received", ({ id }) => received.push(id));
+  await LocalNotifications.scheduleNotification(reminder("morning", 9));
+  await LocalNotifications.scheduleNotification(reminder("evening", 21));
+  vi.setSystemTime(NOW + 10 * HOUR);
+  await vi.advanceTimersByTimeAsync(60_000);
+  expect(received).toEqual(["morning"]);
+});
+
 test("a page that slept through several firings shows the reminder once, then goes on at its time", async () => {
   const received: number[] = [];
   LocalNotifications.addEventListener("received", ({ deliveredAt }) => received.push((deliveredAt - NOW) / HOUR));
   await LocalNotifications.scheduleNotification(reminder("daily", 1, { repeat: { type: "day", count: 5 } }));
-  // The computer sleeps: its clock goes on three days while no timer runs.
+  // The computer sleeps: its clock goes on three days while no timer runs; it shows within a minute of waking.
   vi.setSystemTime(NOW + 74 * HOUR);
   await vi.advanceTimersByTimeAsync(HOUR);
-  expect(received).toEqual([75]);
+  expect(received).toEqual([74 + 1 / 60]);
   const pending = await LocalNotifications.getPendingNotifications();
   expect(pending.map(({ nextFireDate, remaining }) => [(nextFireDate - NOW) / HOUR, remaining])).toEqual([[97, 1]]);
   await vi.advanceTimersByTimeAsync(DAY);
-  expect(received).toEqual([75, 97]);
+  expect(received).toEqual([74 + 1 / 60, 97]);
 });
 
 test("without the browser's notifications a reminder shows in the app, at once, or once the hidden page is back with the time it was due", async () => {
