@@ -28,14 +28,18 @@ async function firstPage() {
 }
 
 describe("history pages", () => {
-  test("the newest page is stored and moves the sync time to when it was asked; an older page leaves the time", async () => {
+  test("the newest page is stored and moves the sync time just past its latest change, on the server's clock; an older page leaves the time", async () => {
     await signIn(h);
-    for (const msg of ["un", "deux", "trois"]) await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg });
-    const { count, before, after } = await firstPage();
+    let latest = "";
+    for (const msg of ["un", "deux", "trois"]) {
+      const { message } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg });
+      latest = (message as { _updatedAt: string })._updatedAt;
+    }
+    const { count } = await firstPage();
     expect(count).toBe(5);
     expect(texts().slice(-3)).toEqual(["un", "deux", "trois"]);
     const synced = lastSync()!;
-    expect(synced >= before && synced <= after).toBe(true);
+    expect(synced.getTime()).toBe(Date.parse(latest) + 1);
     const oldest = roomMessages(h)[1]!;
     expect(await h.service.loadMessagesForRoom({ rid: DEMO_ROOM_ID, t: "h", latest: oldest.ts })).toBe(1);
     await h.written();
@@ -190,6 +194,25 @@ describe("missed messages", () => {
     expect(texts()).not.toContain("à supprimer");
     expect(lastSync()!.getTime()).toBeGreaterThan(synced.getTime());
   });
+
+  test.each([
+    ["three hours ahead of", 3 * 3600_000],
+    ["a day behind", -86_400_000],
+  ])(
+    "a phone whose clock runs %s the server's misses no message, and is not sent the same ones again",
+    async (_clock, off) => {
+      await signIn(h);
+      await h.clockOff(off, () => firstPage());
+      await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "pendant la coupure" });
+      await h.clockOff(off, () => h.service.loadMissedMessages({ rid: DEMO_ROOM_ID }));
+      await h.written();
+      expect(texts().at(-1)).toBe("pendant la coupure");
+      const synced = lastSync();
+      await h.clockOff(off, () => h.service.loadMissedMessages({ rid: DEMO_ROOM_ID }));
+      await h.written();
+      expect(lastSync()).toEqual(synced);
+    },
+  );
 
   test("a sync deleting the room's last message gives the room the newest one left", async () => {
     await signIn(h);

@@ -6,6 +6,7 @@ import { afterInteractions } from "data/sync/deferred";
 import { sessionSignal } from "shell/utils/sessions";
 import { requireClient } from "data/sync/deltaSync";
 import { isRecord, type ServerRecord } from "data/sync/replies";
+import { latestChange } from "data/sync/syncTimes";
 import type { ObjectDatabase } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import { buildMessage, writeServerMessage } from "./storeMessage";
@@ -93,6 +94,16 @@ function storeLater(rid: string, changes: MessageChanges, syncedAt: Date | undef
   }, session);
 }
 
+/**
+ * The room's sync time after these changes: a millisecond after the latest of them, on the server's
+ * clock, as a time of the phone's own, hours ahead, would skip what the server changes meanwhile;
+ * none when they bring no time, and the room keeps the one it had.
+ */
+function syncedAfter(changes: readonly unknown[]): Date | undefined {
+  const latest = latestChange(changes);
+  return Number.isNaN(latest) ? undefined : new Date(latest + 1);
+}
+
 /** The messages of a history reply; a missing reply or one the server marks as an error is an empty page. */
 function historyPage(reply: unknown): { messages: readonly unknown[]; refused: boolean } {
   if (!isRecord(reply) || reply.status === "error") return { messages: [], refused: true };
@@ -130,7 +141,7 @@ export const historyMembers = {
   /**
    * Loads one page of a room's history: the newest one, or with `latest` the one before that time.
    * Resolves to the number of messages in it; rejects when a request fails. Only the newest page
-   * moves the room's sync time, to the time the request left. The newest page of a room never
+   * moves the room's sync time, to just after the latest change it brings. The newest page of a room never
    * loaded that leaves out messages stored for it also asks what changed since the earliest of them,
    * so that those deleted meanwhile go.
    */
@@ -142,7 +153,6 @@ export const historyMembers = {
     const newest = !room.latest;
     const neverLoaded =
       newest && !database().objectForPrimaryKey<{ lastSync: Date | null }>("Room", room.rid)?.lastSync;
-    const requestedAt = new Date();
     const reply = await sdk.mget(`${prefix}.history`, {
       roomId: room.rid,
       ...(room.latest ? { latest: room.latest.toISOString() } : {}),
@@ -155,7 +165,7 @@ export const historyMembers = {
     storeLater(
       room.rid,
       { update: [...page.messages, ...listOf(missed?.update)], remove: missed?.remove },
-      newest && !page.refused ? requestedAt : undefined,
+      newest && !page.refused ? syncedAfter(page.messages) : undefined,
       session,
     );
     return page.messages.length;
@@ -175,11 +185,11 @@ export const historyMembers = {
       if (stored) await this.loadMessagesForRoom({ rid: room.rid, t: stored.t });
       return;
     }
-    const requestedAt = new Date();
     const session = sessionSignal();
     const changes = syncChanges(
       await sdk.mget("chat.syncMessages", { roomId: room.rid, lastUpdate: since.toISOString() }),
     );
-    if (changes) storeLater(room.rid, changes, requestedAt, session);
+    if (changes)
+      storeLater(room.rid, changes, syncedAfter([...listOf(changes.update), ...listOf(changes.remove)]), session);
   },
 };

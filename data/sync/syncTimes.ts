@@ -1,6 +1,6 @@
 import { preferenceStore } from "data/database/localDatabase";
 import { toDate } from "data/database/serverForm";
-import type { Delta, ServerRecord } from "./replies";
+import { isRecord, type Delta } from "./replies";
 
 /** The preferences that hold each sync's time, on the server's clock. */
 export const SYNC_TIMES = {
@@ -19,9 +19,10 @@ export function sinceParams(key: string): { params: Record<string, string>; sinc
 }
 
 /** The latest time at which the server changed or removed one of the records, on its clock; NaN when none says. */
-function latestChange(records: readonly ServerRecord[]): number {
+export function latestChange(records: readonly unknown[]): number {
   let latest = NaN;
   for (const record of records) {
+    if (!isRecord(record)) continue;
     const at = toDate(record._deletedAt ?? record._updatedAt);
     if (at instanceof Date && !(at.getTime() <= latest)) latest = at.getTime();
   }
