@@ -93,6 +93,16 @@ describe("sending a text", () => {
     expect(first?.prev).toBeNull();
   });
 
+  test("on a phone whose clock runs a day behind the server's, a message that failed shows after those it follows", async () => {
+    await signIn(h);
+    await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Comment allez-vous ?" });
+    await vi.waitFor(() => expect(byText("Comment allez-vous ?")).toBeDefined());
+    await h.scenario("cut", { route: "chat.sendMessage", applied: false });
+    await h.clockOff(-86_400_000, () => h.service.sendMessage(DEMO_ROOM_ID, "Mieux, merci", patient()));
+    const last = roomMessages(h).at(-1);
+    expect([last?.msg, last?.status]).toEqual(["Mieux, merci", MessageStatus.ERROR]);
+  });
+
   test('an answer sends only the answered message\'s id and links it; a user without id writes as "1"', async () => {
     const session = await signIn(h);
     const answered = storedRoom().lastMessage;

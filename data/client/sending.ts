@@ -88,7 +88,9 @@ export const sendingMembers = {
     prev?: PrevMessageRecord,
   ): Stored<Message> | undefined {
     const given = typeof message === "string" ? { msg: message } : message;
-    const now = new Date();
+    // The room is ordered by the server's times, and a phone's clock behind them would put what the
+    // user writes above the message it follows, there to stay should the send fail.
+    const now = new Date(Math.max(Date.now(), prev?.ts instanceof Date ? prev.ts.getTime() + 1 : -Infinity));
     const id = uuidv4();
     const record: ServerRecord = {
       _id: id,
