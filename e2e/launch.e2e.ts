@@ -231,6 +231,35 @@ test("on a slow network the page shows the app's name and a spinner from its fir
   expect(await starting.count()).toBe(0);
 });
 
+test("from the page's first bytes to the home, every frame draws the page's loading look, the loading screen or a screen, never a blank one", async () => {
+  const { page } = await openPage({ path: "/favicon.svg" });
+  // What each animation frame is about to paint, read before its paint, until the home is in it.
+  await page.addInitScript(() => {
+    const drawn: string[] = [];
+    (window as unknown as { __drawn: string[] }).__drawn = drawn;
+    const read = () => {
+      const root = document.getElementById("root");
+      const seen = !root
+        ? "none"
+        : root.querySelector('[data-testid="home"]')
+          ? "home"
+          : root.querySelector(".starting")
+            ? "page"
+            : root.querySelector('[data-testid="loading-screen"], [data-testid^="screen-"]')
+              ? "screen"
+              : "blank";
+      if (drawn.at(-1) !== seen) drawn.push(seen);
+      if (seen !== "home") requestAnimationFrame(read);
+    };
+    requestAnimationFrame(read);
+  });
+  await page.goto(new URL("/", inject("baseUrl")).href);
+  // A first start: the intro lies over the home.
+  await page.getByTestId("home").waitFor({ state: "attached" });
+  const drawn = await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn);
+  expect(drawn.filter((seen) => seen !== "none")).toEqual(["page", "screen", "home"]);
+});
+
 test("a first start offline waits on the loading screen, and goes on when the network returns", async () => {
   const { page } = await openPage({ path: "/favicon.svg" });
   const offline = { on: true };

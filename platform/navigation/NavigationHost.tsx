@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { ActionSheetHost, useSheetShown } from "platform/action-sheet";
 import { AlertHost, useAlertShown } from "platform/alert";
@@ -59,8 +59,12 @@ export function NavigationHost() {
   const visible = visibleComponents(state);
   const visibleIds = new Set(visible.map((node) => node.id));
 
-  useEffect(() => {
+  // The app lays out its first root as it hears of the launch. Heard before the first paint and drawn
+  // at once, that root takes the page's place in the frame that clears it, with no blank frame between.
+  const [, redraw] = useReducer((draws: number) => draws + 1, 0);
+  useLayoutEffect(() => {
     emit("appLaunched", undefined);
+    redraw();
   }, []);
   useAppearanceEvents(visible);
   useBrowserBackKey();
