@@ -18,14 +18,39 @@ export type ServerDoctor = Record<string, unknown> & {
 
 const asValues = (list: readonly string[] | undefined) => list?.map((value) => ({ value }));
 
+export type StoreDoctorsOptions = {
+  /**
+   * Given, a doctor or a weekly slot the database refuses (a value missing or of another type) is
+   * handed to it and left out, so that one odd record of a reply costs none of the others.
+   */
+  onRefused?: (error: unknown) => void;
+};
+
+/** Runs `store`; with `onRefused`, a refusal is handed to it and gives undefined. */
+function unlessRefused<T>(store: () => T, onRefused: StoreDoctorsOptions["onRefused"]): T | undefined {
+  if (!onRefused) return store();
+  try {
+    return store();
+  } catch (error) {
+    onRefused(error);
+    return undefined;
+  }
+}
+
 /**
  * Stores doctors from the server inside the caller's write, changing only what differs: the text
  * lists become value records, the town its shared location, the statistics are kept in the
  * doctor's own statistics record, and the weekly slots given replace the doctor's stored ones.
  * Doctors sent again unchanged write nothing, so open doctor lists are not woken.
  */
-export function storeDoctors(db: ObjectDatabase, doctors: readonly ServerDoctor[]): Stored<Doctor>[] {
-  const stored = doctors.map((doctor) => {
+export function storeDoctors(
+  db: ObjectDatabase,
+  doctors: readonly ServerDoctor[],
+  { onRefused }: StoreDoctorsOptions = {},
+): Stored<Doctor>[] {
+  const stored: Stored<Doctor>[] = [];
+  const kept: ServerDoctor[] = [];
+  for (const doctor of doctors) {
     const { services, hospitals, town, region, country, stats, schedule: _schedule, ...fields } = doctor;
     const values: Record<string, unknown> = { ...fields };
     if (services) values.services = asValues(services);
@@ -34,11 +59,16 @@ export function storeDoctors(db: ObjectDatabase, doctors: readonly ServerDoctor[
     // A new doctor's statistics are made with it, instead of being set on it in a second change.
     const isNew = stats !== undefined && db.objectForPrimaryKey<Doctor>("Doctor", doctor.username) === null;
     if (isNew) values.stats = stats;
-    const record = db.create<Doctor>("Doctor", values, "modified");
-    if (stats !== undefined && !isNew) storeStats(db, record, stats);
-    return record;
-  });
-  storeSchedules(db, doctors);
+    const record = unlessRefused(() => {
+      const created = db.create<Doctor>("Doctor", values, "modified");
+      if (stats !== undefined && !isNew) storeStats(db, created, stats);
+      return created;
+    }, onRefused);
+    if (!record) continue;
+    stored.push(record);
+    kept.push(doctor);
+  }
+  storeSchedules(db, kept, onRefused);
   return stored;
 }
 
@@ -62,7 +92,11 @@ function storeStats(db: ObjectDatabase, doctor: Stored<Doctor>, stats: Partial<D
 }
 
 /** The slots of the doctors that sent a schedule: the ones no longer sent go, the others are upserted. */
-function storeSchedules(db: ObjectDatabase, doctors: readonly ServerDoctor[]): void {
+function storeSchedules(
+  db: ObjectDatabase,
+  doctors: readonly ServerDoctor[],
+  onRefused: StoreDoctorsOptions["onRefused"],
+): void {
   const withSchedule = doctors.filter((doctor) => doctor.schedule);
   if (withSchedule.length === 0) return;
   const given = withSchedule.flatMap((doctor) => (doctor.schedule ?? []).map((slot) => slot._id));
@@ -74,7 +108,7 @@ function storeSchedules(db: ObjectDatabase, doctors: readonly ServerDoctor[]): v
       // Object.assign, not a spread: spreading a record and then adding keys to the copy took a
       // slow path of the engine that cost more than storing the slot.
       const values = Object.assign({}, slot, { uid: doctor._id, hospital: slot.hospital || APP_HOSPITAL });
-      db.create("DoctorSchedule", values, "modified");
+      unlessRefused(() => db.create("DoctorSchedule", values, "modified"), onRefused);
     }
   }
 }

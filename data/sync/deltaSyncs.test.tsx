@@ -21,6 +21,8 @@ type Kind = {
   /** A field of the stored record's key. */
   key: string;
   broken: Record<string, unknown>;
+  /** In place of one record of a reply: it and the copies made of it, each with one value the database refuses. */
+  odd?: (record: Record<string, unknown>) => { records: Record<string, unknown>[]; refusals: number };
 };
 
 const questions = new Map<string, string>();
@@ -47,6 +49,14 @@ const kinds: Kind[] = [
     },
     key: "username",
     broken: { update: [{ _id: "d1" }] },
+    odd: (doctor) => ({
+      records: [
+        // A slot refused leaves the doctor and the other slots stored.
+        { ...doctor, schedule: [...(doctor.schedule as object[]), { _id: "slot-odd", day: "monday", enabled: true }] },
+        { ...doctor, _id: "doctor-odd", username: "dr.odd", consultationPrice: null },
+      ],
+      refusals: 2,
+    }),
   },
   {
     name: "medical services",
@@ -65,6 +75,7 @@ const kinds: Kind[] = [
     },
     key: "_id",
     broken: { update: [{ name: "no id" }] },
+    odd: (service) => ({ records: [service, { ...service, _id: "service-odd", name: null }], refusals: 1 }),
   },
   {
     name: "questions",
@@ -213,6 +224,24 @@ describe.each(kinds)("the $name sync", (kind) => {
     await h.written();
     expect(await sync(kind)).toBeGreaterThan(0);
     expect(changed.shows(find(kind, changed.id)!)).toBe(true);
+  });
+});
+
+describe.each(kinds.filter((kind) => kind.odd))("the $name sync", (kind) => {
+  test("a record the database refuses is left out and reported, costing none of the others", async () => {
+    const ids = await ready(kind);
+    const sdk = h.service.sdk!;
+    const mget = sdk.mget.bind(sdk);
+    sdk.mget = async (endpoint, ...rest) => {
+      const reply = (await mget(endpoint, ...rest)) as { update: Record<string, unknown>[] };
+      if (endpoint !== kind.route) return reply;
+      const [first, ...others] = reply.update;
+      return { ...reply, update: [...kind.odd!(first!).records, ...others] };
+    };
+    await sync(kind);
+    expect(storedIds(kind)).toEqual(ids);
+    const { refusals } = kind.odd!({ schedule: [] });
+    expect(h.reports.map(String)).toEqual(Array(refusals).fill(expect.stringContaining("is required")));
   });
 });
 

@@ -2,6 +2,7 @@ import { storeDoctors, type ServerDoctor } from "data/database/storeDoctor";
 import { schemasOf, storedForm } from "data/database/serverForm";
 import type { AppService } from "data/service/types";
 import type { ObjectDatabase } from "platform/object-database";
+import { CrashReporter } from "shell/config/crash";
 import { runDeltaSync } from "./deltaSync";
 import type { ServerRecord } from "./replies";
 import { SYNC_TIMES } from "./syncTimes";
@@ -21,6 +22,7 @@ export function storeServerDoctors(db: ObjectDatabase, doctors: readonly ServerR
   storeDoctors(
     db,
     doctors.map((doctor) => storedForm(schemasOf(db), "Doctor", doctor) as ServerDoctor),
+    { onRefused: (error) => CrashReporter.notify(error) },
   );
 }
 

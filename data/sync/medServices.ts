@@ -1,5 +1,6 @@
 import { schemasOf, storedForm } from "data/database/serverForm";
 import type { AppService } from "data/service/types";
+import { CrashReporter } from "shell/config/crash";
 import { runDeltaSync } from "./deltaSync";
 import { SYNC_TIMES } from "./syncTimes";
 
@@ -12,8 +13,14 @@ export const medServicesSyncMembers = {
       shape: { list: "update" },
       write(db, { update, remove }) {
         // Only what differs is written: a sync sending the same services wakes no open list.
-        for (const service of update)
-          db.create("MedService", storedForm(schemasOf(db), "MedService", service), "modified");
+        for (const service of update) {
+          // One service the database refuses must not cost the others.
+          try {
+            db.create("MedService", storedForm(schemasOf(db), "MedService", service), "modified");
+          } catch (error) {
+            CrashReporter.notify(error);
+          }
+        }
         for (const removed of remove) {
           const stored = db.objectForPrimaryKey("MedService", removed._id as string);
           if (stored) db.delete(stored);
