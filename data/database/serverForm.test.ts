@@ -21,3 +21,27 @@ test("a server record's dates become Dates, in the records inside it too; other 
     unknown: "2027-01-02",
   });
 });
+
+test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+  [
+    "a whole number as text, in the records inside too",
+    { consultationPrice: "5000", stats: { rating: " 4.5 " } },
+    { consultationPrice: 5000, stats: { rating: 4.5 } },
+  ],
+  [
+    "a fraction for a whole number stays, for the database to refuse",
+    { consultationPrice: "50.5" },
+    { consultationPrice: "50.5" },
+  ],
+  [
+    "a text that is no number, or blank, stays",
+    { consultationPrice: "cinq", stats: { rating: "" } },
+    { consultationPrice: "cinq", stats: { rating: "" } },
+  ],
+  ["a text property keeps its digits as text", { bio: "5000" }, { bio: "5000" }],
+])("%s", (_name, doctor, stored) => {
+  expect(storedForm(database.db.schema, "Doctor", { username: "dr.x", ...doctor })).toEqual({
+    username: "dr.x",
+    ...stored,
+  });
+});

@@ -20,8 +20,22 @@ export function valueFor(schema: CanonicalSchema, name: string, value: unknown):
 
 const PRIMITIVES: ReadonlySet<string> = new Set(["string", "int", "float", "double", "bool", "date"]);
 
-/** What a schema's properties need when a server record is stored: a date, a record inside, or a list of them. */
-type Conversion = { kind: "date" } | { kind: "record"; schema: string } | { kind: "list"; item: string };
+/**
+ * A number the server sent as text ("5000", " 4.5 "), as a number; anything else, a whole
+ * number's fraction included, as it came, for the database to take or refuse.
+ */
+export function toNumber(value: unknown, { integer }: { integer: boolean }): unknown {
+  if (typeof value !== "string" || value.trim() === "") return value;
+  const number = Number(value);
+  return Number.isFinite(number) && (!integer || Number.isInteger(number)) ? number : value;
+}
+
+/** What a schema's properties need when a server record is stored: a date, a number, a record inside, or a list of them. */
+type Conversion =
+  | { kind: "date" }
+  | { kind: "number"; integer: boolean }
+  | { kind: "record"; schema: string }
+  | { kind: "list"; item: string };
 type Plan = ReadonlyMap<string, Conversion>;
 
 const plans = new WeakMap<readonly CanonicalSchema[], Map<string, Plan | undefined>>();
@@ -40,7 +54,9 @@ function planOf(schemas: readonly CanonicalSchema[], schemaName: string): Plan |
     plan = new Map();
     for (const { name, type, objectType } of Object.values(schema.properties)) {
       if (type === "date") plan.set(name, { kind: "date" });
-      else if (type === "object" && objectType) plan.set(name, { kind: "record", schema: objectType });
+      else if (type === "int" || type === "float" || type === "double") {
+        plan.set(name, { kind: "number", integer: type === "int" });
+      } else if (type === "object" && objectType) plan.set(name, { kind: "record", schema: objectType });
       else if (type === "list" && objectType && (objectType === "date" || !PRIMITIVES.has(objectType))) {
         plan.set(name, { kind: "list", item: objectType });
       }
@@ -52,7 +68,8 @@ function planOf(schemas: readonly CanonicalSchema[], schemaName: string): Plan |
 
 /**
  * A record from a server reply in the form the database stores: its dates, and those of the
- * records inside it (links, embedded records and their lists), as Dates. Keys the schema lacks are
+ * records inside it (links, embedded records and their lists), as Dates, and its numbers sent as
+ * text as numbers. Keys the schema lacks are
  * left as they are (the database drops them).
  */
 export function storedForm(
@@ -71,6 +88,7 @@ export function storedForm(
     const value = out[name];
     if (value === null || value === undefined) continue;
     if (conversion.kind === "date") out[name] = toDate(value);
+    else if (conversion.kind === "number") out[name] = toNumber(value, conversion);
     else if (conversion.kind === "record") {
       if (isPlainRecord(value)) out[name] = storedForm(schemas, conversion.schema, value);
     } else if (Array.isArray(value)) {
