@@ -157,6 +157,31 @@ test("a reply with a room lacking its id is refused with a report, and nothing o
   expect(h.reports.map(String)).toEqual([expect.stringMatching(/rooms\.get cannot be used: update\[0\]\._id/)]);
 });
 
+test.each<[string, Record<string, unknown>, string[]]>([
+  ["a room the database refuses is left out", { name: null, fname: null }, [DEMO_ROOM_ID]],
+  [
+    "a room whose last message is refused is stored without it",
+    { lastMessage: { _id: "m-odd", rid: "odd", msg: "?", ts: "2027-01-04T10:00:00.000Z", _updatedAt: null } },
+    ["odd", DEMO_ROOM_ID],
+  ],
+])("%s, and the others are stored", async (_name, odd, ids) => {
+  await signedIn();
+  const sdk = h.service.sdk!;
+  const mget = sdk.mget.bind(sdk);
+  sdk.mget = async (endpoint, ...rest) => {
+    const reply = (await mget(endpoint, ...rest)) as { update: Record<string, unknown>[] };
+    if (endpoint !== "subscriptions.get") return reply;
+    const [first] = reply.update;
+    return { ...reply, update: [{ ...first, _id: "odd", rid: "odd", ...odd }, ...reply.update] };
+  };
+  await sync();
+  expect([
+    rooms().map((room) => room._id),
+    h.db.objectForPrimaryKey<StoredRoom>("Room", "odd")?.lastMessage ?? null,
+  ]).toEqual([ids, null]);
+  expect(h.reports.map(String)).toEqual([expect.stringContaining("TypeError")]);
+});
+
 test("a room whose last message answers a message deleted since does not bring that message back", async () => {
   const answered = await answeredDoctorMessage(h, "Prenez deux comprimés");
   await signedIn();

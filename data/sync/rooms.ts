@@ -5,6 +5,7 @@ import { reported, writeThenStoreTime } from "./deltaSync";
 import { merge, mergeSubscriptions } from "./merge";
 import { readDelta, type ServerRecord } from "./replies";
 import { nextSince, sinceParams, SYNC_TIMES } from "./syncTimes";
+import { CrashReporter } from "shell/config/crash";
 import { sessionSignal } from "shell/utils/sessions";
 
 /** The stored room a removal names: a removed room by its id, a removed subscription by its room. */
@@ -19,16 +20,37 @@ function keptOfSubscription(room: ServerRecord, stored: { fname?: unknown }, use
   return room.doctorId === userId && typeof stored.fname === "string" ? { fname: stored.fname } : {};
 }
 
+/**
+ * Stores one room of a sync. A room the database refuses is reported and left out, so that one odd
+ * room costs none of the others; refused for its last message alone, it is stored without it.
+ */
+function writeSyncedRoom(db: ObjectDatabase, room: ServerRecord | undefined): void {
+  if (!room) return;
+  try {
+    writeRoom(room, db);
+    return;
+  } catch (error) {
+    CrashReporter.notify(error);
+  }
+  const { lastMessage, ...withoutLastMessage } = room;
+  if (lastMessage === null || typeof lastMessage !== "object") return;
+  try {
+    writeRoom(withoutLastMessage, db);
+  } catch {
+    // The room itself is refused, as reported.
+  }
+}
+
 function writeRooms(
   db: ObjectDatabase,
   userId: string,
   { merged, unpaired, removed }: { merged: ServerRecord[]; unpaired: ServerRecord[]; removed: ServerRecord[] },
 ) {
-  for (const record of merged) writeRoom(record, db);
+  for (const record of merged) writeSyncedRoom(db, record);
   // A room that changed alone (a consultation finished) updates the stored room; it creates none.
   for (const room of unpaired) {
     const stored = db.objectForPrimaryKey<{ fname?: unknown }>("Room", room._id as string);
-    if (stored) writeRoom(merge({ rid: room._id, ...keptOfSubscription(room, stored, userId) }, room), db);
+    if (stored) writeSyncedRoom(db, merge({ rid: room._id, ...keptOfSubscription(room, stored, userId) }, room));
   }
   // A removed room, or a room taken from the user (a consultation handed to another doctor), goes;
   // its messages stay stored, as nothing shows them without their room.
