@@ -33,10 +33,21 @@ test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     { consultationPrice: "50.5" },
     { consultationPrice: "50.5" },
   ],
+  ["a text that is no number, or blank, stays", { consultationPrice: "cinq" }, { consultationPrice: "cinq" }],
   [
-    "a text that is no number, or blank, stays",
-    { consultationPrice: "cinq", stats: { rating: "" } },
-    { consultationPrice: "cinq", stats: { rating: "" } },
+    "an optional number that cannot be read is none",
+    { stats: { rating: "", consultations: "beaucoup", response_time: 1.5 }, location: { town: "Kribi" } },
+    { stats: { rating: null, consultations: null, response_time: 1.5 }, location: { town: "Kribi" } },
+  ],
+  [
+    "a required date that cannot be read stays, for the database to refuse",
+    { _updatedAt: "hier" },
+    { _updatedAt: "hier" },
+  ],
+  [
+    "a null for a value with a default is the default; a null for any other stays",
+    { prefix: null, resident: null, gender: null, bio: null },
+    { prefix: "Dr.", resident: false, gender: null, bio: null },
   ],
   ["a text property keeps its digits as text", { bio: "5000" }, { bio: "5000" }],
 ])("%s", (_name, doctor, stored) => {

@@ -30,12 +30,23 @@ export function toNumber(value: unknown, { integer }: { integer: boolean }): unk
   return Number.isFinite(number) && (!integer || Number.isInteger(number)) ? number : value;
 }
 
-/** What a schema's properties need when a server record is stored: a date, a number, a record inside, or a list of them. */
-type Conversion =
+/**
+ * What a schema's properties need when a server record is stored: a date, a number, a record
+ * inside, or a list of them; and, for a value, what stands in for one the server left null or
+ * sent unreadable.
+ */
+type Conversion = (
   | { kind: "date" }
   | { kind: "number"; integer: boolean }
+  | { kind: "value" }
   | { kind: "record"; schema: string }
-  | { kind: "list"; item: string };
+  | { kind: "list"; item: string }
+) & {
+  /** An optional date or number that cannot be read is stored as none. */
+  optional?: boolean;
+  /** A null for a required value with a default is stored as the default. */
+  fallback?: { value: unknown };
+};
 type Plan = ReadonlyMap<string, Conversion>;
 
 const plans = new WeakMap<readonly CanonicalSchema[], Map<string, Plan | undefined>>();
@@ -52,11 +63,15 @@ function planOf(schemas: readonly CanonicalSchema[], schemaName: string): Plan |
   let plan: Map<string, Conversion> | undefined;
   if (schema) {
     plan = new Map();
-    for (const { name, type, objectType } of Object.values(schema.properties)) {
-      if (type === "date") plan.set(name, { kind: "date" });
+    for (const property of Object.values(schema.properties)) {
+      const { name, type, objectType, optional } = property;
+      const fallback = !optional && property.default !== undefined ? { value: property.default } : undefined;
+      const stands = { optional, ...(fallback ? { fallback } : {}) };
+      if (type === "date") plan.set(name, { kind: "date", ...stands });
       else if (type === "int" || type === "float" || type === "double") {
-        plan.set(name, { kind: "number", integer: type === "int" });
-      } else if (type === "object" && objectType) plan.set(name, { kind: "record", schema: objectType });
+        plan.set(name, { kind: "number", integer: type === "int", ...stands });
+      } else if (fallback && PRIMITIVES.has(type)) plan.set(name, { kind: "value", fallback });
+      else if (type === "object" && objectType) plan.set(name, { kind: "record", schema: objectType });
       else if (type === "list" && objectType && (objectType === "date" || !PRIMITIVES.has(objectType))) {
         plan.set(name, { kind: "list", item: objectType });
       }
@@ -69,8 +84,10 @@ function planOf(schemas: readonly CanonicalSchema[], schemaName: string): Plan |
 /**
  * A record from a server reply in the form the database stores: its dates, and those of the
  * records inside it (links, embedded records and their lists), as Dates, and its numbers sent as
- * text as numbers. Keys the schema lacks are
- * left as they are (the database drops them).
+ * text as numbers. An optional date or number that cannot be read is stored as none, and a null
+ * for a required value with a default as its default, so that one odd value does not cost the
+ * record; anything else the schema refuses is left for the database to refuse. Keys the schema
+ * lacks are left as they are (the database drops them).
  */
 export function storedForm(
   schemas: readonly CanonicalSchema[],
@@ -86,12 +103,20 @@ export function storedForm(
   if (!plan) return out;
   for (const [name, conversion] of plan) {
     const value = out[name];
-    if (value === null || value === undefined) continue;
-    if (conversion.kind === "date") out[name] = toDate(value);
-    else if (conversion.kind === "number") out[name] = toNumber(value, conversion);
-    else if (conversion.kind === "record") {
+    if (value === null) {
+      if (conversion.fallback) out[name] = conversion.fallback.value;
+      continue;
+    }
+    if (value === undefined) continue;
+    if (conversion.kind === "date") {
+      const date = toDate(value);
+      out[name] = conversion.optional && !isReadableDate(date) ? null : date;
+    } else if (conversion.kind === "number") {
+      const number = toNumber(value, conversion);
+      out[name] = conversion.optional && !isReadableNumber(number, conversion) ? null : number;
+    } else if (conversion.kind === "record") {
       if (isPlainRecord(value)) out[name] = storedForm(schemas, conversion.schema, value);
-    } else if (Array.isArray(value)) {
+    } else if (conversion.kind === "list" && Array.isArray(value)) {
       const { item } = conversion;
       out[name] = value.map((entry: unknown) =>
         item === "date" ? toDate(entry) : isPlainRecord(entry) ? storedForm(schemas, item, entry) : entry,
@@ -100,6 +125,11 @@ export function storedForm(
   }
   return out;
 }
+
+const isReadableDate = (value: unknown): boolean => value instanceof Date && !Number.isNaN(value.getTime());
+
+const isReadableNumber = (value: unknown, { integer }: { integer: boolean }): boolean =>
+  typeof value === "number" && Number.isFinite(value) && (!integer || Number.isInteger(value));
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Date);
