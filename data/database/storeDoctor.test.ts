@@ -79,3 +79,26 @@ test("a changed doctor keeps its statistics record, updated, and loses the slots
     ["s-fri", "tivanelo"],
   ]);
 });
+
+test.each<[string, Record<string, unknown>, string[]]>([
+  [
+    "a specialty new to the phone, in English alone, takes the English words in French too",
+    { _id: "s9", key: "neuro", label_en: "Neurology" },
+    ["neuro", "Neurology", "Neurology", "Neurology", "Neurology"],
+  ],
+  [
+    "one with its key alone reads as its key",
+    { _id: "s9", key: "neuro" },
+    ["neuro", "neuro", "neuro", "neuro", "neuro"],
+  ],
+  [
+    "one stored already, sent by its id alone, keeps its words",
+    { _id: "s1" },
+    ["cardio", "Cardiology", "Cardiologie", "", ""],
+  ],
+])("%s, and its doctor is stored", (_name, specialty, words) => {
+  store(serverDoctor());
+  const [doctor] = store(serverDoctor({ _id: "d2", username: "dr.ann", specialty }));
+  const { key, label_en, label_fr, desc_en, desc_fr } = (doctor as Doctor).specialty!;
+  expect([key, label_en, label_fr, desc_en, desc_fr]).toEqual(words);
+});

@@ -18,6 +18,39 @@ export type ServerDoctor = Record<string, unknown> & {
 
 const asValues = (list: readonly string[] | undefined) => list?.map((value) => ({ value }));
 
+const LABELS = ["key", "label_en", "label_fr", "desc_en", "desc_fr"] as const;
+
+const isText = (value: unknown): value is string => typeof value === "string";
+
+/**
+ * A specialty as it is stored: one sent without its key, a label or a description in a language
+ * (a specialty new to the directory, not yet translated) keeps the stored one, else takes the
+ * other language's, else its key, rather than costing the doctor.
+ */
+function specialtyOf(db: ObjectDatabase, specialty: unknown): unknown {
+  if (typeof specialty !== "object" || specialty === null) return specialty;
+  const given = specialty as Record<string, unknown>;
+  const complete = LABELS.every((field) => isText(given[field]) && (given[field] !== "" || field.startsWith("desc")));
+  if (!isText(given._id) || complete) return specialty;
+  const stored = db.objectForPrimaryKey<Record<string, unknown>>("DoctorSpecialty", given._id);
+  const of = (field: string) =>
+    [given[field], stored?.[field]].find((value): value is string => isText(value) && value !== "");
+  const key = of("key") ?? given._id;
+  const label_en = of("label_en") ?? of("label_fr") ?? key;
+  const label_fr = of("label_fr") ?? of("label_en") ?? key;
+  // An empty description is one the directory gives: only a missing one takes another's words.
+  const desc = (field: string, other: string, label: string) =>
+    [given[field], stored?.[field]].find(isText) ?? of(other) ?? label;
+  return {
+    ...given,
+    key,
+    label_en,
+    label_fr,
+    desc_en: desc("desc_en", "desc_fr", label_en),
+    desc_fr: desc("desc_fr", "desc_en", label_fr),
+  };
+}
+
 export type StoreDoctorsOptions = {
   /**
    * Given, a doctor or a weekly slot the database refuses (a value missing or of another type) is
@@ -53,6 +86,7 @@ export function storeDoctors(
   for (const doctor of doctors) {
     const { services, hospitals, town, region, country, stats, schedule: _schedule, ...fields } = doctor;
     const values: Record<string, unknown> = { ...fields };
+    if (fields.specialty) values.specialty = specialtyOf(db, fields.specialty);
     if (services) values.services = asValues(services);
     if (hospitals) values.hospitals = asValues(hospitals);
     if (town !== undefined) values.location = town ? { town, region: region ?? null, country: country ?? null } : null;
