@@ -329,6 +329,28 @@ test("the pull writes each schema's updates and removals in one write each, and 
   expect(h.db.objectForPrimaryKey("MedicalFile", "f-srv")).toBeNull();
 });
 
+test("a pulled record the phone cannot store is left out and reported; the others of its list are stored", async () => {
+  await signedIn();
+  for (const [id, date] of [
+    ["h-a", "2027-01-05T00:00:00.000Z"],
+    ["h-odd", "hier"],
+    ["h-b", "2027-01-06T00:00:00.000Z"],
+  ]) {
+    await h.scenario("user-record", {
+      username: "patient",
+      schema: "HealthLog",
+      record: { _id: id, value: "71", uid: "patient-demo", date },
+    });
+  }
+  await h.service.goOnline({ ...plainUser(), synced: true });
+  await h.written();
+  expect(synced("HealthLog")).toEqual([
+    ["h-a", true],
+    ["h-b", true],
+  ]);
+  expect(h.reports.map(String)).toEqual([expect.stringContaining("HealthLog.date expects a date")]);
+});
+
 test("an own file made on a new phone before its first pull goes into the server's: one file holds the weight and the cycle", async () => {
   await signedIn();
   const own = { kinship: "MYSELF", isMine: true, uid: "patient-demo", lastName: "Essomba" };

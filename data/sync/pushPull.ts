@@ -171,7 +171,16 @@ function storePulled(db: ObjectDatabase, schema: string, records: readonly Serve
     for (const values of schema === "HealthLog" ? withoutReplacedDiaryDays(pulled) : pulled) {
       if (schema === "MedicalFile") values.isMine = true;
       if (schema === "HealthLog" && !keepsPulledDiaryDay(db, values)) continue;
-      storeServerRecord(db, schema, values, reminders);
+      // One record the database refuses must not cost the others; its reminders stay as they were.
+      const changes: ReminderChanges = { cancel: [], schedule: [] };
+      try {
+        storeServerRecord(db, schema, values, changes);
+      } catch (error) {
+        CrashReporter.notify(error);
+        continue;
+      }
+      reminders.cancel.push(...changes.cancel);
+      reminders.schedule.push(...changes.schedule);
       stored.push(values);
     }
     if (schema === "HealthLog") orderPulledWeights(db, stored);
