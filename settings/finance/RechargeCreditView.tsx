@@ -11,8 +11,9 @@ import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { errorText } from "shell/screens/handleError";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { logEvent } from "shell/utils/analytics";
+import { amountWithin } from "shell/utils/validation";
 import { SessionEnded } from "shell/utils/sessions";
-import { REFILL_OPTIONS, refillDefaultMethod, refillOf } from "./creditRules";
+import { REFILL_OPTIONS, refillDefaultMethod, refillOf, TOP_UP_LIMITS } from "./creditRules";
 import { requireService } from "../settingsService";
 
 /** The outcome shows this long after the reply, as every outcome does. */
@@ -44,6 +45,7 @@ export function refillForm(phone: string | undefined): FormSection[] {
           currency: "XAF",
           keyboardType: "numeric",
           required: true,
+          ...amountWithin(TOP_UP_LIMITS),
         },
         {
           name: "phone",

@@ -45,6 +45,12 @@ export function operationText({ label, method }: Pick<PaymentRecord, "label" | "
   return method === "MOMO" || method === "OM" ? `${operation} · ${MOBILE_MONEY_LABELS[method]}` : operation;
 }
 
+/**
+ * The smallest and largest top-up the payment service takes, in XAF. Sent, another amount would be
+ * refused only after the user was told to approve the payment on the phone.
+ */
+export const TOP_UP_LIMITS = { min: 100, max: 500_000 };
+
 /** An MTN Cameroon number refills by Mobile Money; any other number, or none, by Orange Money. */
 export const refillDefaultMethod = (phone: string | null | undefined): "MOMO" | "OM" =>
   isMOMONumber(phone) ? "MOMO" : "OM";

@@ -15,6 +15,7 @@ import { pullToRefresh } from "platform/pull-to-refresh/testing";
 import { lastToast, resetToasts } from "platform/toast/testing";
 import { renderInStore } from "chat/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { errorText } from "shell/screens/handleError";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { restCall } from "devserver/testSupport.ts";
 import { keepAnalytics } from "shell/utils/analytics";
@@ -330,20 +331,33 @@ describe("the top-up", () => {
     expect((await ledger()).credit).toBe(0);
   });
 
-  test.each(["50", "600000", "99999999999999999999"])(
-    "an amount of %s the payment service does not take is refused in the app's words",
+  test.each(["0", "50", "500001", "99999999999999999999"])(
+    "an amount of %s the payment service does not take is refused under the field, and nothing is asked of the phone",
     async (typed) => {
       await h.signIn("patient");
       renderInStore(<RechargeCreditView componentId="recharge" />);
       const amount = screen.getByTestId<HTMLInputElement>("testIDamount");
       await userEvent.setup().clear(amount);
       await userEvent.setup().type(amount, typed);
+      const send = vi.spyOn(h.service, "savePayment");
       await pay();
-      await waitFor(() => expect(currentAlert()?.message).toBe("Refill between XAF 100 and XAF 500,000"));
-      expect(AppNavigation.pop).not.toHaveBeenCalled();
-      expect((await ledger()).credit).toBe(0);
+      expect(screen.getByText("Enter an amount from XAF 100 to XAF 500,000")).toBeTruthy();
+      expect([send.mock.calls.length, lastToast(), currentAlert()]).toEqual([0, undefined, undefined]);
+      expect(amount.value).toMatch(new RegExp(typed.slice(0, 3)));
     },
   );
+
+  test("a refusal of the amount by the server reads in the app's words", async () => {
+    await h.signIn("patient");
+    const refused = await h.service
+      .savePayment({ type: "REFILL", amount: 50, phone: "690000001", method: "OM", requestId: crypto.randomUUID() })
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+    expect(errorText(refused, "recharge")).toBe("Refill between XAF 100 and XAF 500,000");
+    expect((await ledger()).credit).toBe(0);
+  });
 
   test("a refill whose reply was lost is sent again under its request id and credited once", async () => {
     await h.signIn("patient");

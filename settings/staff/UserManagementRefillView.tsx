@@ -1,8 +1,7 @@
 import type { FormSection, FormValues } from "corvalen-form-builder";
 import type { StaffRefill } from "data/service";
 import I18n from "shell/localization";
-import { formatMoney } from "shell/utils/formatting";
-import { textOfAtMost } from "shell/utils/validation";
+import { amountWithin, textOfAtMost } from "shell/utils/validation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { StaffActionScreen } from "./StaffActionScreen";
 import type { UserSummary } from "./staffRules";
@@ -30,19 +29,6 @@ export const daysField = (max: number) => ({
 
 /** The smallest and largest staff credit, in XAF: the server refuses others, in its own words. */
 export const REFILL_LIMITS = { min: 1, max: 1_000_000 };
-
-/** The amount field's own check of the credit's limits; an empty field is left to the required check. */
-const amountInLimits = () => ({
-  validator: (value: unknown) => {
-    // The whole figure: decimals typed after it are the form's own to refuse, or zeros.
-    const digits = (String(value ?? "").split(".")[0] ?? "").replace(/\D/g, "");
-    return digits === "" || (Number(digits) >= REFILL_LIMITS.min && Number(digits) <= REFILL_LIMITS.max);
-  },
-  validatorError: I18n.t("Amount_from_to", {
-    min: formatMoney(REFILL_LIMITS.min),
-    max: formatMoney(REFILL_LIMITS.max),
-  }),
-});
 
 /** The user's reply record, when the reply holds one. */
 export const replyUser = (reply: unknown): UserSummary | undefined =>
@@ -73,7 +59,7 @@ export class UserManagementRefillView extends BaseView<UserActionProps> {
             placeholder: I18n.t("Amount_placeholder"),
             currency: "XAF",
             required: true,
-            ...amountInLimits(),
+            ...amountWithin(REFILL_LIMITS),
           },
           { name: "reason", type: "text", label: I18n.t("Reason"), multiline: true, ...textOfAtMost(1000) },
           {

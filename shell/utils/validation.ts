@@ -1,4 +1,5 @@
 import I18n from "shell/localization";
+import { formatMoney } from "shell/utils/formatting";
 
 const LOCAL_CHAR = '[^<>()\\[\\]\\\\.,;:\\s@"]';
 const LOCAL_PART = `(?:${LOCAL_CHAR}+(?:\\.${LOCAL_CHAR}+)*|".+")`;
@@ -44,4 +45,17 @@ export const NAME_MAX_LENGTH = 100;
 export const textOfAtMost = (max: number) => ({
   validator: (value: unknown) => typeof value !== "string" || value.length <= max,
   validatorError: I18n.t("Text_at_most", { max }),
+});
+
+/**
+ * A money field that the form itself holds to the amounts the server takes, in XAF, said under the
+ * field in the user's language; an empty field is left to the required check.
+ */
+export const amountWithin = ({ min, max }: { min: number; max: number }) => ({
+  validator: (value: unknown) => {
+    // The whole figure: decimals typed after it are the form's own to refuse, or zeros.
+    const digits = (String(value ?? "").split(".")[0] ?? "").replace(/\D/g, "");
+    return digits === "" || (Number(digits) >= min && Number(digits) <= max);
+  },
+  validatorError: I18n.t("Amount_from_to", { min: formatMoney(min), max: formatMoney(max) }),
 });
