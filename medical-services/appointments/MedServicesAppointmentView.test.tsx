@@ -446,3 +446,16 @@ test("a start an hour ago is refused under its field; no request leaves and noth
   expect(stored().length).toBe(before);
   expect(await payments()).toMatchObject({ credit: 5000, payments: [] });
 });
+
+test("a mobile-money booking whose payment phone was cleared asks for the phone under its field; nothing is booked or charged", async () => {
+  await open({ doctor: "dr.ngono" });
+  await chooseIn("sid", "Hôpital Laquintinie");
+  const field = screen.getByTestId("testIDpaymentPhone");
+  await user().clear(field instanceof HTMLInputElement ? field : field.querySelector("input")!);
+  const before = stored().length;
+  await submit();
+  expect(screen.getByText("This field is required")).toBeTruthy();
+  expect([currentAlert(), screen.queryByTestId("booking-ussd")]).toEqual([undefined, null]);
+  expect(stored().length).toBe(before);
+  expect(await payments()).toMatchObject({ credit: 5000, payments: [] });
+});

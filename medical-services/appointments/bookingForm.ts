@@ -149,6 +149,9 @@ export function bookingForm(input: BookingFormInput): FormSection[] {
           label: I18n.t("Payment_Phone"),
           placeholder: I18n.t("Payment_Phone"),
           showCountryPicker: false,
+          // Mobile money is collected from this phone: without one, the booking would be sent only to
+          // be refused once the operator's code was offered. Hidden, for the credit, it is not asked.
+          required: true,
           hidden: !mobileMoney,
           value: values.paymentPhone ?? undefined,
         }),
