@@ -70,8 +70,8 @@ export function doctorField({ name, doctor, doctors }: DoctorFieldInput): FormFi
   };
 }
 
-/** The patient's identity, asked only of users without a complete profile. */
-export function identityFields(complete: boolean): FormField[] {
+/** The patient's identity, asked only of users without a complete profile; no one is born after `today`. */
+export function identityFields(complete: boolean, today: Date = new Date()): FormField[] {
   return [
     {
       name: "lastName",
@@ -97,7 +97,14 @@ export function identityFields(complete: boolean): FormField[] {
       formHorizontal: true,
       options: SEXES.map((sex) => ({ value: sex, label: I18n.t(sex === "MAN" ? "Man" : "Woman") })),
     },
-    { name: "birthdate", type: "date", label: I18n.t("Your_Birthdate"), required: true, hidden: complete },
+    {
+      name: "birthdate",
+      type: "date",
+      label: I18n.t("Your_Birthdate"),
+      required: true,
+      hidden: complete,
+      maximumDate: today,
+    },
   ];
 }
 

@@ -261,6 +261,29 @@ describe("the start screen", () => {
     expect(starts).toEqual([]);
   });
 
+  test("a birth date after today is refused by the form of a profile not complete, and nothing is sent", async () => {
+    signIn({ profileStatus: "incomplete", phones: MTN_PHONE, accounts: [{ id: 0, value: 5000 }] });
+    const starts = standIn(async () => ({ room: { rid: "r1" } }));
+    drawStart();
+    await settle();
+    fireEvent.change(screen.getByTestId("testIDlastName"), { target: { value: "Nana" } });
+    fireEvent.click(screen.getByRole("radio", { name: "Woman" }));
+    fireEvent.click(screen.getByTestId("testIDbirthdate"));
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, "0")}-${String(tomorrow.getDate()).padStart(2, "0")}`;
+    fireEvent.change(await screen.findByTestId("testIDbirthdatePickerCalendar"), { target: { value: day } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("testIDbirthdatePickerOK"));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText(/^Choose a date from 01\/01\/1900 to /)).toBeTruthy();
+    fireEvent.click(screen.getByTestId("testIDbirthdatePickerCancel"));
+    fireEvent.click(screen.getByTestId("start-consultation-formSubmit"));
+    await settle();
+    expect(screen.getAllByText("This field is required")).toHaveLength(1);
+    expect(starts).toEqual([]);
+  });
+
   test("a visitor without a verified phone is asked for one, the sign-in that proves it offered, and nothing is sent", async () => {
     signIn({ type: "visitor", profileStatus: null, phones: [] });
     const starts = standIn(async () => ({ room: { rid: "h1" } }));
