@@ -6,7 +6,7 @@ import { logKeyTitle } from "./logKeys";
 
 type Section = { key: string; title: string; text: string };
 
-/** The non-empty parts of a day's log, each under its title: the picked tags' titles, then the notes. */
+/** The parts of a day's log that say something, each under its title: the picked tags' titles, then the notes. */
 export function dailyLogSections(log: Pick<HealthLog, "symptoms" | "moods" | "sexualActivity" | "notes">): Section[] {
   const joined = (keys: readonly string[] | null | undefined) => (keys ?? []).map(logKeyTitle).join(", ");
   const sections: Section[] = [
@@ -15,7 +15,7 @@ export function dailyLogSections(log: Pick<HealthLog, "symptoms" | "moods" | "se
     { key: "sexualActivity", title: I18n.t("Sexual_Activity"), text: joined(log.sexualActivity) },
     { key: "notes", title: I18n.t("Notes"), text: log.notes ?? "" },
   ];
-  return sections.filter((section) => section.text !== "");
+  return sections.filter((section) => section.text.trim() !== "");
 }
 
 /** The selected day's log on the cycle screen, and the button that adds or edits it. */

@@ -8,6 +8,7 @@ import { AppNavigation } from "shell/navigation/AppNavigation";
 import { useTimeZone } from "shell/testing/timeZone";
 import { keepAnalytics } from "shell/utils/analytics";
 import { logsOf, storeLog, storeWoman } from "./__fixtures__/woman";
+import { dailyLogSections } from "./DailyLogPanel";
 import { WomenDailyLogView } from "./WomenDailyLogView";
 
 openTestDatabase();
@@ -154,4 +155,16 @@ test("a save that fails is reported and the form stays, its values kept", () => 
   expect(notify).toHaveBeenCalledTimes(1);
   expect(pop).not.toHaveBeenCalled();
   expect(screen.getByRole("checkbox", { name: "Cramps" }).getAttribute("aria-checked")).toBe("true");
+});
+
+test("notes of blanks and line breaks only are no notes: the log stores none, and the day's panel shows no Notes", () => {
+  storeWoman();
+  render(<WomenDailyLogView componentId="log" date={TODAY} />);
+  tag("Cramps");
+  fireEvent.change(notes(), { target: { value: " \n\t \n" } });
+  save();
+  expect(stored(logsOf("WomenHealth")[0])).toMatchObject({ symptoms: ["cramps"], notes: null });
+  // A log kept so before, or by another phone, reads the same.
+  const kept = { symptoms: ["cramps"], moods: [], sexualActivity: [], notes: "\n  \n" };
+  expect(dailyLogSections(kept).map((section) => section.key)).toEqual(["symptoms"]);
 });

@@ -89,7 +89,8 @@ export class WomenDailyLogView extends BaseView<WomenDailyLogProps, State> {
     if (this.saving) return;
     this.saving = true;
     this.setState({ saving: true });
-    const notes = typeof values.notes === "string" && values.notes !== "" ? values.notes : null;
+    // Notes of blanks and line breaks say nothing: the day's panel would show an empty Notes.
+    const notes = typeof values.notes === "string" && values.notes.trim() !== "" ? values.notes : null;
     const kept = keepHealthLog(
       () =>
         storeDailyLog({
