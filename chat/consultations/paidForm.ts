@@ -5,7 +5,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { SEXES } from "shell/styles/sexes";
 import { avatarUrl, localPhoneFormat } from "shell/utils/formatting";
-import { NAME_MAX_LENGTH, textOfAtMost } from "shell/utils/validation";
+import { mobileMoneyPhone, NAME_MAX_LENGTH, textOfAtMost } from "shell/utils/validation";
 import { isMobileMoney, type PaymentMethod, type PaymentOption } from "./paymentRules";
 
 /** The user record fields a paid form reads. */
@@ -143,6 +143,7 @@ export function paymentFields({ price, method, options, phone, onMethod }: Payme
       placeholder: I18n.t("Payment_Phone"),
       value: phone,
       required: true,
+      ...mobileMoneyPhone(),
       hidden: !isMobileMoney(method),
       showCountryPicker: false,
     },

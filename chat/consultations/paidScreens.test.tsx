@@ -261,6 +261,18 @@ describe("the start screen", () => {
     expect(starts).toEqual([]);
   });
 
+  test("a payment number half typed is refused under its field, and nothing is sent", async () => {
+    signIn({ phones: MTN_PHONE, accounts: [{ id: 0, value: 0 }] });
+    const starts = standIn(async () => ({ room: { rid: "r1" } }));
+    drawStart();
+    await settle();
+    fireEvent.change(paymentPhone()!, { target: { value: "6 77 00" } });
+    fireEvent.click(screen.getByTestId("start-consultation-formSubmit"));
+    await settle();
+    expect(screen.getByText("Invalid phone number")).toBeTruthy();
+    expect([currentAlert(), starts]).toEqual([undefined, []]);
+  });
+
   test("a birth date after today is refused by the form of a profile not complete, and nothing is sent", async () => {
     signIn({ profileStatus: "incomplete", phones: MTN_PHONE, accounts: [{ id: 0, value: 5000 }] });
     const starts = standIn(async () => ({ room: { rid: "r1" } }));

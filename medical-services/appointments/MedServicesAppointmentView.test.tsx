@@ -447,15 +447,23 @@ test("a start an hour ago is refused under its field; no request leaves and noth
   expect(await payments()).toMatchObject({ credit: 5000, payments: [] });
 });
 
-test("a mobile-money booking whose payment phone was cleared asks for the phone under its field; nothing is booked or charged", async () => {
-  await open({ doctor: "dr.ngono" });
-  await chooseIn("sid", "Hôpital Laquintinie");
-  const field = screen.getByTestId("testIDpaymentPhone");
-  await user().clear(field instanceof HTMLInputElement ? field : field.querySelector("input")!);
-  const before = stored().length;
-  await submit();
-  expect(screen.getByText("This field is required")).toBeTruthy();
-  expect([currentAlert(), screen.queryByTestId("booking-ussd")]).toEqual([undefined, null]);
-  expect(stored().length).toBe(before);
-  expect(await payments()).toMatchObject({ credit: 5000, payments: [] });
-});
+test.each([
+  ["cleared", "", "This field is required"],
+  ["half typed", "6 90 00", "Invalid phone number"],
+])(
+  "a mobile-money booking whose payment phone was %s says so under its field; nothing is booked or charged",
+  async (_case, typed, said) => {
+    await open({ doctor: "dr.ngono" });
+    await chooseIn("sid", "Hôpital Laquintinie");
+    const field = screen.getByTestId("testIDpaymentPhone");
+    const input = field instanceof HTMLInputElement ? field : field.querySelector("input")!;
+    await user().clear(input);
+    if (typed) await user().type(input, typed);
+    const before = stored().length;
+    await submit();
+    expect(screen.getByText(said)).toBeTruthy();
+    expect([currentAlert(), screen.queryByTestId("booking-ussd")]).toEqual([undefined, null]);
+    expect(stored().length).toBe(before);
+    expect(await payments()).toMatchObject({ credit: 5000, payments: [] });
+  },
+);

@@ -2,7 +2,7 @@ import type { FormField, FormSection } from "corvalen-form-builder";
 import type { Doctor, DoctorSpecialty, MedServiceRecord } from "data/database";
 import I18n from "shell/localization";
 import { getPaymentOptions } from "shell/utils/chatTexts";
-import { textOfAtMost } from "shell/utils/validation";
+import { mobileMoneyPhone, textOfAtMost } from "shell/utils/validation";
 import { dayHasPassed, doctorOption, startHasPassed } from "./bookingRules";
 
 /** What the booking form is drawn with; the values are those the user gave so far. */
@@ -152,6 +152,7 @@ export function bookingForm(input: BookingFormInput): FormSection[] {
           // Mobile money is collected from this phone: without one, the booking would be sent only to
           // be refused once the operator's code was offered. Hidden, for the credit, it is not asked.
           required: true,
+          ...mobileMoneyPhone(),
           hidden: !mobileMoney,
           value: values.paymentPhone ?? undefined,
         }),

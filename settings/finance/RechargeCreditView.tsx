@@ -11,7 +11,7 @@ import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { errorText } from "shell/screens/handleError";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { logEvent } from "shell/utils/analytics";
-import { amountWithin } from "shell/utils/validation";
+import { amountWithin, mobileMoneyPhone } from "shell/utils/validation";
 import { SessionEnded } from "shell/utils/sessions";
 import { REFILL_OPTIONS, refillDefaultMethod, refillOf, TOP_UP_LIMITS } from "./creditRules";
 import { requireService } from "../settingsService";
@@ -55,6 +55,7 @@ export function refillForm(phone: string | undefined): FormSection[] {
           value: initialPaymentPhone(phone),
           showCountryPicker: false,
           required: true,
+          ...mobileMoneyPhone(),
         },
       ],
     },

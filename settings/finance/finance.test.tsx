@@ -347,6 +347,20 @@ describe("the top-up", () => {
     },
   );
 
+  test.each(["6 90 00", "690 000 0011", "+33 6 12 34 56 78", "2 22 00 00 00"])(
+    "a payment number %s that is no Cameroonian mobile is refused under the field, and nothing is asked of the phone",
+    async (typed) => {
+      await h.signIn("patient");
+      renderInStore(<RechargeCreditView componentId="recharge" />);
+      await userEvent.setup().clear(shownPhone());
+      await userEvent.setup().type(shownPhone(), typed);
+      const send = vi.spyOn(h.service, "savePayment");
+      await pay();
+      expect(screen.getByText("Invalid phone number")).toBeTruthy();
+      expect([send.mock.calls.length, lastToast(), currentAlert()]).toEqual([0, undefined, undefined]);
+    },
+  );
+
   test("a refusal of the amount by the server reads in the app's words", async () => {
     await h.signIn("patient");
     const refused = await h.service

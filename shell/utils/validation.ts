@@ -33,6 +33,21 @@ export function isMOMONumber(text: string | null | undefined): boolean {
   return typeof text === "string" && MOMO_NUMBER.test(text);
 }
 
+/** A Cameroonian mobile number, with or without the calling code: nine digits from 6. */
+const MOBILE_NUMBER = /^(?:\+?237)?6[0-9]{8}$/;
+
+/**
+ * A phone field that mobile money collects from, held by the form to a Cameroonian mobile number and
+ * said under the field: another (half typed, of another country) would be sent, the phone told to
+ * approve, and only then refused. The blanks go, as they go when it is sent; an empty field is left
+ * to the required check.
+ */
+export const mobileMoneyPhone = () => ({
+  validator: (value: unknown) =>
+    typeof value !== "string" || value.trim() === "" || MOBILE_NUMBER.test(value.replace(/\s/g, "")),
+  validatorError: I18n.t("Invalid_Phone"),
+});
+
 export const PHONE_REGEX = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 
 /** The longest last or first name the server takes, in characters. */
