@@ -21,6 +21,7 @@ import {
   type PaymentMethod,
 } from "./paymentRules";
 import { formatMoney, labelled } from "shell/utils/formatting";
+import { isMobileMoneyPhone } from "shell/utils/validation";
 
 export const PAYMENT_ACTION = "component.PaymentAction";
 
@@ -133,7 +134,9 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
     const { phone, method } = this.state;
     const paymentPhone = paymentPhoneOf(phone);
     const errors = {
-      ...(paymentPhone || !isMobileMoney(method) ? {} : { phone: I18n.t("Required_Field") }),
+      ...(!isMobileMoney(method) || (paymentPhone && isMobileMoneyPhone(paymentPhone))
+        ? {}
+        : { phone: I18n.t(paymentPhone ? "Invalid_Phone" : "Required_Field") }),
       ...(method ? {} : { method: I18n.t("Required_Field") }),
     };
     this.setState({ errors });

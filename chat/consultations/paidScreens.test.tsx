@@ -470,6 +470,16 @@ describe("the payment sheet", () => {
     expect(onPay).not.toHaveBeenCalled();
   });
 
+  test("a phone half typed is refused under its field before paying", async () => {
+    const onPay = vi.fn(async () => undefined);
+    drawSheet(onPay);
+    fireEvent.change(screen.getByTestId("payment-phone"), { target: { value: "6 77 00" } });
+    fireEvent.click(screen.getByTestId("payment-pay"));
+    await settle();
+    expect(screen.getByText("Invalid phone number")).toBeTruthy();
+    expect(onPay).not.toHaveBeenCalled();
+  });
+
   test("a tap on the sheet leaves it open; a tap on the backdrop around it closes it", () => {
     const dismiss = vi.spyOn(Navigation, "dismissOverlay").mockResolvedValue("");
     drawSheet(

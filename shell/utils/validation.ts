@@ -36,6 +36,11 @@ export function isMOMONumber(text: string | null | undefined): boolean {
 /** A Cameroonian mobile number, with or without the calling code: nine digits from 6. */
 const MOBILE_NUMBER = /^(?:\+?237)?6[0-9]{8}$/;
 
+/** Whether mobile money can collect from the number, sent without its blanks. */
+export function isMobileMoneyPhone(text: string): boolean {
+  return MOBILE_NUMBER.test(text.replace(/\s/g, ""));
+}
+
 /**
  * A phone field that mobile money collects from, held by the form to a Cameroonian mobile number and
  * said under the field: another (half typed, of another country) would be sent, the phone told to
@@ -43,8 +48,7 @@ const MOBILE_NUMBER = /^(?:\+?237)?6[0-9]{8}$/;
  * to the required check.
  */
 export const mobileMoneyPhone = () => ({
-  validator: (value: unknown) =>
-    typeof value !== "string" || value.trim() === "" || MOBILE_NUMBER.test(value.replace(/\s/g, "")),
+  validator: (value: unknown) => typeof value !== "string" || value.trim() === "" || isMobileMoneyPhone(value),
   validatorError: I18n.t("Invalid_Phone"),
 });
 
