@@ -14,6 +14,7 @@ import { creditOf, type UserSummary } from "./staffRules";
 import { requireService } from "../settingsService";
 import { replyUser, type UserActionProps } from "./UserManagementRefillView";
 import { formatMoney } from "shell/utils/formatting";
+import { mobileMoneyPhone } from "shell/utils/validation";
 
 type MedicalFileEntry = { _id: string; lastName?: string | null; firstName?: string | null; kinship?: string | null };
 
@@ -139,6 +140,7 @@ export class UserManagementStartConsultationView extends BaseView<UserActionProp
             placeholder: I18n.t("Payment_Number_placeholder"),
             showCountryPicker: false,
             required: true,
+            ...mobileMoneyPhone(),
             hidden: this.state.method === "CREDIT",
           },
         ],

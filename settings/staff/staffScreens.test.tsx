@@ -521,6 +521,15 @@ describe("the staff actions", () => {
     choose("User Credit (XAF 5,000)");
     expect(screen.queryByTestId("testIDphone")).toBeNull();
   });
+  test("a mobile-money start whose number is half typed is refused under the number; nothing is started", async () => {
+    await openAction("Start_Consultation");
+    choose("Orange Money");
+    type("testIDphone", "6 90 00");
+    const starts = vi.spyOn(h.service, "startConsultationFor");
+    fireEvent.click(screen.getByTestId("user-start-consultation-formSubmit"));
+    await waitFor(() => expect(screen.getByText("Invalid phone number")).toBeTruthy());
+    expect(starts).not.toHaveBeenCalled();
+  });
   test("the credit offered is the one the form's own reading of the account brings, not the detail's older one", async () => {
     await control("credit", { username: "awa.nana", amount: 5000 });
     await openUsers();
