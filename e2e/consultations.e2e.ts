@@ -11,12 +11,17 @@ const payments = async (username: string) =>
 /** The launched app signed in as the account, on the Consultations tab's doctors page. */
 async function doctorsPage(account: Account, colorScheme: "light" | "dark" = "light"): Promise<Page> {
   const { page } = await openPage({ path: `/__pages__/launch.html?tour=done&token=${account.authToken}`, colorScheme });
+  await toDoctors(page);
+  return page;
+}
+
+/** The Consultations tab's doctors page. */
+async function toDoctors(page: Page): Promise<void> {
   const tab = page.locator('[role="tab"][data-testid="chats.RoomsList"]');
   await tab.waitFor();
   await tab.tap();
   await page.getByTestId("rooms-pages").getByText("Médecins").tap();
   await page.getByTestId("doctors-list").waitFor();
-  return page;
 }
 
 /** The seeded doctors offer every service in these flows. */
@@ -137,6 +142,22 @@ test("a question asked, answered by the doctor, then converted through the payme
     { kind: "CHARGE", amount: 1000, method: "CREDIT" },
     { kind: "CHARGE", amount: 5000, method: "OM" },
   ]);
+});
+
+test("a question being typed is in the form again after the page was reloaded with it open", async () => {
+  await offerAll("dr.ngono");
+  const account = (await scenario("profile-account", {})) as Account;
+  const page = await doctorsPage(account, "dark");
+  await pressOnDoctorCard(page, "Ngono", "Question");
+  const typed = "Docteur, la fièvre est revenue cette nuit";
+  await page.getByTestId("testIDmsg").fill(typed);
+  // What was typed is kept as it is typed; the page goes once it is.
+  await page.waitForFunction(async (text) => (await window.__app.service.keptFormText("AskQuestion")) === text, typed);
+  await page.reload();
+  await toDoctors(page);
+  await pressOnDoctorCard(page, "Ngono", "Question");
+  await vi.waitFor(async () => expect(await page.getByTestId("testIDmsg").inputValue()).toBe(typed));
+  await lookAt(page, "ask-question-kept-dark");
 });
 
 test("a finished consultation is rated from the rooms list's prompt", async () => {

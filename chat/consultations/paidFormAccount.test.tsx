@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { getUser } from "data/database/localDatabase";
 import { inEnglish } from "data/database/testing";
@@ -142,4 +142,49 @@ test("while a start is out, the form's Refill is dimmed, as its end closes the f
   await waitFor(() => expect(currentAlert()?.message).toBeTruthy());
   expect(refill().disabled).toBe(false);
   await h.written();
+});
+
+describe("a question being typed", () => {
+  const ask = () => <AskQuestion componentId="ask" doctor={doctorByUsername("dr.tchoua")} price={1000} />;
+  /** The question field of the form opened last. */
+  const question = () => screen.getAllByTestId<HTMLTextAreaElement>("testIDmsg").at(-1)!;
+  const typed = "Docteur, la fièvre est revenue";
+
+  /** The form drawn and its kept text looked for: what it shows then is all it will show. */
+  async function opened(): Promise<HTMLTextAreaElement> {
+    renderInStore(ask());
+    await act(() => h.service.keptFormText("AskQuestion"));
+    return question();
+  }
+
+  test.each<[string, () => Promise<unknown>]>([
+    ["the server refuses the session", () => h.service.endRefusedSession()],
+    ["the user signs out", () => h.service.logout()],
+    // The page closed or reloaded with the form open: the form never closed, a new one opens.
+    ["the page closes", async () => undefined],
+  ])("when %s is in the form again at the account's next opening here, and in no other's", async (_case, end) => {
+    await synced();
+    const first = renderInStore(ask());
+    fireEvent.change(question(), { target: { value: typed } });
+    await act(end);
+    if (getUser()?.type === "visitor") {
+      first.unmount();
+      await h.signInAs("patient.two", ["user"]);
+      expect((await opened()).value).toBe("");
+      cleanup();
+      await act(() => h.service.logout());
+      await synced();
+    }
+    expect((await opened()).value).toBe(typed);
+    await h.written();
+  });
+
+  test("closed by the user, or sent, it is not kept", async () => {
+    await synced();
+    const first = renderInStore(ask());
+    fireEvent.change(question(), { target: { value: typed } });
+    first.unmount();
+    expect((await opened()).value).toBe("");
+    await h.written();
+  });
 });

@@ -36,6 +36,9 @@ function standIn(answer: () => Promise<unknown>, member = "startConsultationAndW
     },
     // The form pulls the account as it opens; the stored one stands for the server's here.
     pullAccount: async () => undefined,
+    // The question's text kept as it is typed: none was left before.
+    keptFormText: async () => undefined,
+    keepFormText: async () => undefined,
   } as unknown as AppService);
   return starts;
 }

@@ -20,6 +20,9 @@ const TEXT = "Message";
 /** The kept changes' list of the rooms' drafts, the texts typed in a composer and not sent. */
 const DRAFT = "Room";
 
+/** The kept changes' list of the forms' texts, typed and not sent (a question to a doctor), by form. */
+const FORM = "Form";
+
 /** The secure-store entry of one account's kept changes: only that account's session ever reads it. */
 const keptKey = (service: Pick<AppService, "TOKEN_KEY">, userId: string) => `${service.TOKEN_KEY}-kept-${userId}`;
 
@@ -29,6 +32,33 @@ const identity = ({ schema, json }: KeptChange) => `${schema}:${String(json._id)
 export function withNewerChanges(older: readonly KeptChange[], newer: readonly KeptChange[]): KeptChange[] {
   const replaced = new Set(newer.map(identity));
   return [...older.filter((change) => !replaced.has(identity(change))), ...newer];
+}
+
+/** The last write of the kept changes: each write reads what the one before it left. */
+let keptWrites: Promise<unknown> | undefined;
+
+/** Changes an account's kept changes, after the writes already asked for; none left removes the entry. */
+function updateKept(
+  secure: AppService["environment"]["secure"],
+  key: string,
+  change: (kept: KeptChange[]) => KeptChange[],
+): Promise<void> {
+  const write = (keptWrites ?? Promise.resolve()).then(async () => {
+    const kept = change(readKept(await secure.retrieveEncrypted(key)));
+    if (kept.length > 0) await secure.storeEncrypted(key, JSON.stringify(kept));
+    else await secure.deleteEncrypted(key);
+  });
+  keptWrites = write.catch(() => undefined);
+  return write;
+}
+
+/** The forms' texts waiting for their write, by entry and form: a text typed meanwhile replaces the one waiting. */
+const formTexts = new Map<string, { text: string; written: Promise<void> }>();
+
+/** The signed-in account whose texts the phone keeps; a visitor's are the phone's next user's to see. */
+function keepingAccount(service: Pick<AppService, "userId">): string | undefined {
+  const user = getUser();
+  return user?.isValid() && user.type !== "visitor" && user._id === service.userId ? user._id : undefined;
 }
 
 function readKept(text: string | null): KeptChange[] {
@@ -130,10 +160,42 @@ export const keptChangesMembers = {
     );
     changes.push(...unsentTexts(user._id), ...drafts());
     if (changes.length === 0) return;
-    const { secure } = this.environment;
-    const key = keptKey(this, user._id);
-    const older = readKept(await secure.retrieveEncrypted(key));
-    await secure.storeEncrypted(key, JSON.stringify(withNewerChanges(older, changes)));
+    await updateKept(this.environment.secure, keptKey(this, user._id), (older) => withNewerChanges(older, changes));
+  },
+
+  /**
+   * Keeps the text typed in a form (`form` names it), encrypted with the account's kept changes as
+   * it is typed: a session ending under the form, or a page closed with it open, leaves it for the
+   * account's next opening of the form here. An empty text forgets it.
+   */
+  keepFormText(this: AppService, form: string, text: string): Promise<void> {
+    const userId = keepingAccount(this);
+    if (!userId) return Promise.resolve();
+    const key = keptKey(this, userId);
+    const id = `${key}\n${form}`;
+    const waiting = formTexts.get(id);
+    if (waiting) {
+      waiting.text = text;
+      return waiting.written;
+    }
+    const written = updateKept(this.environment.secure, key, (kept) => {
+      const latest = formTexts.get(id)?.text ?? "";
+      formTexts.delete(id);
+      const others = kept.filter((change) => change.schema !== FORM || change.json._id !== form);
+      return latest ? [...others, { schema: FORM, json: { _id: form, text: latest } }] : others;
+    });
+    formTexts.set(id, { text, written });
+    return written;
+  },
+
+  /** The text the signed-in account left in a form here, none for another account. */
+  async keptFormText(this: AppService, form: string): Promise<string | undefined> {
+    const userId = keepingAccount(this);
+    if (!userId) return undefined;
+    await keptWrites;
+    const kept = readKept(await this.environment.secure.retrieveEncrypted(keptKey(this, userId)));
+    const text = kept.find((change) => change.schema === FORM && change.json._id === form)?.json.text;
+    return typeof text === "string" && keepingAccount(this) === userId ? text : undefined;
   },
 
   /**
@@ -149,14 +211,17 @@ export const keptChangesMembers = {
     try {
       const text = await secure.retrieveEncrypted(key);
       if (!text) return;
-      const kept = readKept(text);
+      // The forms' texts stay until their form opens again.
+      const kept = readKept(text).filter((change) => change.schema !== FORM);
+      if (kept.length === 0) return;
       const changes = kept
         .filter((change) => change.schema !== TEXT && change.schema !== DRAFT)
         .map(({ schema, json }): PushedChange => ({ schema, record: undefined, json }));
       await pushChanges(this, userId, changes);
       restoreTexts(kept.filter((change) => change.schema === TEXT));
       restoreDrafts(kept.filter((change) => change.schema === DRAFT));
-      await secure.deleteEncrypted(key);
+      const done = new Set(kept.map(identity));
+      await updateKept(secure, key, (now) => now.filter((change) => !done.has(identity(change))));
     } catch (error) {
       CrashReporter.notify(error);
     }
