@@ -3,11 +3,10 @@ import type { FormBuilder, FormSection, FormValues } from "corvalen-form-builder
 import { createRef } from "react";
 import { connect } from "react-redux";
 import { database, isDatabaseOpen, updateUser, type Doctor, type User } from "data/database";
-import { currentService } from "data/service";
+import { KeptFormText } from "data/service";
 import type { Results } from "platform/object-database";
 import { Keyboard } from "platform/keyboard";
 import { restartApp } from "platform/restart";
-import { CrashReporter } from "shell/config/crash";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -31,7 +30,6 @@ import { RESTART_DELAY_MS } from "./StartConsultationView";
 import { readTips } from "./tips";
 import { formatMoney } from "shell/utils/formatting";
 import { textOfAtMost } from "shell/utils/validation";
-import { sessionSignal } from "shell/utils/sessions";
 
 export type AskQuestionProps = BaseViewProps & { doctor?: Doctor | null; price?: unknown };
 
@@ -44,11 +42,6 @@ type State = {
   dialShown: boolean;
 };
 
-/** The name the question's text is kept under for the account's next opening of the form. */
-const QUESTION_FORM = "AskQuestion";
-
-const notify = (error: unknown) => CrashReporter.notify(error);
-
 const priceOf = (value: unknown): number | undefined => {
   const price = Number(value);
   return value !== undefined && value !== null && value !== "" && Number.isFinite(price) ? price : undefined;
@@ -59,9 +52,8 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
   private readonly form = createRef<FormBuilder>();
   private mounted = false;
   private accounts: Results<User> | undefined;
-  /** The question as typed so far. */
-  private typed = "";
-  private readonly session = sessionSignal();
+  /** The question as typed, kept for the account's next opening of the form. */
+  private readonly question = new KeptFormText("AskQuestion");
 
   constructor(props: AskQuestionProps) {
     super("AskQuestionView", props);
@@ -91,24 +83,13 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
     this.accounts.addListener(this.onAccountChange);
     pullPayer();
     // A question left when the session ended under the form, or the page closed with it open.
-    currentService()
-      ?.keptFormText(QUESTION_FORM)
-      .then((text) => {
-        if (!text || !this.mounted || this.typed) return;
-        this.typed = text;
-        this.form.current?.setValue("msg", text);
-      }, notify);
+    this.question.restore((text) => this.form.current?.setValue("msg", text));
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
     if (this.accounts?.isValid()) this.accounts.removeListener(this.onAccountChange);
-    // Closed by the user, or sent: the question is not kept. Closed as its session ended, it is.
-    if (!this.session.aborted) this.keepText("");
-  }
-
-  private keepText(text: string): void {
-    currentService()?.keepFormText(QUESTION_FORM, text).catch(notify);
+    this.question.close();
   }
 
   /** The price of a question read anew (after the server refused the one shown): the form shows it. */
@@ -165,10 +146,7 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
             required: true,
             multiline: true,
             ...textOfAtMost(QUESTION_MAX_LENGTH),
-            onValueUpdate: (text) => {
-              this.typed = typeof text === "string" ? text : "";
-              this.keepText(this.typed);
-            },
+            onValueUpdate: (text) => this.question.change(text),
           },
         ],
       },

@@ -26,6 +26,7 @@ export { currentSupportLinks } from "./handle";
 export { isNewAccount } from "./loginChain";
 export { showUserLanguage } from "./userLanguage";
 export { PENDING_REQUEST_FIELDS, pendingRequestSubject, requestSubject, sendOnce } from "./pendingRequest";
+export { KeptFormText } from "./keptFormText";
 export { permissionsMembers } from "./permissions";
 export { getLoggedIn, postLoggedIn } from "./serverCalls";
 export type { StaffConsultation, StaffContact, StaffRefill } from "./staff";

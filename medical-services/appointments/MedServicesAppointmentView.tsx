@@ -12,6 +12,7 @@ import {
 import {
   currentService,
   currentSupportLinks,
+  KeptFormText,
   PENDING_REQUEST_FIELDS,
   PENDING_REQUEST_KEYS,
   pendingRequestSubject,
@@ -95,6 +96,8 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
   private touched = false;
   private mounted = false;
   private accounts: Results<User> | undefined;
+  /** The notes as typed, kept for the account's next opening of the form. */
+  private readonly notes = new KeptFormText("Booking");
   private centres: Results<MedServiceRecord> | undefined;
 
   constructor(props: MedServicesAppointmentProps) {
@@ -140,6 +143,11 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     currentService()
       ?.pullAccount()
       .catch((error: unknown) => CrashReporter.notify(error));
+    // Notes left when the session ended under the form, or the page closed with it open.
+    this.notes.restore((notes) => {
+      this.values.notes = notes;
+      this.form.current?.setValue("notes", notes);
+    });
     pendingRequestSubject(PENDING_REQUEST_KEYS.booking).then(
       (subject) => this.resumeBooking(pendingBookingOf(subject)),
       (error: unknown) => CrashReporter.notify(error),
@@ -179,6 +187,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     this.mounted = false;
     if (this.accounts?.isValid()) this.accounts.removeListener(this.onAccountChange);
     if (this.centres?.isValid()) this.centres.removeListener(this.onCentresChange);
+    this.notes.close();
   }
 
   /**
@@ -235,6 +244,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
   private readonly onChange = (name: string, value: unknown): void => {
     this.touched = true;
     (this.values as Record<string, unknown>)[name] = value;
+    if (name === "notes") this.notes.change(value);
     if (name === "specialty") {
       const specialty = typeof value === "string" ? value : undefined;
       // A doctor of another specialty leaves the field, which is drawn empty: the form must not book them unseen.
