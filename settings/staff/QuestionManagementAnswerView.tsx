@@ -31,6 +31,7 @@ export class QuestionManagementAnswerView extends BaseView<QuestionActionProps> 
         sections={this.sections}
         submitLabel={I18n.t("Answer")}
         failureAction="answering_question"
+        kept={{ form: `QuestionAnswer-${this.props.question._id}`, field: "msg" }}
         send={this.send}
         successText={I18n.t("Question_successfully_answered")}
         onSuccess={(reply) => this.props.onClose?.(replyQuestion(reply))}

@@ -1,7 +1,8 @@
 import { Colors, showErrorAlert, showLongSnackbar } from "corvalen-utilities";
-import type { FormSection, FormValues } from "corvalen-form-builder";
-import { useRef, useState, type ReactNode } from "react";
+import type { FormBuilder, FormSection, FormValues } from "corvalen-form-builder";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
+import { KeptFormText } from "data/service";
 import { CrashReporter } from "shell/config/crash";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { useShown } from "shell/screens/useShown";
@@ -24,8 +25,31 @@ export type StaffActionProps<Reply> = {
   successText?: string;
   /** Drawn above the form: what the form lacks to be filled in, and how to get it. */
   notice?: ReactNode;
+  /**
+   * The text field whose text is kept as it is typed, under the form's name (with the record it
+   * acts on), for the account's next opening of the same form here.
+   */
+  kept?: { form: string; field: string };
   testID?: string;
 };
+
+/** The sections with the kept field's text handed to `text` as it changes. */
+function withKeptField(sections: readonly FormSection[], field: string, text: KeptFormText): FormSection[] {
+  return sections.map((section) => ({
+    ...section,
+    data: section.data.map((descriptor) =>
+      descriptor.name === field
+        ? {
+            ...descriptor,
+            onValueUpdate: (value: unknown) => {
+              descriptor.onValueUpdate?.(value);
+              text.change(value);
+            },
+          }
+        : descriptor,
+    ),
+  }));
+}
 
 /**
  * A staff action on one record: a form whose values go to the server. A success hands the reply
@@ -40,12 +64,27 @@ export function StaffActionScreen<Reply>({
   onSuccess,
   successText,
   notice,
+  kept,
   testID,
 }: StaffActionProps<Reply>) {
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState("");
   const busy = useRef(false);
   const shown = useShown();
+  const builder = useRef<FormBuilder>(null);
+  const keptForm = kept?.form;
+  const keptField = kept?.field;
+  const keptText = useMemo(() => (keptForm ? new KeptFormText(keptForm) : undefined), [keptForm]);
+  useEffect(() => {
+    if (!keptText || !keptField) return undefined;
+    // A text left when the session ended under the form, or the page closed with it open.
+    keptText.restore((text) => builder.current?.setValue(keptField, text));
+    return () => keptText.close();
+  }, [keptText, keptField]);
+  const drawn = useMemo(
+    () => (keptText && keptField ? withKeptField(sections, keptField, keptText) : sections),
+    [sections, keptText, keptField],
+  );
 
   const submit = async (values: FormValues) => {
     // A second press while the first is out is not a second request.
@@ -78,8 +117,9 @@ export function StaffActionScreen<Reply>({
   return (
     <View style={[sharedStyles.container, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]} testID={testID}>
       <ThemedFormBuilder
+        ref={builder}
         testID={testID ? `${testID}-form` : undefined}
-        data={sections}
+        data={drawn}
         showBtn
         btnLabel={submitLabel}
         saving={saving}

@@ -65,6 +65,7 @@ export class UserManagementSendMessageView extends BaseView<UserActionProps, Sta
         sections={this.sections()}
         submitLabel={I18n.t("Send")}
         failureAction="sending_message"
+        kept={{ form: `UserMessage-${this.props.user._id}`, field: "message" }}
         send={this.send}
         successText={I18n.t("Message_successfully_sent")}
         onSuccess={(reply) => this.props.onClose?.(replyUser(reply))}

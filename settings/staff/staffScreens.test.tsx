@@ -75,6 +75,19 @@ function inputOf(testID: string): HTMLInputElement | HTMLTextAreaElement {
 const type = (testID: string, value: string) => fireEvent.change(inputOf(testID), { target: { value } });
 const choose = (label: string) =>
   fireEvent.click(screen.getAllByRole("radio").find((radio) => radio.textContent === label)!);
+/**
+ * Types `text` in a staff form's field, has the server end the session under the form, then signs
+ * in again and opens the form anew: the text is there again.
+ */
+async function keptAcrossSessionEnd(open: () => Promise<unknown>, field: string, text: string): Promise<void> {
+  await open();
+  type(field, text);
+  await act(() => h.service.endRefusedSession());
+  await waitFor(() => expect(currentAlert()?.message).toMatch(/^Your session has ended/));
+  act(() => resetAlerts());
+  await open();
+  await waitFor(() => expect(inputOf(field).value).toBe(text));
+}
 const detailValue = (title: string) => screen.getByTestId(`detail-${title}`).textContent?.slice(title.length);
 
 async function openDetail(name: string) {
@@ -506,6 +519,10 @@ describe("the staff actions", () => {
     expect(lastSnackbar()?.options.title).toBe("Message successfully sent");
   });
 
+  test("a message being typed to a user when the server ended the session is in the form again at the next sign-in", async () => {
+    await keptAcrossSessionEnd(() => openAction("Send_Message", "Essomba Marie"), "testIDmessage", "Bonjour Marie");
+  });
+
   test("a consultation is started from the user's credit for one of the user's medical files", async () => {
     await control("user-record", {
       username: "awa.nana",
@@ -935,6 +952,18 @@ describe("the questions", () => {
     fireEvent.click(screen.getByTestId(button));
     await waitFor(() => expect(screen.getByTestId(screenID)).toBeTruthy());
   }
+
+  test("an answer being typed when the server ended the session is in the form again at the next sign-in", async () => {
+    await control("question", { username: "awa.nana", msg: "Toux sèche", doctor: "dr.ngono" });
+    await keptAcrossSessionEnd(
+      async () => {
+        await openQuestion("Toux sèche");
+        await submit("question-Answer", "question-answer");
+      },
+      "testIDmsg",
+      "Prenez du miel",
+    );
+  });
 
   test("a question to a doctor is answered by the staff: the detail then shows its status, answer date and answerer", async () => {
     await control("question", {
