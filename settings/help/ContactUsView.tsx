@@ -1,7 +1,9 @@
 import { Button, Colors, showErrorAlert } from "corvalen-utilities";
-import type { FormSection, FormValues } from "corvalen-form-builder";
+import type { FormBuilder, FormSection, FormValues } from "corvalen-form-builder";
+import { createRef } from "react";
 import { KeyboardAvoidingView, StyleSheet, View } from "react-native";
 import { getUser, isDatabaseOpen } from "data/database";
+import { KeptFormText } from "data/service";
 import { device } from "platform/device";
 import { Keyboard } from "platform/keyboard";
 import { CrashReporter } from "shell/config/crash";
@@ -21,6 +23,9 @@ type State = { name: string; email: string; phone: string; saving: boolean };
 /** A message to the support team, signed with the user's name, address and phone. */
 export class ContactUsView extends BaseView<BaseViewProps, State> {
   private mounted = false;
+  private readonly builder = createRef<FormBuilder>();
+  /** The message as typed, kept for the account's next opening of the form. */
+  private readonly problem = new KeptFormText("ContactUs");
 
   constructor(props: BaseViewProps) {
     super("ContactUsView", props);
@@ -30,10 +35,13 @@ export class ContactUsView extends BaseView<BaseViewProps, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // A message left when the session ended under the form, or the page closed with it open.
+    this.problem.restore((text) => this.builder.current?.setValue("problem", text));
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.problem.close();
   }
 
   private form(): FormSection[] {
@@ -73,6 +81,7 @@ export class ContactUsView extends BaseView<BaseViewProps, State> {
             multiline: true,
             value: "",
             required: true,
+            onValueUpdate: (text) => this.problem.change(text),
           },
         ],
       },
@@ -95,6 +104,8 @@ export class ContactUsView extends BaseView<BaseViewProps, State> {
       showErrorAlert(I18n.t("Contact_Us_Not_Sent"), I18n.t("Contact_Us"));
       return;
     }
+    // Sent: the message is kept no longer, though the form stays a moment.
+    this.problem.close();
     setTimeout(() => {
       showErrorAlert(I18n.t("Contact_Us_Successfully_Sent"), I18n.t("Contact_Us"));
       AppNavigation.pop(this.props.componentId).catch(() => undefined);
@@ -105,6 +116,7 @@ export class ContactUsView extends BaseView<BaseViewProps, State> {
     const dark = isDarkMode();
     const form = (
       <ThemedFormBuilder
+        ref={this.builder}
         testID="contact-us-form"
         data={this.form()}
         showBtn

@@ -106,9 +106,36 @@ async function contactForm(data: Record<string, unknown>) {
     data: { profileStatus: "complete", profile: { lastName: "Mballa", firstName: "Ana" }, ...data },
   });
   await h.signIn(username);
-  renderInStore(<ContactUsView componentId="contact" />);
+  const form = renderInStore(<ContactUsView componentId="contact" />);
   await act(async () => undefined);
+  return { username, form };
 }
+
+test("a message being typed when the server ended the session is in the form again at the account's next sign-in, until it is sent", async () => {
+  const problem = () => screen.getByTestId<HTMLTextAreaElement>("testIDproblem");
+  const { username, form } = await contactForm({ emails: [{ address: "ana@example.cm", verified: true }] });
+  fireEvent.change(problem(), { target: { value: "The list is empty" } });
+  await act(() => h.service.endRefusedSession());
+  form.unmount();
+  act(() => resetAlerts());
+  await h.signIn(username);
+  const again = async () => {
+    const drawn = renderInStore(<ContactUsView componentId="contact" />);
+    await act(() => h.service.keptFormText("ContactUs"));
+    return drawn;
+  };
+  const second = await again();
+  expect(problem().value).toBe("The list is empty");
+  vi.spyOn(AppNavigation, "pop").mockResolvedValue("");
+  vi.useFakeTimers({ toFake: ["setTimeout"] });
+  const send = vi.spyOn(h.service, "contactUs");
+  await act(async () => fireEvent.click(screen.getByTestId("contact-us-formSubmit")));
+  await act(() => send.mock.results[0]!.value as Promise<unknown>);
+  await act(async () => vi.advanceTimersByTime(SENT_NOTICE_DELAY_MS));
+  second.unmount();
+  await again();
+  expect(problem().value).toBe("");
+});
 
 const received = async () =>
   ((await h.scenario("crash-reports-received")) as { feedback: Record<string, unknown>[] }).feedback;
