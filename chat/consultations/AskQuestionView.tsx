@@ -89,7 +89,6 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
   override componentWillUnmount(): void {
     this.mounted = false;
     if (this.accounts?.isValid()) this.accounts.removeListener(this.onAccountChange);
-    this.question.close();
   }
 
   /** The price of a question read anew (after the server refused the one shown): the form shows it. */
@@ -165,6 +164,7 @@ export class AskQuestion extends BaseView<AskQuestionProps, State> {
       user: this.user,
       send: (service, request, user) => service.askQuestion(request, user),
       onReply: async (reply) => {
+        this.question.sent();
         this.setBusy(false);
         await AppNavigation.dismissModal(this.props.componentId).catch(() => undefined);
         showLongSnackbar(I18n.t("Question_successfully_asked"));

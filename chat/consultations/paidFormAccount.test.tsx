@@ -157,16 +157,18 @@ describe("a question being typed", () => {
     return question();
   }
 
-  test.each<[string, () => Promise<unknown>]>([
+  test.each<[string, (form: { unmount(): void }) => Promise<unknown> | void]>([
     ["the server refuses the session", () => h.service.endRefusedSession()],
     ["the user signs out", () => h.service.logout()],
     // The page closed or reloaded with the form open: the form never closed, a new one opens.
-    ["the page closes", async () => undefined],
+    ["the page closes", () => undefined],
+    // Closed under the user as the app lays its screens out again, or by the user, as a room keeps its draft.
+    ["the form closes", (form) => form.unmount()],
   ])("when %s is in the form again at the account's next opening here, and in no other's", async (_case, end) => {
     await synced();
     const first = renderInStore(ask());
     fireEvent.change(question(), { target: { value: typed } });
-    await act(end);
+    await act(() => end(first));
     if (getUser()?.type === "visitor") {
       first.unmount();
       await h.signInAs("patient.two", ["user"]);
@@ -179,10 +181,14 @@ describe("a question being typed", () => {
     await h.written();
   });
 
-  test("closed by the user, or sent, it is not kept", async () => {
+  test("once sent, it is kept no longer", async () => {
+    vi.spyOn(AppNavigation, "dismissModal").mockResolvedValue("");
+    await h.scenario("credit", { username: "patient", amount: 5000 });
     await synced();
-    const first = renderInStore(ask());
+    const first = renderInStore(ask(), h.service.store as never);
     fireEvent.change(question(), { target: { value: typed } });
+    await act(async () => screen.getByTestId("ask-question-formSubmit").click());
+    await waitFor(() => expect(AppNavigation.dismissModal).toHaveBeenCalledWith("ask"));
     first.unmount();
     expect((await opened()).value).toBe("");
     await h.written();

@@ -1,18 +1,15 @@
 import { CrashReporter } from "shell/config/crash";
-import { sessionSignal } from "shell/utils/sessions";
 import { currentService } from "./handle";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
 /**
  * The text a user types in a form, kept as it is typed for the account's next opening of the same
- * form here: a session ending under the form, or a page closed with it open, does not lose it. A
- * form the user closes, or whose text was sent, keeps nothing.
+ * form here, as a room keeps its draft: a session ending under the form, the app laying out its
+ * screens again, or a page closed with the form open, does not lose it. Once sent it is forgotten.
  */
 export class KeptFormText {
   private typed = "";
-  private closed = false;
-  private readonly session = sessionSignal();
 
   /** `form` names the form the text is kept for. */
   constructor(private readonly form: string) {}
@@ -22,7 +19,7 @@ export class KeptFormText {
     currentService()
       ?.keptFormText(this.form)
       .then((text) => {
-        if (!text || this.closed || this.typed) return;
+        if (!text || this.typed) return;
         this.typed = text;
         show(text);
       }, notify);
@@ -34,10 +31,9 @@ export class KeptFormText {
     this.keep(this.typed);
   }
 
-  /** The form goes: the text is forgotten, unless the form goes because its session ended. */
-  close(): void {
-    this.closed = true;
-    if (!this.session.aborted) this.keep("");
+  /** The text reached the server: nothing is kept of it. */
+  sent(): void {
+    this.keep("");
   }
 
   private keep(text: string): void {

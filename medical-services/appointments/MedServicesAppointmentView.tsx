@@ -187,7 +187,6 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     this.mounted = false;
     if (this.accounts?.isValid()) this.accounts.removeListener(this.onAccountChange);
     if (this.centres?.isValid()) this.centres.removeListener(this.onCentresChange);
-    this.notes.close();
   }
 
   /**
@@ -299,6 +298,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
       await sendOnce(PENDING_REQUEST_KEYS.booking, subject, (requestId) =>
         service.bookAppointment({ requestId, ...booking }),
       );
+      this.notes.sent();
       if (this.mounted) this.setState({ saving: false, showDailer: false });
       await AppNavigation.pop(this.props.componentId).catch(() => undefined);
       await AppNavigation.dismissModal(this.props.componentId).catch(() => undefined);

@@ -41,7 +41,6 @@ export class ContactUsView extends BaseView<BaseViewProps, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.problem.close();
   }
 
   private form(): FormSection[] {
@@ -104,8 +103,7 @@ export class ContactUsView extends BaseView<BaseViewProps, State> {
       showErrorAlert(I18n.t("Contact_Us_Not_Sent"), I18n.t("Contact_Us"));
       return;
     }
-    // Sent: the message is kept no longer, though the form stays a moment.
-    this.problem.close();
+    this.problem.sent();
     setTimeout(() => {
       showErrorAlert(I18n.t("Contact_Us_Successfully_Sent"), I18n.t("Contact_Us"));
       AppNavigation.pop(this.props.componentId).catch(() => undefined);

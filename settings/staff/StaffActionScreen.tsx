@@ -79,7 +79,6 @@ export function StaffActionScreen<Reply>({
     if (!keptText || !keptField) return undefined;
     // A text left when the session ended under the form, or the page closed with it open.
     keptText.restore((text) => builder.current?.setValue(keptField, text));
-    return () => keptText.close();
   }, [keptText, keptField]);
   const drawn = useMemo(
     () => (keptText && keptField ? withKeptField(sections, keptField, keptText) : sections),
@@ -94,6 +93,7 @@ export function StaffActionScreen<Reply>({
     setFailure("");
     try {
       const reply = await send(values);
+      keptText?.sent();
       busy.current = false;
       setSaving(false);
       onSuccess?.(reply);
