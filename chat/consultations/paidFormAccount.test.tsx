@@ -2,10 +2,9 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import type { ReactElement } from "react";
 import { getUser } from "data/database/localDatabase";
 import { inEnglish } from "data/database/testing";
-import { keepService } from "data/service/handle";
 import type { LaunchUser } from "data/service/layouts";
-import { memberHarness } from "data/service/memberTesting";
-import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
+import { screenMemberHarness } from "data/service/memberTesting";
+import { answerAlert, currentAlert } from "platform/alert/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { renderInStore } from "chat/testing";
 import { getUserJSON } from "shell/utils/chatTexts";
@@ -15,18 +14,11 @@ import { doctorByUsername } from "./paidForm";
 import { StartConsultation } from "./StartConsultationView";
 
 inEnglish();
-const h = memberHarness();
-beforeEach(() => keepService(h.service));
-afterEach(() => {
-  keepService(undefined);
-  act(() => resetAlerts());
-});
+const h = screenMemberHarness();
 
 /** The patient signed in, the phone holding the account and the doctors as the server has them. */
 async function synced(): Promise<void> {
-  await h.signIn("patient");
-  await act(() => h.service.goOnline({ ...getUserJSON(getUser()!), _id: getUser()!._id }, true));
-  await act(() => h.service.getDoctors());
+  await h.patientWithDoctors();
   await act(() => h.service.getSettings());
   await h.written();
 }

@@ -1,11 +1,15 @@
 import { act, screen } from "@testing-library/react";
 import type { SessionUser } from "shell/store/sessionUser";
 import { createKeyValueStore, createMemoryStorage } from "platform/key-value";
+import { resetAlerts } from "platform/alert/testing";
 import { resetLinking } from "platform/linking/testing";
 import { resetPermissions } from "platform/permissions/testing";
 import { resetShare } from "platform/share/testing";
 import { createCloudServices } from "shell/cloud";
 import { readDeploymentSettings } from "shell/config/deploymentSettings";
+import { getUserJSON } from "shell/utils/chatTexts";
+import { getUser } from "data/database/localDatabase";
+import { keepService } from "./handle";
 import { sessionHarness, type SessionHarnessOptions } from "./sessionTesting";
 import { serviceSettings } from "./settings";
 
@@ -76,5 +80,24 @@ export function memberHarness(options: SessionHarnessOptions = {}) {
     return screen.queryByTestId(`stand-in-${id}`);
   }
 
-  return Object.assign(h, { signIn, signInAs, visitor, refusal, shown });
+  /** The patient signed in, the phone holding the account and the doctors as the server has them. */
+  async function patientWithDoctors(): Promise<void> {
+    await signIn("patient");
+    await act(() => h.service.goOnline({ ...getUserJSON(getUser()!), _id: getUser()!._id }, true));
+    await act(() => h.service.getDoctors());
+    await h.written();
+  }
+
+  return Object.assign(h, { signIn, signInAs, visitor, refusal, shown, patientWithDoctors });
+}
+
+/** The member harness whose service the screens find as the app's own, alerts cleared after each test. */
+export function screenMemberHarness(options: SessionHarnessOptions = {}) {
+  const h = memberHarness(options);
+  beforeEach(() => keepService(h.service));
+  afterEach(() => {
+    keepService(undefined);
+    act(() => resetAlerts());
+  });
+  return h;
 }

@@ -1,29 +1,17 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { database } from "data/database/handle";
-import { getUser } from "data/database/localDatabase";
 import type { Doctor } from "data/database/models/Doctor";
 import { inEnglish } from "data/database/testing";
-import { keepService } from "data/service/handle";
-import { memberHarness } from "data/service/memberTesting";
-import { resetAlerts } from "platform/alert/testing";
-import { getUserJSON } from "shell/utils/chatTexts";
+import { screenMemberHarness } from "data/service/memberTesting";
 import { renderInStore } from "chat/testing";
 import { MedServicesAppointmentView } from "./MedServicesAppointmentView";
 
 inEnglish();
-const h = memberHarness();
-beforeEach(() => keepService(h.service));
-afterEach(() => {
-  keepService(undefined);
-  act(() => resetAlerts());
-});
+const h = screenMemberHarness();
 
 /** The patient signed in with the doctors, and the booking form opened for Dr Ngono, its kept notes looked for. */
 async function bookingForm(): Promise<HTMLTextAreaElement> {
-  await h.signIn("patient");
-  await act(() => h.service.goOnline({ ...getUserJSON(getUser()!), _id: getUser()!._id }, true));
-  await act(() => h.service.getDoctors());
-  await h.written();
+  await h.patientWithDoctors();
   const doctor = database().objects<Doctor>("Doctor").filtered("username == $0", "dr.ngono")[0];
   renderInStore(<MedServicesAppointmentView componentId="booking" doctor={doctor} />, h.service.store as never);
   await act(() => h.service.keptFormText("Booking"));
