@@ -1,3 +1,4 @@
+import { findNonSerializableValue } from "@reduxjs/toolkit";
 import { appConfig } from "shell/config/appConfig";
 import { updateUser, type ServerUser } from "../localDatabase";
 import { openTestDatabase } from "../testing";
@@ -169,7 +170,7 @@ test("the flat profile for the store, and the plain record without _updatedAt", 
     country: null,
     region: null,
     town: "Douala",
-    birthdate,
+    birthdate: "1990-04-02T00:00:00.000Z",
     bloodGroup: null,
     hasKids: null,
     sex: null,
@@ -180,6 +181,9 @@ test("the flat profile for the store, and the plain record without _updatedAt", 
     username: "ann",
     phoneNumber: "+237650000000",
   });
+  // The store keeps plain data: a restored profile is the one the running app held.
+  expect(findNonSerializableValue(u.getProfile())).toBe(false);
+  expect(JSON.parse(JSON.stringify(u.getProfile()))).toEqual(u.getProfile());
   const json = u.toJSON();
   expect(json).not.toHaveProperty("_updatedAt");
   expect(json).not.toHaveProperty("profile.isValid");

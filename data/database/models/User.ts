@@ -40,8 +40,12 @@ export interface AccountRecord {
   expiry: Date | null;
 }
 
-/** The flat record the store's profile slice holds. */
-export type ProfileRecord = Partial<ProfileFields> & {
+/**
+ * The flat record the store's profile slice holds: plain data, as the store keeps. The birth date
+ * is its ISO text, the form a saved state restores it in, so the profile restored after a restart
+ * is the one the running app held.
+ */
+export type ProfileRecord = Partial<Omit<ProfileFields, "birthdate"> & { birthdate: string | null }> & {
   id: string;
   email: string | undefined;
   avatar: string;
@@ -165,7 +169,12 @@ export class User extends ModelBase {
       phoneNumber: this.phone,
     };
     const profile = this.profile;
-    if (profile) for (const field of PROFILE_FIELDS) (record as Record<string, unknown>)[field] = profile[field];
+    if (profile) {
+      for (const field of PROFILE_FIELDS) (record as Record<string, unknown>)[field] = profile[field];
+      const { birthdate } = profile;
+      // As a saved state writes it: the ISO text, or null for a date that is not one.
+      record.birthdate = birthdate instanceof Date ? (birthdate.toJSON() as string | null) : birthdate;
+    }
     return record;
   }
 
