@@ -6,6 +6,7 @@ import { memberHarness } from "data/service/memberTesting";
 import { answerAlert, currentAlert } from "platform/alert/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { inScheme } from "shell/styles/testing";
+import { keepAnalytics } from "shell/utils/analytics";
 import { CHANGE_DOCTOR } from "chat/navigationHelpers";
 import { renderInStore } from "chat/testing";
 import { DoctorsListView, PICK_DOCTOR } from "./DoctorsListView";
@@ -136,6 +137,29 @@ test("the search waits 300 ms, then narrows the list to the doctors of a town, w
     .map((button) => button.textContent ?? "");
   expect(towns.length).toBeGreaterThan(1);
   expect(towns.every((text) => text.includes("Buea"))).toBe(true);
+});
+
+test("a blank typed after the term, or taken back, searches and logs nothing more", async () => {
+  await h.signIn("patient");
+  await h.service.getDoctors();
+  const terms: unknown[] = [];
+  keepAnalytics({
+    logEvent: (_name: string, params: { search_term?: unknown }) => void terms.push(params.search_term),
+    appEvents: { logEvent: () => undefined, logPurchase: () => undefined },
+  } as never);
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  try {
+    renderInStore(<DoctorsListView componentId="picker" actionType={PICK_DOCTOR} />);
+    const field = screen.getByPlaceholderText("Search by name, town, specialty...");
+    for (const value of ["buea", "buea ", " buea", "ngono", "buea"]) {
+      fireEvent.change(field, { target: { value } });
+      act(() => vi.advanceTimersByTime(300));
+    }
+  } finally {
+    vi.useRealTimers();
+    keepAnalytics(undefined);
+  }
+  expect(terms).toEqual(["buea", "ngono", "buea"]);
 });
 
 test("a doctor opening the picker sees no doctor", async () => {

@@ -63,7 +63,9 @@ export class DoctorsListView extends BaseView<DoctorsListProps, State> {
 
   private readonly search = debounce((text: string) => {
     const searchText = text.trim();
-    if (!this.mounted) return;
+    // A blank typed after the term, or one taken back, leaves the search as it was: the doctors shown
+    // answer it already.
+    if (!this.mounted || searchText === this.state.searchText) return;
     this.setState({ searchText });
     logEvent("search", { content_type: "doctor", search_term: searchText });
   }, SEARCH_WAIT);

@@ -68,8 +68,10 @@ export class QuestionsListView extends BaseView<BaseViewProps, State> {
   }
 
   private readonly search = debounce((text: string) => {
-    if (!this.mounted) return;
     const searchText = text.trim();
+    // A blank typed after the term, or one taken back, leaves the search as it was: the questions
+    // shown answer it already.
+    if (!this.mounted || searchText === this.searchText) return;
     this.searchText = searchText;
     const { tab } = this.state;
     this.setState({ questions: listedQuestions(storedQuestions(), { tab, text: searchText }) });

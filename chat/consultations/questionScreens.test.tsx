@@ -13,6 +13,7 @@ import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing"
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { inScheme, WHITE_BUTTON_FACES } from "shell/styles/testing";
 import { CrashReporter } from "shell/config/crash";
+import { keepAnalytics } from "shell/utils/analytics";
 import { resetPlatform, setPlatform } from "platform/device/testing";
 import { renderInStore } from "chat/testing";
 import { signIn } from "chat/rooms/__fixtures__/screen";
@@ -417,6 +418,31 @@ describe("the questions list", () => {
       expect((field as HTMLInputElement).value).toBe("FIEVRE ");
       expect(listed()).toEqual(["Fièvre et maux de tête", "Fièvre"]);
     } finally {
+      vi.useRealTimers();
+      resetPlatform();
+    }
+  });
+
+  test("a blank typed after the term, or taken back, searches and logs nothing more", () => {
+    setPlatform("android");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const terms: unknown[] = [];
+    keepAnalytics({
+      logEvent: (_name: string, params: { search_term?: unknown }) => void terms.push(params.search_term),
+      appEvents: { logEvent: () => undefined, logPurchase: () => undefined },
+    } as never);
+    try {
+      signIn({ _id: "d1", roles: ["doctor"] });
+      standIn({ getQuestions: async () => 0 });
+      renderInStore(<QuestionsListView componentId="questions" />);
+      const field = screen.getByPlaceholderText("Search questions…");
+      for (const value of ["toux", "toux ", " toux", "fièvre", "toux"]) {
+        fireEvent.change(field, { target: { value } });
+        act(() => vi.advanceTimersByTime(300));
+      }
+      expect(terms).toEqual(["toux", "fièvre", "toux"]);
+    } finally {
+      keepAnalytics(undefined);
       vi.useRealTimers();
       resetPlatform();
     }

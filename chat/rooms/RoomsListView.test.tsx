@@ -443,6 +443,26 @@ describe("the doctors page", () => {
     }
   });
 
+  test("a blank typed after the term, or taken back, searches and logs nothing more", () => {
+    vi.useFakeTimers();
+    try {
+      signIn({ profileStatus: "incomplete" });
+      draw();
+      const field = screen.getByPlaceholderText("Search");
+      for (const value of ["yaoundé", "yaoundé ", " yaoundé", "buea", "yaoundé"]) {
+        fireEvent.change(field, { target: { value } });
+        act(() => vi.advanceTimersByTime(300));
+      }
+      expect(h.events.map(([, params]) => (params as { search_term: string }).search_term)).toEqual([
+        "yaoundé",
+        "buea",
+        "yaoundé",
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test("a search that finds no doctor says so; the field cleared brings every doctor back", () => {
     vi.useFakeTimers();
     try {

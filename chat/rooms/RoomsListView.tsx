@@ -179,7 +179,9 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
 
   private readonly search = debounce((text: string) => {
     const searchText = text.trim();
-    if (!this.mounted) return;
+    // A blank typed after the term, or one taken back, leaves the search as it was: the doctors shown
+    // answer it already.
+    if (!this.mounted || searchText === this.state.searchText) return;
     this.setState({ searchText });
     logEvent("search", { content_type: "room_doctor", search_term: searchText });
   }, SEARCH_WAIT);
