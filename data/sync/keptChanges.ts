@@ -184,7 +184,13 @@ export const keptChangesMembers = {
       const others = kept.filter((change) => change.schema !== FORM || change.json._id !== form);
       return latest ? [...others, { schema: FORM, json: { _id: form, text: latest } }] : others;
     });
-    formTexts.set(id, { text, written });
+    const entry = { text, written };
+    formTexts.set(id, entry);
+    // A write that failed before it read the text waiting leaves it there: the next text needs a write of its own.
+    const settled = () => {
+      if (formTexts.get(id) === entry) formTexts.delete(id);
+    };
+    written.then(settled, settled);
     return written;
   },
 
