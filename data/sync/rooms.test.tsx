@@ -134,6 +134,19 @@ test.each([
   expect(await h.clockOff(off, () => sync())).toBe(0);
 });
 
+test("a room changed alone is not asked for again at the syncs after the one that brought it", async () => {
+  await signedIn();
+  await sync();
+  await h.scenario("room-change", { rid: DEMO_ROOM_ID, fields: { state: 3 } });
+  await sync();
+  const asked = vi.spyOn(h.service.sdk!, "mget");
+  await sync();
+  const roomsReply = (await asked.mock.results.find((_r, i) => asked.mock.calls[i]![0] === "rooms.get")!.value) as {
+    update: unknown[];
+  };
+  expect(roomsReply.update).toEqual([]);
+});
+
 test("a refused page stores nothing and keeps the last sync time", async () => {
   await signedIn();
   await sync();

@@ -40,7 +40,11 @@ export function latestChange(records: readonly unknown[]): number {
 export function nextSince(since: string | undefined, replies: readonly Delta[]): string | undefined {
   let next = Infinity;
   for (const { update, remove } of replies) {
-    const latest = latestChange(update.concat(remove));
+    const records = update.concat(remove);
+    // A reply with nothing in it holds no time back: kept at its old time, the other replies'
+    // changes would be asked for, and written, again at every sync until it brought one.
+    if (records.length === 0) continue;
+    const latest = latestChange(records);
     const from = Number.isNaN(latest) ? Date.parse(since ?? "") : latest + 1;
     if (Number.isNaN(from)) return undefined;
     next = Math.min(next, from);
