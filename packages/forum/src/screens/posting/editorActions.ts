@@ -101,11 +101,16 @@ export function applyEditorAction(
 /** A link as the user gives it: the address, and the words to show for it (none: the selection, else the address). */
 export type GivenLink = { address: string; words?: string };
 
-/** An address as a link takes it: one without a scheme ("www.example.cm") is taken as https. */
+// A host with a port ("www.example.cm:8080", "localhost:3000") reads as a scheme by its form alone; a
+// host has a dot or is localhost, and a port is digits up to the path, so "tel:112" keeps its scheme.
+const hostWithPort = /^(?:[^:/?#]*\.[^:/?#]*|localhost):\d+(?:[/?#]|$)/i;
+
+/** An address as a link takes it: one without a scheme ("www.example.cm", "www.example.cm:8080") is taken as https. */
 export function linkAddress(address: string): string | null {
   const trimmed = address.trim();
   if (trimmed === "") return null;
-  const full = /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ? trimmed : `https://${trimmed}`;
+  const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(trimmed) && !hostWithPort.test(trimmed);
+  const full = hasScheme ? trimmed : `https://${trimmed}`;
   // Markdown would end the address at a space or a closing parenthesis.
   return full.replace(/[\s()]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`);
 }
