@@ -1,7 +1,7 @@
 import { Colors, showLongSnackbar } from "corvalen-utilities";
 import type { FormValues } from "corvalen-form-builder";
 import { KeyboardAvoidingView } from "react-native";
-import { database, isDatabaseOpen, getUser, type MedicalFile } from "data/database";
+import { database, isDatabaseOpen, getUser, type MedicalFile, type Vaccination } from "data/database";
 import { currentService } from "data/service";
 import { dayOfText } from "health";
 import { AppEvents } from "platform/app-events";
@@ -22,7 +22,7 @@ import {
   type EditedFile,
   type MedicalInfoOpening,
 } from "./medicalInfoForm";
-import { remindVaccinationsAgain, requestVaccinationCalendar } from "./vaccinationCalendar";
+import { moveVaccinations, remindVaccinationsAgain, requestVaccinationCalendar } from "./vaccinationCalendar";
 
 export type MedicalInfoProps = BaseViewProps & {
   /** The file to edit; none for a new one. */
@@ -78,10 +78,11 @@ export class MedicalInfoView extends BaseView<MedicalInfoProps, State> {
     const height = heightOf(values.height);
     const db = database();
     let file: MedicalFile;
+    let vaccinations: Vaccination[] = [];
     try {
       const user = isDatabaseOpen() ? getUser() : undefined;
-      file = db.write(() =>
-        db.create<MedicalFile>(
+      file = db.write(() => {
+        const stored = db.create<MedicalFile>(
           "MedicalFile",
           {
             _id: this.edited?._id ?? uuidv4(),
@@ -98,15 +99,20 @@ export class MedicalInfoView extends BaseView<MedicalInfoProps, State> {
             synced: false,
           },
           "modified",
-        ),
-      );
+        );
+        // The vaccinations follow the birth date in the same write: a refused write moves neither.
+        if (this.edited && stored.birthdate) {
+          vaccinations = moveVaccinations(db, { _id: stored._id, birthdate: stored.birthdate });
+        }
+        return stored;
+      });
     } catch (error) {
       this.handleError(error, "_onSave", "saving_medical_file");
       return;
     }
     this.saved = true;
     if (offersVaccination(this.edited, kinship) && values.vaccination !== false) this.setUpCalendar(file);
-    if (this.edited) this.followVaccinations(file);
+    this.remindVaccinations(vaccinations, file);
     AppEvents.emit("updateCards");
     showLongSnackbar(I18n.t("Medical_info_saved_successfully"));
     this.close();
@@ -124,11 +130,10 @@ export class MedicalInfoView extends BaseView<MedicalInfoProps, State> {
     );
   }
 
-  /** The edited file's vaccinations and their reminders follow its birth date and name; a failure is only reported. */
-  private followVaccinations(file: MedicalFile): void {
-    if (!file.birthdate) return;
+  /** The moved vaccinations' reminders, on their new dates and by the file's name as it is now; a failure is only reported. */
+  private remindVaccinations(vaccinations: readonly Vaccination[], file: MedicalFile): void {
     try {
-      remindVaccinationsAgain({ _id: file._id, name: file.name, birthdate: file.birthdate });
+      remindVaccinationsAgain(vaccinations, file);
     } catch (error) {
       CrashReporter.notify(error);
     }

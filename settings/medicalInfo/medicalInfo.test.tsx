@@ -14,6 +14,7 @@ import { NetInfo } from "platform/network-state";
 import { setNetworkState } from "platform/network-state/testing";
 import { renderInStore } from "chat/testing";
 import { CrashReporter } from "shell/config/crash";
+import { currentAlert } from "platform/alert/testing";
 import { DAY } from "shell/dates";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { MedicalInfoView, type MedicalInfoProps } from "./MedicalInfoView";
@@ -218,7 +219,8 @@ test("an edited child's file hides the kinship, keeps it and its height untouche
   expect(vaccinations()).toEqual([]);
 });
 
-test("a child's file whose birth date and name are corrected reminds of its vaccinations on the new dates, by the new name, and pushes the dates", async () => {
+/** A son born on the 2nd of September 2026, his measles vaccination due on the 2nd of June 2027 and reminded of. */
+function childWithMeasles() {
   const file = storedChild({ birthdate: new Date("2026-09-02T00:00:00Z") });
   const db = database();
   const measles = db.write(() =>
@@ -236,12 +238,22 @@ test("a child's file whose birth date and name are corrected reminds of its vacc
     }),
   );
   measles.generateNotifications(file);
+  return { file, measles };
+}
+
+/** The son's file opened, his first name and birth date corrected, and saved. */
+async function correctChild(file: MedicalFile) {
   draw({ kinship: "SON", file });
   const name = screen.getByTestId<HTMLInputElement>("testIDfirstName");
   await user().clear(name);
   await user().type(name, "Noé");
   await pickBirthdate("2026-09-20");
   await save();
+}
+
+test("a child's file whose birth date and name are corrected reminds of its vaccinations on the new dates, by the new name, and pushes the dates", async () => {
+  const { file, measles } = childWithMeasles();
+  await correctChild(file);
   expect([measles.dueDate, measles.synced]).toEqual([new Date(2027, 5, 20, 8), false]);
   const pending = await LocalNotifications.getPendingNotifications();
   expect(pending.map(({ id, body, fireDate }) => ({ id, body, fireDate }))).toEqual([
@@ -251,6 +263,38 @@ test("a child's file whose birth date and name are corrected reminds of its vacc
       fireDate: new Date(2027, 5, 19, 8).getTime(),
     },
   ]);
+});
+
+test("a correction the phone's database refuses with the vaccinations' new dates is told, and the form stays with what was typed: the file and its vaccinations stay as they were", async () => {
+  const { file, measles } = childWithMeasles();
+  const reminders = await LocalNotifications.getPendingNotifications();
+  const db = database();
+  const write = db.write.bind(db);
+  // A full storage, met by the write that moves the vaccination.
+  const refusing = vi.spyOn(db, "write").mockImplementation(((fn: () => unknown) =>
+    write(() => {
+      const result = fn();
+      if (measles.dueDate?.getTime() !== new Date(2027, 5, 2, 8).getTime()) throw new Error("database or disk is full");
+      return result;
+    })) as typeof db.write);
+  const notify = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+  try {
+    await correctChild(file);
+  } finally {
+    refusing.mockRestore();
+    notify.mockRestore();
+  }
+  expect(currentAlert()?.message).toBe("There was an error while saving medical file!");
+  expect(lastSnackbar()).toBeUndefined();
+  expect(AppNavigation.dismissModal).not.toHaveBeenCalled();
+  expect(screen.getByTestId<HTMLInputElement>("testIDfirstName").value).toBe("Noé");
+  expect([file.firstName, file.birthdate, measles.dueDate, measles.synced]).toEqual([
+    "Noah",
+    new Date("2026-09-02T00:00:00Z"),
+    new Date(2027, 5, 2, 8),
+    true,
+  ]);
+  expect(await LocalNotifications.getPendingNotifications()).toEqual(reminders);
 });
 
 test("empty required fields are marked and nothing is saved, the birth date among them: none is chosen for the user", async () => {

@@ -8,6 +8,7 @@ import {
   type Vaccination,
 } from "data/database";
 import type { DocumentData, DocumentStore } from "platform/document-store";
+import type { ObjectDatabase } from "platform/object-database";
 import { LocalNotifications } from "platform/local-notifications";
 import type { NetworkStateFacility } from "platform/network-state";
 import { uuidv4 } from "shell/utils/formatting";
@@ -99,23 +100,25 @@ async function setUpVaccinationCalendar(
 }
 
 /**
- * An edited file's vaccinations follow it: each due again from the birth date as it is now (a
- * date corrected after the set-up moves them all), unsynced for the push when it moved, so that
- * the user's other phones remind on the new date too; its reminder replaced by one on the new date
- * that names the file as it is now, or by none once that date has passed.
+ * An edited file's vaccinations follow it, inside the write that stores the file, so that a refused
+ * write keeps neither: each due again from the birth date as it is now (a date corrected after the
+ * set-up moves them all), unsynced for the push when it moved, so that the user's other phones remind
+ * on the new date too. Gives the file's vaccinations, for `remindVaccinationsAgain` once the write is in.
  */
-export function remindVaccinationsAgain(file: CalendarFile): void {
-  const db = database();
-  const vaccinations = db.objects<Vaccination>("Vaccination").filtered("mid == $0", file._id);
+export function moveVaccinations(db: ObjectDatabase, file: Omit<CalendarFile, "name">): Vaccination[] {
+  const vaccinations = db.objects<Vaccination>("Vaccination").filtered("mid == $0", file._id).toArray();
+  for (const vaccination of vaccinations) {
+    const dueDate = dueDateOf(file.birthdate, vaccination.age);
+    if (vaccination.dueDate?.getTime() === dueDate.getTime()) continue;
+    vaccination.dueDate = dueDate;
+    vaccination.synced = false;
+  }
+  return vaccinations;
+}
+
+/** Each vaccination's reminder replaced by one on its date that names the file as it is now, or by none once that date has passed. */
+export function remindVaccinationsAgain(vaccinations: readonly Vaccination[], file: Pick<CalendarFile, "name">): void {
   if (vaccinations.length === 0) return;
-  db.write(() => {
-    for (const vaccination of vaccinations) {
-      const dueDate = dueDateOf(file.birthdate, vaccination.age);
-      if (vaccination.dueDate?.getTime() === dueDate.getTime()) continue;
-      vaccination.dueDate = dueDate;
-      vaccination.synced = false;
-    }
-  });
   LocalNotifications.cancelNotifications(vaccinations.map((vaccination) => vaccinationReminderId(vaccination._id)));
   for (const vaccination of vaccinations) vaccination.generateNotifications(file);
 }
