@@ -1,12 +1,12 @@
-import { database } from "data/database";
+import { cancelReminders, database } from "data/database";
 import type { AppService } from "data/service";
 import { isGoneOnServer } from "data/sync";
 import { AppEvents } from "platform/app-events";
 import { storedPrescription } from "./storePrescription";
 
 /**
- * Deletes the prescription on the server, then on the phone with its reminders. A refusal, or no
- * answer, rejects and leaves the phone's record and reminders as they were.
+ * Deletes the prescription on the server, then on the phone with its reminders. A refusal, no
+ * answer or a write the phone refuses rejects and leaves the phone's record and reminders as they were.
  */
 export async function deletePrescription(
   id: string,
@@ -20,9 +20,11 @@ export async function deletePrescription(
   }
   const stored = storedPrescription(id);
   if (stored) {
-    stored.cancelNotifications();
+    // The reminders go once the record has: a write the phone refuses keeps both.
+    const reminders = stored.reminderIds;
     const db = database();
     db.write(() => db.delete(stored));
+    cancelReminders(reminders);
   }
   AppEvents.emit("updateCards");
 }

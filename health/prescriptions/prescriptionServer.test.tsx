@@ -127,6 +127,19 @@ test("a deletion that cannot reach the server says so and keeps the prescription
   expect(h.db.objectForPrimaryKey("MedicalPrescription", prescription._id)).toBeTruthy();
 });
 
+test("a deletion the phone's database refuses (a damaged file) says so, and keeps the prescription with its reminders", async () => {
+  await h.signIn("patient");
+  const prescription = saved();
+  vi.spyOn(h.db, "write").mockImplementation(() => {
+    throw new Error("database disk image is malformed");
+  });
+  await deleteFromForm(prescription);
+  expect(currentAlert()?.message).toBe("There was an error while deleting medical prescription!");
+  expect(dismissed).toEqual([]);
+  expect(h.db.objectForPrimaryKey("MedicalPrescription", prescription._id)).toBeTruthy();
+  expect(await pending()).toHaveLength(1);
+});
+
 test("an edit saved while a push is under way stays unsynced and goes with the next push", async () => {
   await h.signIn("patient");
   const first = saved("p1");
