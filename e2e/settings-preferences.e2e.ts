@@ -115,6 +115,18 @@ test("choosing the dark theme restarts the app drawn dark on a light phone", asy
   const { page } = await launched(await newDoctor("light"), "light");
   await openSettingsRow(page, "Discussions et apparence", "chats-settings");
   await page.getByRole("button", { name: /^Thème/ }).tap();
+  // The status bar's colour at each animation frame of the restart, read before its paint.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __statusBar: string[] }).__statusBar = seen;
+    const read = () => {
+      const bar = document.querySelector('[data-testid="statusBar"]');
+      const colour = bar ? getComputedStyle(bar).backgroundColor : undefined;
+      if (colour && seen.at(-1) !== colour) seen.push(colour);
+      requestAnimationFrame(read);
+    };
+    requestAnimationFrame(read);
+  });
   // Waited for from before the tap: a restart quicker than the tap's return would otherwise be missed.
   const restarted = page.waitForEvent("load");
   await page.getByRole("radio", { name: "Sombre" }).tap();
@@ -122,6 +134,10 @@ test("choosing the dark theme restarts the app drawn dark on a light phone", asy
   await page.getByRole("tab", { name: "Paramètres" }).tap();
   await page.getByTestId("settings-menu").waitFor();
   await lookAt(page, "settings-menu-after-dark-theme");
+  // Black from its first frame: the loading root is drawn before the stored state is restored.
+  expect(await page.evaluate(() => (window as unknown as { __statusBar: string[] }).__statusBar)).toEqual([
+    "rgb(0, 0, 0)",
+  ]);
   await expect.poll(() => page.evaluate(() => window.__app.store.getState().config.theme)).toBe("dark");
   // The profile package's page, registered at load before the theme was restored, is dark too.
   await page.getByRole("button", { name: "Mon profil" }).tap();

@@ -38,7 +38,7 @@ import {
   setUpNotificationKinds,
 } from "app/notifications/notificationSetup";
 import { ViewTitle } from "shell/screens/ViewTitle";
-import { setThemeHandle } from "shell/styles/colorScheme";
+import { applyKeptTheme, setThemeHandle } from "shell/styles/colorScheme";
 import { keepAppStore } from "shell/store/appStore";
 import { createAppStore, type AppStoreOptions } from "shell/store/createAppStore";
 import { keepAnalytics } from "shell/utils/analytics";
@@ -142,8 +142,10 @@ export function startApp(registries: StartupRegistries, options: StartupOptions 
   const cloud = options.cloud ?? createCloudServices();
   keepAnalytics(cloud.analytics);
   cloud.remoteConfig.fetchAndActivate().catch(notify);
-  // The stored choice of colour scheme takes the handle over once the state is restored.
+  // The stored choice of colour scheme takes the handle over once the state is restored; the copy kept
+  // beside it, read at once, holds it until then.
   setThemeHandle(null);
+  void applyKeptTheme();
   defineFrenchCalendar();
 
   const { navigation, forum } = registries;

@@ -1,5 +1,6 @@
 import { ColorScheme } from "platform/color-scheme";
 import type { ColorSchemeFacility, ColorSchemeName } from "platform/color-scheme/types";
+import { keyValueStore } from "platform/key-value";
 import type { ThemeSetting } from "shell/store/types";
 
 let forced: string | null = null;
@@ -13,9 +14,30 @@ export function getThemeHandle(): string | null {
   return forced;
 }
 
+/** A copy of the theme choice beside the stored state, whose restore comes only after the first frames. */
+const KEPT_THEME = "theme";
+let kept: string | null | undefined;
+let chosen = false;
+
 /** The stored theme choice as the handle holds it: "system" lets the phone decide. */
 export function applyThemeSetting(theme: ThemeSetting): void {
+  chosen = true;
   setThemeHandle(theme === "system" ? null : theme);
+  if (kept === theme) return;
+  kept = theme;
+  keyValueStore.set(KEPT_THEME, theme).catch(() => undefined);
+}
+
+/**
+ * The theme choice kept at the last run, in force until the stored state brings its own: the loading
+ * root and its status bar are drawn before that restore, and must be in the user's scheme already.
+ */
+export async function applyKeptTheme(): Promise<void> {
+  chosen = false;
+  const theme = await keyValueStore.get(KEPT_THEME).catch(() => null);
+  if (chosen) return;
+  kept = theme;
+  setThemeHandle(theme);
 }
 
 export function getColorScheme(
