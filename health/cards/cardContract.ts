@@ -38,7 +38,8 @@ export type HomeCardProps = {
 /** The properties of their own that some cards receive, by key. */
 export type CardOwnProps = {
   appointments: { appointments: readonly HomeAppointment[]; addIcon?: ImageSourcePropType };
-  pharmacies: { pharmacies: readonly AllNightPharmacy[] };
+  /** The day's on-duty pharmacies; none until their first read has answered. */
+  pharmacies: { pharmacies?: readonly AllNightPharmacy[] };
   /** The tutorials of the remote list that can be played, and the close glyph's action. */
   tutorials: { tutorials: readonly TutorialVideo[]; onClose(): void };
 };

@@ -308,6 +308,15 @@ describe("the mount", () => {
     expect(names()).toEqual(expected);
   });
 
+  test("the pharmacies' card is handed none until their read has answered, then the day's", async () => {
+    const scripted = scriptedHost();
+    await mountHome({ scripted, settled: false });
+    expect(scripted.cards.props.pharmacies).toBeDefined();
+    expect(scripted.cards.props.pharmacies?.pharmacies).toBeUndefined();
+    await advance(0);
+    expect(scripted.cards.props.pharmacies?.pharmacies).toHaveLength(1);
+  });
+
   test("a failed pharmacy read leaves the card its empty list", async () => {
     const scripted = scriptedHost();
     scripted.documentStore.fail();

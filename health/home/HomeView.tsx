@@ -70,7 +70,8 @@ type Props = HomeOwnProps & TourProps & HomeStoreProps & HomeDispatchProps;
 
 type State = AccountState & {
   quiz: Quiz | null;
-  pharmacies: AllNightPharmacy[];
+  /** None until the first read of the day's pharmacies has answered. */
+  pharmacies?: AllNightPharmacy[];
   /** When the screen last saw the stored account change, ms; 0 before. */
   updated: number;
   refreshing: boolean;
@@ -114,7 +115,6 @@ export class Home extends BaseView<Props, State> {
     this.state = {
       ...this.account.first,
       quiz: null,
-      pharmacies: [],
       updated: 0,
       refreshing: false,
       showFloating: true,
@@ -328,7 +328,10 @@ export class Home extends BaseView<Props, State> {
   /** The duty day's on-duty pharmacies; a failed read leaves the card's empty state. */
   private loadAllNightPharmacies(): void {
     const store = this.host.documentStore;
-    if (!store) return;
+    if (!store) {
+      if (!this.state.pharmacies) this.setState({ pharmacies: [] });
+      return;
+    }
     const now = new Date();
     this.pharmacyDay = pharmacyDayKey(now);
     this.pharmaciesFailed = false;
@@ -339,7 +342,7 @@ export class Home extends BaseView<Props, State> {
       .catch(() => {
         this.pharmaciesFailed = true;
         // The pharmacies of the day before are no longer those on duty.
-        if (this.mounted) this.setState((state) => (state.pharmacies.length > 0 ? { pharmacies: [] } : null));
+        if (this.mounted) this.setState((state) => (state.pharmacies?.length === 0 ? null : { pharmacies: [] }));
       });
   }
 

@@ -34,7 +34,7 @@ const LIST = [
 ];
 
 describe("the card", () => {
-  const card = (pharmacies: AllNightPharmacy[]) =>
+  const card = (pharmacies: AllNightPharmacy[] | undefined) =>
     render(
       <AllNightPharmaciesCard
         cardKey="pharmacies"
@@ -63,9 +63,15 @@ describe("the card", () => {
     showModal.mockRestore();
   });
 
-  test("without records it says so and cannot be pressed", () => {
-    card([]);
-    expect(screen.getByText("Get the all-night pharmacies near you: Not available")).toBeTruthy();
+  test.each([
+    // records, the notice seen
+    [[], true],
+    [undefined, false],
+  ])("without records (%j) it cannot be pressed; the notice is seen only once the read has answered", (list, seen) => {
+    card(list);
+    const notice = screen.getByText("Get the all-night pharmacies near you: Not available");
+    expect(getComputedStyle(notice).opacity).toBe(seen ? "1" : "0");
+    expect(notice.getAttribute("aria-hidden")).toBe(seen ? null : "true");
     expect(screen.queryByRole("button")).toBeNull();
   });
 });

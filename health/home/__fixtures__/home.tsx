@@ -163,7 +163,14 @@ export async function mountHome({
   account = PATIENT,
   store = homeTestStore(),
   scripted = scriptedHost(),
-}: { account?: Record<string, unknown> | null; store?: HomeTestStore; scripted?: ScriptedHost } = {}) {
+  settled = true,
+}: {
+  account?: Record<string, unknown> | null;
+  store?: HomeTestStore;
+  scripted?: ScriptedHost;
+  /** Waits for what the mount started (the stored state, the reads), else returns after the first drawing. */
+  settled?: boolean;
+} = {}) {
   if (account) updateUser(account, true);
   keepHomeHost(scripted.host);
   const view = render(
@@ -171,6 +178,6 @@ export async function mountHome({
       <HomeView componentId="health.Home" />
     </Provider>,
   );
-  await advance(0);
+  if (settled) await advance(0);
   return { ...view, ...scripted, store };
 }
