@@ -3,7 +3,7 @@ import { en } from "./en";
 import { fr } from "./fr";
 
 test("both tables hold the same 192 keys, each with a text: a French page has no English one to fall back on", () => {
-  expect([Object.keys(en).length, Object.keys(fr).length]).toEqual([195, 195]);
+  expect([Object.keys(en).length, Object.keys(fr).length]).toEqual([196, 196]);
   expect(Object.keys(fr)).toEqual(Object.keys(en));
   expect(Object.values(fr).filter((text) => !text)).toEqual([]);
 });

@@ -375,6 +375,8 @@ export const FORUM_TEXTS: Readonly<Record<string, { en: ForumText; fr: ForumText
   Done: { en: "Done", fr: "Terminé" },
   // A post's age in whole days, under a week.
   Age_days: { en: "{{days}}d", fr: "{{days}}j" },
+  // Names a member the forum sent neither a name nor a username of (an account since deleted).
+  Unknown_user: { en: "Unknown user", fr: "Utilisateur inconnu" },
 };
 
 /** One language's table, read from the texts side by side. */

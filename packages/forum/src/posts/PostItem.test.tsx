@@ -44,7 +44,7 @@ async function settle() {
 }
 
 /** The showcase topic's posts stored as the topic screen stores them, as the patient reads them. */
-async function showcase(username = "patient") {
+async function showcase(username = "patient", shape = (post: Record<string, unknown>) => post) {
   bench = await homeService(bed, username);
   const { service, db } = bench;
   const list = (await service.listTopicsCategory("vaccination", 6)) as {
@@ -57,7 +57,7 @@ async function showcase(username = "patient") {
   const { post_stream: stream, ...fields } = topic;
   const writes = [
     ...(await prepareRecords(db, "topics", [fields])),
-    ...(await prepareRecords(db, "posts", stream.posts)),
+    ...(await prepareRecords(db, "posts", stream.posts.map(shape))),
   ];
   await db.write((writer) => writer.batch(writes));
   const stored = await (await db.table<TopicModel>("topics").find(String(id))).orderedPosts.fetch();
@@ -118,6 +118,16 @@ test("a screen reader names a post's avatar as the line beside it names the auth
   expect(post.name).not.toBe(post.username);
   expect(screen.getByRole("button", { name: post.name ?? "" })).toBeTruthy();
   expect(screen.queryByRole("button", { name: post.username ?? "" })).toBeNull();
+});
+
+test("a post of a deleted account, which the forum sends with neither name nor username, names its author by a stand-in", async () => {
+  const home = await showcase("patient", (post) => ({ ...post, name: null, username: null }));
+  draw(home.posts[0] as PostModel, home);
+  const header = screen.getByRole("button", { name: "Unknown user" });
+  expect(screen.getByText("Unknown user")).toBeTruthy();
+  expect(screen.queryByText("@")).toBeNull();
+  // Its avatar is drawn on a colour of its own, as any member's without a picture, not left see-through.
+  expect(getComputedStyle(header).backgroundColor).not.toBe("transparent");
 });
 
 test.each([

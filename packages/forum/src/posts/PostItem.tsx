@@ -23,6 +23,7 @@ import { alertFailure } from "../utils/failureText";
 import { forumDatabase } from "../store/databases";
 import { useForumDate } from "../utils/useForumDate";
 import { PostActionGlyph } from "./PostActionGlyph";
+import { atUsername } from "./memberName";
 import { PostBody } from "./PostBody";
 import { PostActionType, actedFlag, postActions, type ActionEntry, type PostAction } from "./postRules";
 
@@ -326,13 +327,13 @@ function PostItemView({
   const flag = actedFlag(post);
   const versions = (post.version ?? 1) - 1;
   // The avatar's colour follows the username; it is named as the line beside it names the author.
-  const author = post.name || `@${post.username ?? ""}`;
+  const author = post.name || atUsername(post.username);
   const card = (
     <ForumCard isDarkMode={dark} darkBackgroundDarkColor={theme.colors.darkBackgroundDark} style={styles.card}>
       <View style={styles.header}>
         <ForumAvatar
           avatar={avatar}
-          text={post.username || post.name || ""}
+          text={post.username || post.name || author}
           size={forumFonts.normalize(26)}
           borderRadius={forumFonts.normalize(20)}
           label={author}

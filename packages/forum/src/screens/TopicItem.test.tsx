@@ -27,6 +27,8 @@ const USERS = [
   { id: 1, username: "awa", name: "Awa Nji", avatar_template: "/user_avatar/forum/awa/{size}/1.png" },
   { id: 2, username: "dr.ngono", name: "Aline Ngono", avatar_template: "https://cdn.example/a/{size}.png" },
   { id: 3, username: "paul", name: "Paul", avatar_template: "//cdn.example/p/{size}.png" },
+  // An account since deleted: the forum keeps its posts and sends neither name nor username.
+  { id: 4, username: null, name: null, avatar_template: null },
 ];
 
 const topic = (fields: Record<string, unknown>) => ({
@@ -146,6 +148,13 @@ test("on a French page a poster's avatar tells the poster's role in French", asy
   await row({ posters: [{ user_id: 2, description: "Original Poster, Most Recent Poster" }] });
   fireEvent.click(screen.getByLabelText("Aline Ngono"));
   expect(lastToast()?.message).toBe("Auteur du sujet, Dernier participant");
+});
+
+test("a poster of a deleted account is named by a stand-in, on a colour of its own", async () => {
+  setForumTranslator(ownTranslator("fr"));
+  await row({ posters: [{ user_id: 4, description: "Original Poster" }] });
+  const avatar = screen.getByLabelText("Utilisateur inconnu");
+  expect(getComputedStyle(avatar).backgroundColor).not.toBe("transparent");
 });
 
 test.each<["en" | "fr", unknown, string]>([

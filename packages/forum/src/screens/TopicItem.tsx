@@ -15,6 +15,7 @@ import { IconText } from "../kit/IconText";
 import { NumberBadge, badgeCount } from "../kit/NumberBadge";
 import { showToast } from "../kit/showToast";
 import { styleCache } from "../kit/styleCache";
+import { unknownMember } from "../posts/memberName";
 import { useForumService } from "./context";
 import { languageLine, posterDescription, shownPosters, topicCounts } from "./topicRow";
 import { useRecordChanges } from "./useRecordChanges";
@@ -135,7 +136,7 @@ function TopicItemView({ topic, category, onPress, displayTags = true }: TopicIt
             <ForumAvatar
               key={`${String(poster.user_id)}-${index}`}
               avatar={avatarAddress(user.avatar_template, baseUrl)}
-              text={user.name || user.username}
+              text={user.name || user.username || unknownMember()}
               size={26}
               borderRadius={13}
               style={index > 0 ? styles.overlap : undefined}

@@ -60,6 +60,12 @@ describe("a notification's row", () => {
       "@bella liked your post",
     ],
     [
+      { notification_type: 5, fancy_title: "Un sujet", data: { original_username: "", username: "" } },
+      "Un sujet",
+      "Unknown user liked your post",
+    ],
+    [{ notification_type: 2, fancy_title: "Un sujet", data: {} }, "Un sujet", "Unknown user replied to your post"],
+    [
       { notification_type: 12, data: { badge_name: "Premier pas", username: "patient" } },
       'You earned "Premier pas" badge',
       "You received a badge",

@@ -1,4 +1,5 @@
 import { forumI18n } from "../../i18n/forumI18n";
+import { atUsername } from "../../posts/memberName";
 import { plainText } from "../../posts/plainText";
 import { notificationTypes } from "../../utils/notifications";
 
@@ -32,5 +33,5 @@ export function notificationSubtitle(notification: RowNotification): string {
   const type = notification.notification_type;
   if (typeof type !== "number" || type < 1 || type > 24 || UNWORDED.has(type)) return "";
   const who = text(notification.data?.original_username) || text(notification.data?.username);
-  return forumI18n.t(`notification_${type}_subtitle`, { username: `@${who}` });
+  return forumI18n.t(`notification_${type}_subtitle`, { username: atUsername(who) });
 }

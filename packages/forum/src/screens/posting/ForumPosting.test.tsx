@@ -264,6 +264,7 @@ test("a send the forum limits (429) fails at once into the error line and is not
 test.each<[string, Partial<ForumPostingProps>, string[]]>([
   ["a reply to the topic", { topicTitle: "Le sommeil des nourrissons" }, ["Le sommeil des nourrissons"]],
   ["a reply to a post", { replyTo: { username: "ana", avatar: null } }, ["ana"]],
+  ["a reply to a post of a deleted account", { replyTo: { username: "", avatar: null } }, ["Unknown user"]],
 ])("%s shows what it answers, has no title nor languages, and sends the topic", async (_case, props, shown) => {
   const sent: ComposedPost[] = [];
   await composer({ type: "POST", topic: 8, onPost: async (post) => void sent.push(post), ...props });

@@ -21,6 +21,7 @@ import { ForumAvatar } from "../../kit/ForumAvatar";
 import { ForumBaseScreen } from "../../kit/ForumBaseScreen";
 import { ForumIcon } from "../../kit/ForumIcon";
 import { ForumTouchable } from "../../kit/ForumTouchable";
+import { unknownMember } from "../../posts/memberName";
 import { forumFonts } from "../../service/forumFonts";
 import type { ForumState } from "../../state/forumSlice";
 import { failureText } from "../../utils/failureText";
@@ -238,12 +239,15 @@ export function ForumPostingScreen({
     forumFonts.fontMaker({ ...(weight ? { weight } : {}), ...(theme.font ? { family: theme.font } : {}) });
   const fieldLooks = { isDarkMode: dark, darkBackgroundDarkColor: theme.colors.darkBackgroundDark, font: theme.font };
 
-  const author = (person: PostAuthor) => (
-    <View style={styles.author}>
-      <ForumAvatar avatar={person.avatar ?? undefined} text={person.username} size={forumFonts.normalize(25)} />
-      <Text style={[styles.authorName, { color: ink }, face("SemiBold")]}>{person.username}</Text>
-    </View>
-  );
+  const author = (person: PostAuthor) => {
+    const name = person.username || unknownMember();
+    return (
+      <View style={styles.author}>
+        <ForumAvatar avatar={person.avatar ?? undefined} text={name} size={forumFonts.normalize(25)} />
+        <Text style={[styles.authorName, { color: ink }, face("SemiBold")]}>{name}</Text>
+      </View>
+    );
+  };
 
   return (
     <KeyboardAvoidingView
