@@ -84,6 +84,14 @@ describe("goRoom", () => {
     expect(props.get("chats.Room")?.doctor).toBeNull();
     expect(screen.getByText("Questions about billing")).toBeTruthy();
   });
+
+  test("a room the phone knows no name of, its other member gone, is titled by a stand-in, not a blank", async () => {
+    const helpers = await onVisitorTabs();
+    const room = storedRoom({ _id: "d-2", rid: "d-2", name: "", fname: null, t: "d", usernames: [] });
+    await act(() => helpers.goRoom(room.rid, room.fname, room));
+    expect(await h.shown("chats.Room")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Unnamed conversation" })).toBeTruthy();
+  });
 });
 
 describe("startConsultation", () => {

@@ -7,6 +7,7 @@ import I18n from "shell/localization";
 import { appStore } from "shell/store/appStore";
 import { logEvent } from "shell/utils/analytics";
 import { getRoomRightButtons } from "./room/roomButtons";
+import { roomTitle } from "./rooms/rowRules";
 import { refillButtons } from "./consultations/refillButton";
 import { iconName } from "shell/utils/formatting";
 import { AppNavigation, type AppNavigationService, type ScreenProps } from "shell/navigation/AppNavigation";
@@ -76,7 +77,7 @@ export function createNavigationHelpers({
         "chats.Room",
         { rid, name, room, infoIcon, searchIcon, radioButtonOff, radioButtonOn, t: room.t, doctor },
         {
-          title: { text: room.fname ?? "" },
+          title: { text: roomTitle(room) },
           subtitle: room.getSubtitle(user?.username, doctor),
           bottomTabsVisible: false,
           topBar: { backButton: { title: I18n.t("Chats_Tab") } },

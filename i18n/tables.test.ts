@@ -31,7 +31,7 @@ describe("the translation tables", () => {
       both: enKeys.size - enOnly.length,
       frenchOnly: frOnly.length,
       englishOnly: enOnly.length,
-    }).toEqual({ english: 1764, french: 1968, distinct: 1968, both: 1764, frenchOnly: 204, englishOnly: 0 });
+    }).toEqual({ english: 1765, french: 1969, distinct: 1969, both: 1765, frenchOnly: 204, englishOnly: 0 });
   });
 
   test("leave no key to the English table: a French screen never falls back to an English text", () => {

@@ -26,7 +26,7 @@ import { starredMessageUnstarred } from "shell/store/actions/starredMessagesActi
 import { isDarkMode } from "shell/styles/colorScheme";
 import { Avatar } from "chat/rooms/Avatar";
 import { InsidePressable } from "chat/rooms/insidePressable";
-import { avatarText } from "chat/rooms/rowRules";
+import { avatarText, roomTitle } from "chat/rooms/rowRules";
 import { RoomTypeIcon } from "chat/rooms/RoomTypeIcon";
 import { UserStatus } from "chat/rooms/UserStatus";
 import { closeWhenRemoved } from "./closeWhenRemoved";
@@ -89,7 +89,7 @@ export class RoomActionsView extends SectionListView<RoomActionsProps, State> {
   };
 
   private header(room: Stored<Room>): SectionItem {
-    return { name: room.fname || room.name, route: "chats.RoomInfo", params: { room }, title: I18n.t("Chat_Details") };
+    return { name: roomTitle(room), route: "chats.RoomInfo", params: { room }, title: I18n.t("Chat_Details") };
   }
 
   private readonly renderHeader = ({ item }: { item: SectionItem }) => {
@@ -107,10 +107,10 @@ export class RoomActionsView extends SectionListView<RoomActionsProps, State> {
           <View style={styles.identity}>
             <Text numberOfLines={1} style={[styles.title, Fonts.fontMaker({ weight: "SemiBold" }), { color: ink }]}>
               {direct ? null : <RoomTypeIcon type={room.t} color={ink} />}
-              {direct ? room.fname || room.name : `\u00a0${room.fname || room.name}`}
+              {direct ? roomTitle(room) : `\u00a0${roomTitle(room)}`}
             </Text>
             <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.subtitle, { color: dark ? "#ccc" : "#666" }]}>
-              {direct ? `@${room.name}` : (room.topic ?? "")}
+              {direct ? (room.name ? `@${room.name}` : "") : (room.topic ?? "")}
             </Text>
           </View>
           <Icon name="arrow-forward" size={20} color={ink} />

@@ -26,6 +26,7 @@ import { MessageSearchNavigator, type SearchMatch } from "chat/messages/list/Mes
 import { MessagesListView, type MessagesList } from "chat/messages/list/MessagesList";
 import { SelectedMessagesBar } from "chat/messages/list/SelectedMessagesBar";
 import type { QuotedMessage } from "chat/messages/messageRules";
+import { roomTitle } from "chat/rooms/rowRules";
 import { chatBackground, chatBackgroundColor } from "./chatBackground";
 import { chatFontSize, followChatFontSize } from "./chatPreferences";
 import { closeWhenRemoved } from "./closeWhenRemoved";
@@ -272,7 +273,7 @@ export class RoomView extends BaseView<Props, State> {
       );
       Navigation.mergeOptions(this.props.componentId, {
         topBar: {
-          title: { text: room.fname || room.name },
+          title: { text: roomTitle(room) },
           subtitle: { text: room.getSubtitle(this.props.user.username, doctor) },
           rightButtons: buttons as never,
         },

@@ -174,6 +174,14 @@ describe("the room menu screen", () => {
     for (const text of texts) expect(header.textContent).toContain(text);
   });
 
+  test("a direct room whose other member is gone, with no name known, reads a stand-in and no lone at sign", () => {
+    const [room] = storeRooms(env.db, [roomOf("r1", { t: "d", fname: null, name: "", usernames: [] })]);
+    renderInStore(<RoomActionsView componentId="actions" room={room!} />);
+    const header = screen.getByRole("button", { name: "Unnamed conversation" });
+    expect(header.textContent).toContain("Unnamed conversation");
+    expect(header.textContent).not.toContain("@");
+  });
+
   test("a room removed by a sync while the menu is open closes the menu", () => {
     const remove = vi.spyOn(AppNavigation, "remove").mockResolvedValue("");
     const [room] = storeRooms(env.db, [roomOf("r1")]);

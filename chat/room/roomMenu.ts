@@ -9,6 +9,7 @@ import I18n from "shell/localization";
 import { modalCloseButtons } from "shell/navigation/screenOptions";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { roomTitle } from "chat/rooms/rowRules";
 import { changeDoctorAllowed } from "./roomRules";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
@@ -75,7 +76,7 @@ export function changeDoctor(host: RoomMenuHost): void {
     const doctor = doctorOf(db, fresh.doctor);
     Navigation.mergeOptions(host.componentId, {
       topBar: {
-        title: { text: fresh.fname || fresh.name },
+        title: { text: roomTitle(fresh) },
         subtitle: { text: fresh.getSubtitle(host.username(), doctor) },
       },
     }).catch(notify);

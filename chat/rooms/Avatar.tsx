@@ -1,9 +1,10 @@
 import { PureComponent, type ContextType, type ReactNode } from "react";
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { avatarInitials, initialsColor } from "corvalen-forum";
 import { Fonts, Touch } from "corvalen-utilities";
 import { CachedImage } from "platform/cached-image";
 import I18n, { languageDirection } from "shell/localization";
+import placeholderPicture from "static/images/img-placeholder.png";
 import { showAvatarPhoto } from "./AvatarPhoto";
 import { InsidePressable } from "./insidePressable";
 
@@ -26,8 +27,9 @@ export type AvatarProps = {
 
 /**
  * A picture over the initials and the colour of a name: where there is no picture, or it cannot be
- * loaded (no server picture, offline), the initials still tell whose it is. Pressed, it opens the
- * picture full size.
+ * loaded (no server picture, offline), the initials still tell whose it is. With no name to take
+ * them from (a room whose other member is gone), a placeholder picture stands under it, where the
+ * box would be a see-through blank. Pressed, it opens the picture full size.
  */
 export class Avatar extends PureComponent<AvatarProps> {
   static override contextType = InsidePressable;
@@ -80,7 +82,14 @@ export class Avatar extends PureComponent<AvatarProps> {
             >
               {initials}
             </Text>
-          ) : null}
+          ) : (
+            <Image
+              aria-hidden
+              source={{ uri: placeholderPicture }}
+              style={[box, StyleSheet.absoluteFill]}
+              resizeMode="cover"
+            />
+          )}
           {avatar ? (
             <CachedImage
               source={{ uri: avatar, priority: "normal" }}

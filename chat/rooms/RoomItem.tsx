@@ -16,6 +16,7 @@ import {
   dateLabel,
   dateLabelLasts,
   lastMessageLine,
+  roomTitle,
   rowMessage,
   type RowRecord,
 } from "./rowRules";
@@ -118,7 +119,7 @@ function RoomItemRow<R extends RoomRow>({
   const n = Fonts.normalize;
   const dark = darkModeNow();
   const primary = dark ? "#fff" : (Colors.primary ?? "#000");
-  const title = room.fname || room.name || "";
+  const title = roomTitle(room);
   const label = useDateLabel(room);
   const badge = badgeText(room.unread, room.userMentions);
   const withDot = room.t === RoomType.DIRECT || room.t === RoomType.HEALTH;
@@ -130,8 +131,8 @@ function RoomItemRow<R extends RoomRow>({
       onPress={() => onPress(room)}
       onLongPress={() => onLongPress?.(room)}
       accessibilityRole="button"
-      // A room with no name is named by what its row shows.
-      accessibilityLabel={title || undefined}
+      // A room with no name is named by what its row shows, the stand-in title and the line under it.
+      accessibilityLabel={room.fname || room.name || undefined}
     >
       <InsidePressable.Provider value>
         <View style={styles.container}>

@@ -41,6 +41,14 @@ export function withoutTitle(name: string): string {
 }
 
 /**
+ * The room's title: its full name, else its name. A room the phone knows neither of (the other
+ * member of a direct room gone) reads a stand-in, not a blank.
+ */
+export function roomTitle(row: Pick<RowRecord, "fname" | "name">): string {
+  return row.fname || row.name || I18n.t("Unnamed_conversation");
+}
+
+/**
  * The name the avatar's initials and colour come from: that of whose picture the row shows, else the
  * row's title without the "(Consultation)" or "Dr." in front of the name.
  */

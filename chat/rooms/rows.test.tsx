@@ -178,6 +178,22 @@ describe("RoomItem", () => {
     expect(container.querySelectorAll('[role="img"]:not([aria-label])')).toHaveLength(0);
   });
 
+  test.each([
+    ["en", "Unnamed conversation"],
+    ["fr", "Conversation sans nom"],
+  ])(
+    "in %s a room the app knows no name of, its other member gone, reads %j over a placeholder picture",
+    (locale, title) => {
+      I18n.locale = locale;
+      onTestFinished(() => void (I18n.locale = "en"));
+      const { container } = drawRoom(roomRow({ t: "d", fname: null, name: "", usernames: [] }), { avatar: undefined });
+      expect(screen.getByText(title)).toBeTruthy();
+      expect([...container.querySelectorAll("img")].map((image) => image.getAttribute("src"))).toEqual([
+        expect.stringMatching(/img-placeholder/),
+      ]);
+    },
+  );
+
   test("the row draws again only when a prop changes, as the lists' roomsUpdated marker does", () => {
     let fname = "Dr. Diz Ovi";
     const row = roomRow();

@@ -7,6 +7,8 @@ export const chat: Family = {
   Away: { en: "Away", fr: "Absent" },
   Busy: { en: "Busy", fr: "Occupé" },
   Room_not_found: { en: "This conversation could not be found.", fr: "Cette conversation est introuvable." },
+  // A room the phone knows neither name of, whose other member is gone.
+  Unnamed_conversation: { en: "Unnamed conversation", fr: "Conversation sans nom" },
   Cancel_recording: { en: "Cancel recording", fr: "Annuler l'enregistrement" },
   Microphone_not_available: {
     en: "No microphone is available to record a voice message.",
