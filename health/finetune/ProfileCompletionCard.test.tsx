@@ -10,6 +10,7 @@ import { CrashReporter } from "shell/config/crash";
 import { inScheme, WHITE_BUTTON_FACES } from "shell/styles/testing";
 import { keepAnalytics } from "shell/utils/analytics";
 import { mountCompletionCard } from "./__fixtures__/finetune";
+import type { CompletionUser } from "./profileItems";
 import { keepFinetuneHost } from "./finetuneHost";
 
 openTestDatabase();
@@ -125,6 +126,42 @@ describe("the profile items", () => {
     ]);
     expect(item()).toBe("phone");
   });
+
+  test.each<[string, CompletionUser, () => Promise<void>]>([
+    [
+      "a choice",
+      NEWCOMER,
+      async () => {
+        fireEvent.click(screen.getByTestId("finetune-sex1"));
+        await advance(500);
+      },
+    ],
+    [
+      "a confirmed name",
+      { ...NEWCOMER, profile: { sex: "WOMAN" } },
+      async () => {
+        fireEvent.change(screen.getByTestId("finetune-lastName"), { target: { value: "Li" } });
+        fireEvent.click(screen.getByTestId("finetune-lastName-confirm"));
+        await advance(0);
+      },
+    ],
+  ])(
+    "%s the phone's database refuses is reported, and the card stays on its question with it",
+    async (_answer, user, answer) => {
+      await mountCompletionCard(user);
+      const asked = item();
+      vi.spyOn(database(), "write").mockImplementation(() => {
+        throw new Error("database or disk is full");
+      });
+      await answer();
+      expect(CrashReporter.notify).toHaveBeenCalledWith(
+        expect.objectContaining({ message: "database or disk is full" }),
+      );
+      expect(item()).toBe(asked);
+      expect(fields()).toEqual([]);
+      if (asked === "lastName") expect(screen.getByTestId<HTMLInputElement>("finetune-lastName").value).toBe("Li");
+    },
+  );
 
   test("a later choice does not cancel an earlier one: each writes in its turn", async () => {
     await mountCompletionCard(NEWCOMER);

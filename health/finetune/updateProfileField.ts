@@ -1,4 +1,5 @@
 import { getUser, updateUserProfile } from "data/database";
+import { CrashReporter } from "shell/config/crash";
 import { logEvent } from "shell/utils/analytics";
 import { profileFieldValue, type ProfileFieldItem } from "./profileItems";
 
@@ -11,7 +12,14 @@ export function updateProfileField(item: ProfileFieldItem, value: string, { forc
   if (value === "" && !force) return false;
   const user = getUser();
   if (!user) return false;
-  updateUserProfile(user, { [item]: profileFieldValue(item, value) });
+  try {
+    updateUserProfile(user, { [item]: profileFieldValue(item, value) });
+  } catch (error) {
+    // A refused write (a full storage, a damaged file) leaves the card on its question, the answer
+    // still typed: reported, and not taken for answered.
+    CrashReporter.notify(error);
+    return false;
+  }
   logEvent("finetune_profile", { field: item });
   return true;
 }
