@@ -1,5 +1,6 @@
 import type { ObjectDatabase } from "platform/object-database";
 import { APP_HOSPITAL } from "./constants";
+import { unlessRefused } from "./refused";
 import type { Doctor, DoctorScheduleRecord, DoctorStatsRecord } from "./models/Doctor";
 import type { Stored } from "./models/types";
 
@@ -58,17 +59,6 @@ export type StoreDoctorsOptions = {
    */
   onRefused?: (error: unknown) => void;
 };
-
-/** Runs `store`; with `onRefused`, a refusal is handed to it and gives undefined. */
-function unlessRefused<T>(store: () => T, onRefused: StoreDoctorsOptions["onRefused"]): T | undefined {
-  if (!onRefused) return store();
-  try {
-    return store();
-  } catch (error) {
-    onRefused(error);
-    return undefined;
-  }
-}
 
 /**
  * Stores doctors from the server inside the caller's write, changing only what differs: the text

@@ -7,6 +7,7 @@ import { getUser, preferenceStore } from "data/database/localDatabase";
 import { database } from "data/database/handle";
 import { MedicalPrescription } from "data/database/models/MedicalPrescription";
 import { Vaccination } from "data/database/models/Vaccination";
+import { unlessRefused } from "data/database/refused";
 import { schemasOf, storedForm } from "data/database/serverForm";
 import type { AppService, UserChange } from "data/service/types";
 import { AppEvents } from "platform/app-events";
@@ -49,6 +50,7 @@ export function userChangeOf(user: ServerRecord & { _id: string }): UserChange {
   };
 }
 
+const notify = (error: unknown) => CrashReporter.notify(error);
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /** One record of a push: its list, the stored record and its JSON as read, and what goes if not that. */
@@ -173,12 +175,11 @@ function storePulled(db: ObjectDatabase, schema: string, records: readonly Serve
       if (schema === "HealthLog" && !keepsPulledDiaryDay(db, values)) continue;
       // One record the database refuses must not cost the others; its reminders stay as they were.
       const changes: ReminderChanges = { cancel: [], schedule: [] };
-      try {
+      const storedHere = unlessRefused(() => {
         storeServerRecord(db, schema, values, changes);
-      } catch (error) {
-        CrashReporter.notify(error);
-        continue;
-      }
+        return true;
+      }, notify);
+      if (!storedHere) continue;
       reminders.cancel.push(...changes.cancel);
       reminders.schedule.push(...changes.schedule);
       stored.push(values);

@@ -1,5 +1,6 @@
 import type { AppService } from "data/service/types";
 import type { ObjectDatabase } from "platform/object-database";
+import { unlessRefused } from "data/database/refused";
 import { writeRoom } from "data/database/writeRoom";
 import { reported, writeThenStoreTime } from "./deltaSync";
 import { merge, mergeSubscriptions } from "./merge";
@@ -26,19 +27,21 @@ function keptOfSubscription(room: ServerRecord, stored: { fname?: unknown }, use
  */
 function writeSyncedRoom(db: ObjectDatabase, room: ServerRecord | undefined): void {
   if (!room) return;
-  try {
-    writeRoom(room, db);
-    return;
-  } catch (error) {
-    CrashReporter.notify(error);
-  }
+  const written = unlessRefused(
+    () => {
+      writeRoom(room, db);
+      return true;
+    },
+    (error) => CrashReporter.notify(error),
+  );
+  if (written) return;
   const { lastMessage, ...withoutLastMessage } = room;
   if (lastMessage === null || typeof lastMessage !== "object") return;
-  try {
-    writeRoom(withoutLastMessage, db);
-  } catch {
-    // The room itself is refused, as reported.
-  }
+  // Refused again, the room itself is refused, as reported.
+  unlessRefused(
+    () => writeRoom(withoutLastMessage, db),
+    () => undefined,
+  );
 }
 
 function writeRooms(
