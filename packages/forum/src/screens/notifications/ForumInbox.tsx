@@ -21,7 +21,7 @@ export type ForumInboxProps = { componentId?: string };
 
 const selectForum = (state: { forum: ForumState }) => state.forum;
 
-/** The forum user's private messages as stored, each opening as a topic. */
+/** The forum user's private messages, the latest first, each opening as a topic. */
 export function ForumInbox({ componentId = "screens.ForumInbox" }: ForumInboxProps) {
   const db = useForumDatabase();
   const service = useForumService();

@@ -16,6 +16,7 @@ import { ForumNotificationsView } from "./ForumNotifications";
 import { NotificationItem } from "./NotificationItem";
 import { notificationSubtitle, notificationTitle } from "./notificationRow";
 import { storeNotifications } from "./notificationStore";
+import { storeLists } from "../home/homeLoads";
 
 const bed = forumTestbed();
 
@@ -435,5 +436,31 @@ describe("the inbox", () => {
     renderForum(<ForumInbox />, forum);
     await until(() => expect(screen.getByText("The forum could not do this. Please try again.")).toBeTruthy());
     expect(screen.queryByText("No messages")).toBeNull();
+  });
+
+  test("lists the latest message first, whatever order the phone stored them in", async () => {
+    const forum = await homeService(bed, "patient");
+    forum.store.dispatch(loadProfile({ username: "patient" }));
+    const day = 86_400_000;
+    const message = (id: number, title: string, bumped: number) => ({
+      id,
+      title,
+      fancy_title: title,
+      archetype: "private_message",
+      created_at: new Date(Date.now() - 5 * day).toISOString(),
+      bumped_at: new Date(Date.now() - bumped).toISOString(),
+    });
+    // A message that came with a later load, and one answered since it was stored, stand above the others.
+    await storeLists(forum.db, { topics: [message(901, "Résultats", day), message(902, "Ordonnance", 3 * day)] });
+    await storeLists(forum.db, { topics: [message(903, "Rendez-vous", 0), message(902, "Ordonnance", day / 2)] });
+    await bed.scenario("forum-fault", { path: "/topics/private-messages/patient.json", status: 500 });
+    drawn = forum;
+    renderForum(<ForumInbox />, forum);
+    const titles = () =>
+      screen.queryAllByRole("button").flatMap((row) => {
+        const name = row.getAttribute("aria-label");
+        return name && ["Résultats", "Ordonnance", "Rendez-vous"].includes(name) ? [name] : [];
+      });
+    await until(() => expect(titles()).toEqual(["Rendez-vous", "Ordonnance", "Résultats"]));
   });
 });

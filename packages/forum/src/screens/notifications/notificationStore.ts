@@ -22,9 +22,17 @@ export function readAllNotifications(db: ModelDatabase): Promise<void> {
   });
 }
 
-/** The private-message topics stored, in stored order. */
+/**
+ * The private-message topics stored, the latest bumped first as the forum lists them: a message
+ * that came with a later load, or one answered since it was stored, comes on top, not below the
+ * ones the phone stored before it.
+ */
 export function privateMessages(db: ModelDatabase) {
-  return db.table<TopicModel>("topics").query("archetype == $0", "private_message");
+  return db
+    .table<TopicModel>("topics")
+    .query("archetype == $0", "private_message")
+    .sortBy("bumped_at", "desc")
+    .sortBy("created_at", "desc");
 }
 
 /** How many stored notifications are unread: the Forum tab's badge once the forum has sent them. */
