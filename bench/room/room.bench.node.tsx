@@ -34,21 +34,22 @@ function timedMount(element: React.ReactElement): number {
   return ms;
 }
 
-/** The in-room search written by hand over a table of the same messages, with the same case and accent folding. */
+/** The in-room search written by hand over a table of the same messages, with the same case and accent folding and order. */
 function handWrittenSearch(messages: readonly Record<string, unknown>[]) {
   const db = new Sqlite(":memory:");
   db.function("basefold", { deterministic: true }, (value: unknown) =>
     typeof value === "string" ? basefold(value) : (value as null),
   );
-  db.exec("CREATE TABLE messages (id TEXT PRIMARY KEY, rid TEXT, msg TEXT, attachments TEXT)");
+  db.exec("CREATE TABLE messages (id TEXT PRIMARY KEY, rid TEXT, ts REAL, msg TEXT, attachments TEXT)");
   db.exec("CREATE INDEX messages_rid ON messages (rid)");
-  const insert = db.prepare("INSERT INTO messages VALUES (?, ?, ?, ?)");
+  const insert = db.prepare("INSERT INTO messages VALUES (?, ?, ?, ?, ?)");
   db.transaction(() => {
-    for (const m of messages) insert.run(m._id, m.rid, m.msg, JSON.stringify(m.attachments));
+    for (const m of messages) insert.run(m._id, m.rid, (m.ts as Date).getTime(), m.msg, JSON.stringify(m.attachments));
   })();
   const query = db.prepare(
     `SELECT id FROM messages WHERE rid = ? AND (instr(basefold(msg), basefold(?)) > 0 OR EXISTS (
-       SELECT 1 FROM json_each(attachments) WHERE instr(basefold(json_extract(value, '$.description')), basefold(?)) > 0))`,
+       SELECT 1 FROM json_each(attachments) WHERE instr(basefold(json_extract(value, '$.description')), basefold(?)) > 0))
+     ORDER BY ts DESC`,
   );
   return (text: string) => query.all(RID, text, text) as { id: string }[];
 }

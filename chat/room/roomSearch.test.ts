@@ -3,11 +3,11 @@ import { searchRoomMessages } from "./roomSearch";
 
 const env = openTestDatabase();
 
-const message = (_id: string, rid: string, msg: string, description?: string) => ({
+const message = (_id: string, rid: string, msg: string, description?: string, ts = new Date()) => ({
   _id,
   rid,
   msg,
-  ts: new Date(),
+  ts,
   _updatedAt: new Date(),
   u: { _id: "patient-id", username: "patient" },
   ...(description
@@ -44,4 +44,21 @@ test.each([
   ["a text no message holds", "fièvres", []],
 ])("the in-room search finds %s", (_case, text, found) => {
   expect(searchRoomMessages(env.db, "room", text).map((match) => match._id)).toEqual(found);
+});
+
+test("the matches come newest first, the first one the nearest the foot of the room, whatever order they were stored in", () => {
+  const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000);
+  env.db.write(() => {
+    // The newest page first, as a room opens, then the page before it, as the user scrolls back.
+    env.db.create("Message", message("last-old", "late", "Toujours la fièvre ?", undefined, minutesAgo(30)));
+    env.db.create("Message", message("last-new", "late", "Plus de fièvre ce matin", undefined, minutesAgo(5)));
+    env.db.create("Message", message("earlier-old", "late", "La fièvre a commencé hier", undefined, minutesAgo(900)));
+    env.db.create("Message", message("earlier-new", "late", "Et la fièvre ?", undefined, minutesAgo(600)));
+  });
+  expect(searchRoomMessages(env.db, "late", "fievre").map((match) => match._id)).toEqual([
+    "last-new",
+    "last-old",
+    "earlier-new",
+    "earlier-old",
+  ]);
 });
