@@ -27,7 +27,9 @@ function sentUnlessRead(db: ObjectDatabase, id: unknown): MessageStatus {
 
 /**
  * The server's copy of a message the user sent, in one write: it replaces the temporary one
- * (same id) as sent, and becomes its room's last message. A room that is not stored is left out.
+ * (same id) as sent, and becomes its room's last message, unless a later one came before this
+ * reply (the doctor's answer, by the stream): the room keeps that one and its place in the list.
+ * A room that is not stored is left out.
  */
 export function storeSentMessage(message: ServerRecord): void {
   const db = database();
@@ -36,17 +38,22 @@ export function storeSentMessage(message: ServerRecord): void {
     writeMessage(db, message, { status });
     const rid = message.rid;
     const ts = toDate(message.ts);
-    if (typeof rid !== "string" || !db.objectForPrimaryKey("Room", rid)) return;
+    if (typeof rid !== "string") return;
+    const room = db.objectForPrimaryKey<{ lastMessage: string | null; lm: Date | null }>("Room", rid);
+    if (!room) return;
+    const overtaken =
+      room.lastMessage !== message._id &&
+      ts instanceof Date &&
+      room.lm instanceof Date &&
+      room.lm.getTime() > ts.getTime();
     db.create(
       "Room",
       {
         _id: rid,
         draftMessage: null,
-        lastMessage: message._id,
         roomUpdatedAt: new Date(),
-        ...(ts instanceof Date ? { lm: ts } : {}),
         unread: 0,
-        status,
+        ...(overtaken ? {} : { lastMessage: message._id, ...(ts instanceof Date ? { lm: ts } : {}), status }),
       },
       "modified",
     );

@@ -260,3 +260,16 @@ describe("nothing lost, nothing twice: a failed send, then a resend under the sa
     expect(h.reports).toHaveLength(2);
   });
 });
+
+test("a send's reply that comes after the doctor's next message leaves that message the room's last one", async () => {
+  await signIn(h);
+  const { sending } = await sendHeld("Merci docteur");
+  await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Prenez du repos" });
+  await vi.waitFor(() => expect(storedRoom().lastMessage).toBe(byText("Prenez du repos")?._id));
+  const answer = byText("Prenez du repos")!;
+  await h.scenario("release", { route: "chat.sendMessage" });
+  await sending;
+  await settle(h);
+  expect(byText("Merci docteur")?.status).toBe(MessageStatus.SENT);
+  expect(storedRoom()).toMatchObject({ lastMessage: answer._id, lm: answer.ts });
+});
