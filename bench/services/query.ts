@@ -82,7 +82,7 @@ export function sqlQuery(count: number): QueryContender {
     }
   })();
   const select = db.prepare(
-    `SELECT * FROM med_service WHERE status = ? AND "isPartner" = 1 ORDER BY "isPartner" DESC, region ASC, rowid`,
+    `SELECT * FROM med_service WHERE status = ? AND "isPartner" = 1 ORDER BY "isPartner" DESC, region ASC, name ASC, rowid`,
   );
   return {
     rows() {

@@ -17,6 +17,14 @@ const rowIds = () =>
     .map((row) => row.getAttribute("data-testid"))
     .sort();
 
+/** The services changed on the server, then the sync that brings them, its write drawn. */
+async function syncChanges(...changes: { id: string; fields: Record<string, unknown> }[]) {
+  for (const change of changes) await h.scenario("service-change", change);
+  await act(() => h.service.getMedServices());
+  await h.written();
+  await h.settle();
+}
+
 test("the tab lists the active partners under their regions, and asks for the location once", async () => {
   await h.launch();
   expect(headings()).toEqual(["Centre", "Littoral", "Littoral"]);
@@ -39,21 +47,20 @@ test("the tab lists the active partners under their regions, and asks for the lo
 
 test("a partner the sync brings shows at once; one the sync turns inactive goes", async () => {
   await h.launch();
-  await h.scenario("service-change", {
-    id: "service-akwa",
-    fields: {
-      name: "Clinique <b>Akwa</b>",
-      type: "HOSPITAL",
-      town: "Douala",
-      region: "Adamaoua",
-      status: "ACTIVE",
-      isPartner: true,
+  await syncChanges(
+    {
+      id: "service-akwa",
+      fields: {
+        name: "Clinique <b>Akwa</b>",
+        type: "HOSPITAL",
+        town: "Douala",
+        region: "Adamaoua",
+        status: "ACTIVE",
+        isPartner: true,
+      },
     },
-  });
-  await h.scenario("service-change", { id: "service-jamot", fields: { status: "INACTIVE" } });
-  await act(() => h.service.getMedServices());
-  await h.written();
-  await h.settle();
+    { id: "service-jamot", fields: { status: "INACTIVE" } },
+  );
   expect(headings()).toEqual(["Adamaoua", "Littoral", "Littoral"]);
   expect(within(screen.getByTestId("med-service-service-akwa")).getByText("Clinique <b>Akwa</b>")).toBeTruthy();
   expect(screen.queryByTestId("med-service-service-jamot")).toBeNull();
@@ -75,4 +82,29 @@ test("the map button shows every placed service on a map under a clear top bar",
   expect(await screen.findByTestId("med-services-map")).toBeTruthy();
   expect(screen.getByTestId("topBar-back")).toBeTruthy();
   expect(screen.queryByRole("tab", { name: "Services" })).toBeNull();
+});
+
+test("a partner the sync brings later takes its place by name in its region, as on a phone that had it from the first sync", async () => {
+  await h.launch();
+  await syncChanges({
+    id: "service-akwa",
+    fields: {
+      name: "Clinique Akwa",
+      type: "HOSPITAL",
+      town: "Douala",
+      region: "Littoral",
+      status: "ACTIVE",
+      isPartner: true,
+    },
+  });
+  const shown = within(list())
+    .queryAllByTestId(/^med-service-/)
+    .map((row) => row.getAttribute("data-testid"));
+  expect(shown).toEqual([
+    "med-service-service-jamot",
+    "med-service-service-akwa",
+    "med-service-service-laquintinie",
+    "med-service-service-deido",
+    "med-service-service-bonamoussadi",
+  ]);
 });
