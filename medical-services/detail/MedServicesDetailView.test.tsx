@@ -237,3 +237,27 @@ test("a page whose service a sync removes keeps drawing what it read", async () 
     await AppNavigation.pop("varidene.MedServicesList").catch(() => undefined);
   });
 });
+
+test("a page whose service a sync changes shows it as changed: its items, its title and the copy it books with", async () => {
+  await h.launch();
+  await openPage("service-laquintinie");
+  await h.scenario("service-change", {
+    id: "service-laquintinie",
+    fields: { name: "Hôpital Laquintinie de Douala", address: "Boulevard de la Liberté", appointmentPrice: 7000 },
+  });
+  await act(() => h.service.getMedServices());
+  await h.written();
+  await h.settle();
+  expect(item("Address")).toBe("AddressBoulevard de la Liberté");
+  const titles = screen.getAllByTestId("topBar-title").map((title) => title.textContent);
+  expect(titles).toContain("Hôpital Laquintinie de Douala");
+  expect(titles).not.toContain("Hôpital Laquintinie");
+  await act(async () => screen.getByTestId("med-service-take-appointment").click());
+  await h.settle();
+  await screen.findByTestId("stand-in-varidene.MedServicesAppointment");
+  const handed = h.openedWith("varidene.MedServicesAppointment")?.service as MedServiceRecord;
+  expect([handed.name, handed.appointmentPrice]).toEqual(["Hôpital Laquintinie de Douala", 7000]);
+  await act(async () => {
+    await AppNavigation.pop("varidene.MedServicesList").catch(() => undefined);
+  });
+});

@@ -1,6 +1,7 @@
 import { showErrorAlert } from "corvalen-utilities";
 import { useLiveResults, getUser, isDatabaseOpen, type AppointmentRecord, type MedServiceRecord } from "data/database";
-import type { Results } from "platform/object-database";
+import { Navigation } from "platform/navigation";
+import type { Results, StoredRecord } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -20,7 +21,7 @@ export const BOOKING_SCREEN = "varidene.MedServicesAppointment";
 
 export type MedServicesDetailProps = BaseViewProps & { service: MedServiceRecord };
 
-type State = { busy: boolean };
+type State = { busy: boolean; service: MedServiceRecord };
 
 const storedUser = () => (isDatabaseOpen() ? getUser() : undefined);
 
@@ -35,26 +36,51 @@ function LiveDetail({
 
 /** One medical service's page: what it offers and where, and for a partner, booking and a chat with it. */
 export class MedServicesDetailView extends BaseView<MedServicesDetailProps, State> {
-  override state: State = { busy: false };
-  private readonly service: MedServiceRecord;
   private readonly appointments: Results<AppointmentRecord> | null;
   private mounted = false;
   /** Set from the press on, before the busy mark is drawn: a second press meanwhile starts nothing. */
   private contacting = false;
+  /** The stored record, followed while it lasts; gone, the page keeps drawing its last copy. */
+  private readonly record: StoredRecord | undefined;
 
   constructor(props: MedServicesDetailProps) {
     super("MedServicesDetailView", props);
-    this.service = keptService(props.service);
-    this.appointments = upcomingAppointments(this.service._id, storedUser()?._id);
+    const service = keptService(props.service);
+    this.state = { busy: false, service };
+    this.appointments = upcomingAppointments(service._id, storedUser()?._id);
+    const record = props.service as Partial<StoredRecord>;
+    this.record = typeof record.addListener === "function" && record.isValid?.() ? (record as StoredRecord) : undefined;
+  }
+
+  private get service(): MedServiceRecord {
+    return this.state.service;
   }
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.record?.addListener(this.onServiceChange);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    if (this.record?.isValid()) this.record.removeListener(this.onServiceChange);
   }
+
+  /**
+   * The service written anew while the page is open (a sync brought what its centre changed): the
+   * page draws it, its title the new name, and the booking form it opens gets the new copy.
+   */
+  private readonly onServiceChange = (record: StoredRecord, { deleted }: { deleted: boolean }) => {
+    if (!this.mounted || deleted || !record.isValid()) return;
+    const service = keptService(record as unknown as MedServiceRecord);
+    const renamed = service.name !== this.service.name;
+    this.setState({ service });
+    if (renamed) {
+      Navigation.mergeOptions(this.props.componentId, { topBar: { title: { text: service.name } } }).catch(
+        (error: unknown) => CrashReporter.notify(error),
+      );
+    }
+  };
 
   private readonly takeAppointment = () => {
     // The booking form offers the doctors who receive here: without one (a pharmacy), it could

@@ -35,7 +35,7 @@ export function ServiceDetail({
 }: ServiceDetailProps) {
   const n = Fonts.normalize;
   const items = detailItems(service, appointments);
-  // The page's service is a copy kept from its opening: its place and marker are made once.
+  // The page's service is a plain copy, new only when the stored one changed: its place and marker with it.
   const { region, markers } = useMemo(() => {
     const place = servicePlace(service);
     if (!place) return { region: undefined, markers: [] };

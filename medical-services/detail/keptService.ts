@@ -23,8 +23,8 @@ const GONE: MedServiceRecord = Object.freeze({
 });
 
 /**
- * A plain copy of the service a page was opened with: the page goes on drawing it when a sync
- * changes or removes the stored record meanwhile.
+ * A plain copy of a stored service: a page goes on drawing it once a sync removes the stored record,
+ * whose every read then throws.
  */
 export function keptService(service: MedServiceRecord): MedServiceRecord {
   const record = service as MaybeStored;
