@@ -148,6 +148,40 @@ test.each<[string, { service?: string }, () => Promise<void>, string | null]>([
   expect(availability()?.replace(/^Availability/, "") ?? null).toBe(shown);
 });
 
+/** The day after `date` (yyyy-mm-dd) by `days`, as the date picker takes it. */
+function daysAfter(date: string, days: number): string {
+  const [year, month, day] = date.split("-").map(Number) as [number, number, number];
+  const next = new Date(year, month - 1, day + days);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${next.getFullYear()}-${two(next.getMonth() + 1)}-${two(next.getDate())}`;
+}
+
+test("hours the doctor changes while the form is open: the synced hours show, on the day shown and on the next one picked", async () => {
+  await open({ service: "service-laquintinie" });
+  const monday = nextMonday();
+  await pickIn("date", monday);
+  await chooseIn("specialty", "General medicine");
+  await chooseDoctor("Ngono", "dr.ngono");
+  expect(availability()).toBe("AvailabilityFrom: 08:00  To: 12:00");
+  await h.scenario("doctor-change", {
+    username: "dr.ngono",
+    fields: {
+      schedule: [
+        { day: "monday", start: "10:00", end: "15:00", hospital: "service-laquintinie" },
+        { day: "tuesday", start: "09:00", end: "11:00", hospital: "service-laquintinie" },
+      ],
+    },
+  });
+  await act(() => h.service.getDoctors());
+  await h.written();
+  await h.settle();
+  expect(availability()).toBe("AvailabilityFrom: 10:00  To: 15:00");
+  await pickIn("date", daysAfter(monday, 1));
+  expect(availability()).toBe("AvailabilityFrom: 09:00  To: 11:00");
+  // The doctor and the centre chosen stay as they were.
+  expect(shownOption("sid")).toBe("Hôpital Laquintinie");
+});
+
 test("a centre chosen, then a doctor who does not receive there: the centre and its price go, and the form asks for a centre; one where both receive stays", async () => {
   await open();
   const shownPrice = () => screen.getByTestId<HTMLInputElement>("testIDprice").value;

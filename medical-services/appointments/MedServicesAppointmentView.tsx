@@ -99,6 +99,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
   /** The notes as typed, kept for the account's next opening of the form. */
   private readonly notes = new KeptFormText("Booking");
   private centres: Results<MedServiceRecord> | undefined;
+  private slots: Results<DoctorScheduleRecord> | undefined;
 
   constructor(props: MedServicesAppointmentProps) {
     super("MedServicesAppointmentView", props);
@@ -138,6 +139,8 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     this.accounts.addListener(this.onAccountChange);
     this.centres = database().objects<MedServiceRecord>("MedService");
     this.centres.addListener(this.onCentresChange);
+    this.slots = database().objects<DoctorScheduleRecord>("DoctorSchedule");
+    this.slots.addListener(this.onSlotsChange);
     // The credit may have moved since the phone stored the account (a top-up on another phone, a staff
     // credit): the form, which follows the stored account, then offers the credit the server holds.
     currentService()
@@ -187,7 +190,21 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     this.mounted = false;
     if (this.accounts?.isValid()) this.accounts.removeListener(this.onAccountChange);
     if (this.centres?.isValid()) this.centres.removeListener(this.onCentresChange);
+    if (this.slots?.isValid()) this.slots.removeListener(this.onSlotsChange);
   }
+
+  /**
+   * The doctors' hours written anew (a sync brought a schedule the doctor changed): the header
+   * shows the chosen doctor's hours at the chosen centre as stored now, not slots read before, some
+   * of them gone; the fields stay as the user left them.
+   */
+  private readonly onSlotsChange = () => {
+    if (!this.mounted) return;
+    const { doctor } = this.state;
+    const sid = typeof this.values.sid === "string" ? this.values.sid : undefined;
+    const valid = doctor && (doctor as Partial<{ isValid(): boolean }>).isValid?.() !== false;
+    this.setState({ schedules: valid ? centreSchedule(doctor, sid) : [] });
+  };
 
   /**
    * The account written anew (the pull after a refusal for a credit too low, a top-up): the choice
