@@ -85,6 +85,16 @@ function ongoingRoomOf(error: unknown): Room | undefined {
   return isDatabaseOpen() ? (database().objectForPrimaryKey<Room>("Room", reply.rid) ?? undefined) : undefined;
 }
 
+/** What a payment sheet was opened for: the question's doctor and status then. */
+type ShownQuestion = { _id: string; status: string; doctor: string | null | undefined };
+
+/** The stored question is no longer the one the sheet was opened for: another doctor's, or of another status. */
+function movedOn(shown: ShownQuestion): boolean {
+  if (!isDatabaseOpen()) return false;
+  const stored = database().objectForPrimaryKey<Question>("Question", shown._id);
+  return !stored || stored.status !== shown.status || stored.doctor?.username !== shown.doctor;
+}
+
 /** One question with its answers: doctors answer or ask for a consultation, the patient converts. */
 export class QuestionView extends BaseView<QuestionProps, State> {
   private readonly user = viewer();
@@ -172,6 +182,8 @@ export class QuestionView extends BaseView<QuestionProps, State> {
     // The conversion is charged the doctor's consultation price: the credit pays it when it covers it.
     const doctor = doctorByUsername(question.doctor?.username);
     const { phone, credit } = viewer();
+    // The stored question follows the server: read now, it is the one the patient chose to pay for.
+    const shown: ShownQuestion = { _id: question._id, status: question.status, doctor: question.doctor?.username };
     showPaymentAction({
       user: { phone },
       credit,
@@ -183,8 +195,15 @@ export class QuestionView extends BaseView<QuestionProps, State> {
       onPay: async (choice, { amount }) => {
         const service = currentService();
         if (!service) throw new Error("The service is not started");
+        // Put to another doctor or moved on since the sheet opened (the staff's hand, another phone):
+        // paid, it would open a consultation with a doctor the patient never chose, or be refused.
+        // The sheet closes, and the screen under it shows the question as it stands.
+        if (movedOn(shown)) {
+          showErrorAlert(I18n.t("error-invalid-question"));
+          return;
+        }
         try {
-          await service.convertQuestion({ _id: question._id, status: question.status }, choice, { price: amount });
+          await service.convertQuestion({ _id: shown._id, status: shown.status }, choice, { price: amount });
         } catch (error) {
           const room = ongoingRoomOf(error);
           if (!room) throw error;

@@ -336,6 +336,21 @@ describe("the question screen", () => {
     expect(screen.getByTestId("payment-pay")).toBeTruthy();
   });
 
+  test("a question put to another doctor while the sheet is open: Pay charges nothing, closes the sheet and says that the question changed", async () => {
+    await conversionSheet();
+    const dismissed = vi.spyOn(Navigation, "dismissOverlay").mockResolvedValue("");
+    storeDoctorsOf(env.db, [doctorOf("dr.tchoua", { consultationPrice: 5000 })]);
+    act(() => {
+      storedQuestion({ status: "TO_CONSULT", doctor: { _id: "id-dr.tchoua", username: "dr.tchoua" } });
+    });
+    fireEvent.click(screen.getByTestId("payment-pay"));
+    await settle();
+    expect(calls.filter(([name]) => name === "convertQuestion")).toEqual([]);
+    expect(currentAlert()?.message).toBe("This question has changed in the meantime");
+    expect(dismissed).toHaveBeenCalledWith("sheet");
+    expect(lastSnackbar()).toBeUndefined();
+  });
+
   test("a conversion refused for the consultation with the doctor under way closes the sheet and opens that room", async () => {
     storeRooms(env.db, [roomOf("h1", { fname: "Dr. Ngono", doctor: "dr.ngono" })]);
     const goRoom = vi.spyOn(navigationHelpers, "goRoom").mockResolvedValue();
