@@ -13,7 +13,6 @@ import {
 import type { Results } from "platform/object-database";
 import { currentService } from "data/service";
 import { Alert } from "platform/alert";
-import { RestError } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
@@ -28,6 +27,7 @@ import { closeWhenRemoved } from "chat/room/closeWhenRemoved";
 import { sessionUser } from "chat/room/sessionUser";
 import { doctorByUsername } from "./paidForm";
 import { showPaymentAction } from "./PaymentActionView";
+import { ongoingConsultationOf } from "./paidRequest";
 import {
   bottomLine,
   mayAnswer,
@@ -80,9 +80,9 @@ function followPrice(username: string, onPrice: (price: number | undefined) => v
 
 /** The stored room of the consultation under way that a refused conversion names, if any. */
 function ongoingRoomOf(error: unknown): Room | undefined {
-  const reply = error instanceof RestError ? (error.data as { error?: unknown; rid?: unknown } | null) : undefined;
-  if (reply?.error !== "error-invalid-consultation-ongoing" || typeof reply.rid !== "string") return undefined;
-  return isDatabaseOpen() ? (database().objectForPrimaryKey<Room>("Room", reply.rid) ?? undefined) : undefined;
+  const rid = ongoingConsultationOf(error);
+  if (rid === undefined) return undefined;
+  return isDatabaseOpen() ? (database().objectForPrimaryKey<Room>("Room", rid) ?? undefined) : undefined;
 }
 
 /** What a payment sheet was opened for: the question's doctor and status then. */

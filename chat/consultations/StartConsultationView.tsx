@@ -295,15 +295,21 @@ export class StartConsultation extends BaseView<StartConsultationProps, State> {
           showLongSnackbar(I18n.t("Consultation_successfully_started"));
           setTimeout(restartApp, RESTART_DELAY_MS);
         } else {
-          this.setBusy(false);
-          await AppNavigation.dismissModal(this.props.componentId).catch(() => undefined);
           const rid = reply.room.rid ?? reply.room._id;
-          if (typeof rid === "string") this.props.onClose?.(rid, null);
+          await this.leaveFor(typeof rid === "string" ? rid : undefined);
         }
       },
       setBusy: this.setBusy,
       failure: this.reopen ? "reopening_consultation" : "start_consultation",
+      onOngoing: (rid) => this.leaveFor(rid),
     });
+  }
+
+  /** The form closes on the consultation's room: the opener shows it, a reopened room lies under the form. */
+  private async leaveFor(rid: string | undefined): Promise<void> {
+    this.setBusy(false);
+    await AppNavigation.dismissModal(this.props.componentId).catch(() => undefined);
+    if (rid !== undefined) this.props.onClose?.(rid, null);
   }
 
   override render() {

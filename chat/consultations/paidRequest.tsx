@@ -10,6 +10,7 @@ import {
   sendOnce,
   type AppService,
 } from "data/service";
+import { RestError } from "platform/chat-server-client";
 import { CrashReporter, crashClient } from "shell/config/crash/CrashReporter";
 import I18n from "shell/localization";
 import { errorText } from "shell/screens/handleError";
@@ -36,7 +37,19 @@ export type PaidRequest<Request extends FormValues, Reply> = {
   setBusy: (busy: boolean) => void;
   /** What failed, as the error alert says it. */
   failure: string;
+  /**
+   * Given, a refusal because a consultation with the doctor is under way already (started for the
+   * patient by the staff, or on another phone, while the form was open) is no failure: the form goes
+   * to that room, named here, under a snackbar saying so, as it does once a start is answered.
+   */
+  onOngoing?: (rid: string) => Promise<void>;
 };
+
+/** The room a refusal names when a consultation with the doctor is under way already, if it is one. */
+export function ongoingConsultationOf(error: unknown): string | undefined {
+  const reply = error instanceof RestError ? (error.data as { error?: unknown; rid?: unknown } | null) : undefined;
+  return reply?.error === "error-invalid-consultation-ongoing" && typeof reply.rid === "string" ? reply.rid : undefined;
+}
 
 /**
  * Sends a paid request under the id kept for it, so that a request without a definitive answer is
@@ -64,6 +77,12 @@ export async function sendPaidRequest<Request extends FormValues, Reply>(
   } catch (error) {
     // Answered after a logout: the form, like the account it paid for, went with the session.
     if (error instanceof SessionEnded) return;
+    const ongoing = paid.onOngoing ? ongoingConsultationOf(error) : undefined;
+    if (ongoing && paid.onOngoing) {
+      showLongSnackbar(errorText(error));
+      await paid.onOngoing(ongoing).catch((failure: unknown) => CrashReporter.notify(failure));
+      return;
+    }
     CrashReporter.notify(error);
     showErrorAlert(errorText(error, paid.failure));
     paid.setBusy(false);

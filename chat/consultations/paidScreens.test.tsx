@@ -173,6 +173,27 @@ describe("the start screen", () => {
     expect(screen.getByTestId("start-consultation-formSubmit").textContent).toContain("Start Consultation");
   });
 
+  test.each([
+    ["a start", {}],
+    ["a reopen", { action: "reopen" }],
+  ])(
+    "%s refused for a consultation with the doctor under way meanwhile (the staff's start, another phone) closes the form on that room, saying so",
+    async (_case, props) => {
+      signIn({ accounts: [{ id: 0, value: 9000 }] });
+      standIn(async () => {
+        throw new RestError("409", 409, { success: false, error: "error-invalid-consultation-ongoing", rid: "h7" });
+      });
+      const { onClose } = drawStart(props);
+      await settle();
+      await confirmStart();
+      expect(lastSnackbar()?.options.title).toBe("A consultation with this doctor is already under way");
+      expect(currentAlert()).toBeUndefined();
+      expect(AppNavigation.dismissModal).toHaveBeenCalledWith("start");
+      expect(onClose).toHaveBeenCalledWith("h7", null);
+      expect(await keyValueStore.get(KEY)).toBeNull();
+    },
+  );
+
   test("a start that got no reply keeps its id: the next confirmation sends it again", async () => {
     signIn({ accounts: [{ id: 0, value: 9000 }] });
     let cut = true;
