@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Text } from "react-native";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { Navigation, NavigationHost } from "platform/navigation";
 import { resetNavigation, visibleComponentIds } from "platform/navigation/testing";
@@ -61,6 +62,18 @@ describe("BaseView", () => {
     expect(currentView()).toBe("first");
     await showModal("modal-1", "modal");
     expect(currentView()).toBe("modal-1");
+  });
+
+  test("a screen out of view is no longer the current view, whatever kind of screen shows instead", async () => {
+    await start();
+    Navigation.registerComponent("test.Plain", () => () => <Text>Plain screen</Text>);
+    await settle(() => Navigation.showModal({ component: { id: "plain-1", name: "test.Plain" } }));
+    await screen.findByText("Plain screen");
+    expect(currentView()).toBe("");
+    await settle(() => Navigation.dismissModal("plain-1"));
+    expect(currentView()).toBe("first");
+    await settle(() => Navigation.push("first", { component: { id: "plain-2", name: "test.Plain" } }));
+    expect(currentView()).toBe("");
   });
 
   test("close dismisses the modal holding the screen; another button changes nothing", async () => {

@@ -6,7 +6,7 @@ import {
   type NavigationButtonPressedEvent,
   type NavigationComponentProps,
 } from "platform/navigation";
-import { setCurrentView } from "./currentView";
+import { leaveCurrentView, setCurrentView } from "./currentView";
 import { handleError } from "./handleError";
 
 export type BaseViewProps = NavigationComponentProps;
@@ -25,12 +25,20 @@ export class BaseView<P extends BaseViewProps = BaseViewProps, S = object> exten
     this.name = name;
     this.handleError = (error, method, actionKey) => handleError(error, method, actionKey);
     this.binding = Navigation.events().bindComponent(this, props.componentId);
+    // Bound apart so that a screen's own componentDidDisappear need not call the base's: a screen
+    // out of sight is no longer the one the back key acts on.
+    const leaving = Navigation.events().bindComponent(
+      { componentDidDisappear: () => leaveCurrentView(props.componentId) },
+      props.componentId,
+    );
     // The navigator keeps a binding until it is removed; a screen's own componentWillUnmount need
     // not remember to call this class's.
     const ownUnmount = this.componentWillUnmount;
     this.componentWillUnmount = () => {
       ownUnmount?.call(this);
       this.binding.remove();
+      leaving.remove();
+      leaveCurrentView(props.componentId);
     };
   }
 
