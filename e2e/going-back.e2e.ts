@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
+import { lookAt, openPage } from "./harness.ts";
 import { launched } from "./launchedApp.ts";
 
 /** Whether the bottom tab of that test id is the one selected. */
@@ -17,3 +18,22 @@ test("back on a screen pushed in the forum tab comes back to the forum, though t
   expect(await selected(page, "bottomTab-1")).toBe("true");
   await page.getByTestId("topBar-button-notifications").waitFor();
 });
+
+test.each(["light", "dark"] as const)(
+  "(%s) back during the home's tour ends the tour and leaves the user on the home",
+  async (colorScheme) => {
+    const { page } = await openPage({ path: "/__pages__/home.html", colorScheme });
+    const intro = page.getByTestId("stand-in-app.AppIntro");
+    await intro.getByRole("button", { name: "Fin de l'intro" }).click();
+    const tooltip = page.getByTestId("tour-tooltip");
+    await tooltip.waitFor({ timeout: 10_000 });
+    await lookAt(page, `going-back-tour-${colorScheme}`);
+    const address = page.url();
+    await page.goBack();
+    await tooltip.waitFor({ state: "detached" });
+    await page.waitForFunction(() => window.__app.store.getState().copilot.home === true);
+    expect(page.url()).toBe(address);
+    await page.getByTestId("tour-overlay").waitFor({ state: "detached" });
+    await lookAt(page, `going-back-tour-ended-${colorScheme}`);
+  },
+);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { Modal, Pressable, StyleSheet, View, type GestureResponderEvent } from "react-native";
-import { BackHandler } from "platform/navigation";
+import { useCloseOnBack } from "platform/navigation";
 import { countShownSheet } from "./shown";
 import type { BottomSheetProps } from "./types";
 import { swipeDirection, touchPoint } from "./swipe";
@@ -29,15 +29,7 @@ export function BottomSheet({
     if (swipeDirection(dx, dy, Math.hypot(dx, dy) / elapsed)) onClose();
   };
   useEffect(() => (visible ? countShownSheet() : undefined), [visible]);
-  // While it shows, the back key closes the sheet and goes no further.
-  useEffect(() => {
-    if (!visible) return;
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, onClose]);
+  useCloseOnBack(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.layer}>

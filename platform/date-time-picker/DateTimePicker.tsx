@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { useColorScheme } from "platform/color-scheme";
 import { device, DeviceInfo } from "platform/device";
 import { applicationFamily } from "platform/fonts";
+import { useCloseOnBack } from "platform/navigation";
 import type { DateTimePickerProps } from "./types";
 import {
   dayBounds,
@@ -63,6 +64,8 @@ export function DateTimePicker({
   const android = device.OS === "android";
   const days = mode === "date" ? dayBounds(minimumDate, maximumDate) : undefined;
   const labels = dialogLabels();
+  // The phone's dialog is dismissed by the back key; the inline picker of iOS has nothing to dismiss.
+  useCloseOnBack(android, () => onChange({ type: "dismissed" }));
   // The phone's dialog follows its theme; the browser draws the fields in the scheme given them.
   const dark = useColorScheme() === "dark";
   const fieldLook = { colorScheme: dark ? "dark" : "light", color: dark ? "#f2f2f2" : "#212121" } as const;

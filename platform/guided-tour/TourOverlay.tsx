@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { useWindowDimensions } from "platform/dimensions";
 import { applicationFamily } from "platform/fonts";
+import { useCloseOnBack } from "platform/navigation";
 import { tooltipPlace, veilBands, type Rect } from "./geometry";
 import type { TourLabels, TourStepInfo } from "./types";
 
@@ -47,6 +48,7 @@ const TOUR_TEXT = "tour-step-text";
 /** The veil over the whole window with the step cut out, and the step's text with the tour's buttons. */
 export function TourOverlay({ step, hole, first, last, labels, dark, onPrevious, onNext, onStop }: TourOverlayProps) {
   const window = useWindowDimensions();
+  useCloseOnBack(step !== null, onStop);
   return (
     // The step has no title: its text names the dialog, which a screen reader would call nameless.
     <Modal visible={step !== null} transparent animationType="fade" onRequestClose={onStop} aria-labelledby={TOUR_TEXT}>

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { Dimensions, useWindowDimensions } from "platform/dimensions";
 import { applicationFamily } from "platform/fonts";
 import { Icon } from "platform/icons";
 import { inPageLanguage, type OwnTexts } from "platform/page-language";
 import type { FontWeightOption, OptionsComponent, OptionsTopBarButton } from "./types";
-import { BackHandler } from "./back";
+import { useCloseOnBack } from "./closeOnBack";
 import { getRegisteredComponent } from "./commands";
 import { emit } from "./events";
 import { FALLBACK, TOUCH_TARGET } from "./metrics";
@@ -139,15 +139,7 @@ export function OverflowMenu({
     menu.addEventListener("keydown", moveInMenu);
     return () => menu.removeEventListener("keydown", moveInMenu);
   }, []);
-  // As on the phone, the back key closes an open menu and goes no further.
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-      setOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
+  useCloseOnBack(open, () => setOpen(false));
   return (
     <>
       <Pressable

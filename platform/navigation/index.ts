@@ -6,6 +6,7 @@ import { NavigationHost } from "./NavigationHost";
 export type * from "./types";
 export { NavigationError } from "./model";
 export { LOADING_SIGN_DELAY_MS, ScreenComing, shownOnFirstView } from "./shownOnFirstView";
+export { useCloseOnBack } from "./closeOnBack";
 export { useScreenCovered } from "./covered";
 
 const navigation: NavigationFacility = Navigation;

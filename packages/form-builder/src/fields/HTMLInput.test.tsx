@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { exitCount, pressHardwareBack, resetNavigation } from "platform/navigation/testing";
 import { fr } from "../i18n/fr";
 import { setFormTranslator } from "../i18n/formI18n";
 import { HTMLInput } from "./HTMLInput";
@@ -47,6 +48,18 @@ test("Cancel inserts nothing", async () => {
   await userEvent.click(screen.getByTestId("hToolbar-insertLink"));
   await userEvent.click(screen.getByText("Cancel"));
   expect(editor().innerHTML).toBe("<p>Keep</p>");
+});
+
+test("the back key closes the link's dialog and inserts nothing", async () => {
+  resetNavigation();
+  render(<HTMLInput testID="h" value="<p>Keep</p>" />);
+  await userEvent.click(screen.getByTestId("hToolbar-insertLink"));
+  await userEvent.type(screen.getByPlaceholderText("http(s)://"), "https://example.cm/guide");
+  pressHardwareBack();
+  const closed = exitCount();
+  // Closed, the dialog no longer holds the key: the next press leaves the app.
+  pressHardwareBack();
+  expect([closed, exitCount(), editor().innerHTML]).toEqual([0, 1, "<p>Keep</p>"]);
 });
 
 test("typing reports the HTML; the dark colours stay after the app turns light", () => {

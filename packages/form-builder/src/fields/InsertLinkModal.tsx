@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { useCloseOnBack } from "platform/navigation";
 import { formI18n } from "../i18n/formI18n";
 import { fontMaker } from "../theme/FormFonts";
 
@@ -26,6 +27,7 @@ export function InsertLinkModal({
   primaryColor,
 }: InsertLinkModalProps) {
   const typed = useRef<LinkRecord>({});
+  useCloseOnBack(visible, onClose);
   return (
     <Modal
       visible={visible}

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { Modal, Pressable, StyleSheet } from "react-native";
 import { CachedImage } from "platform/cached-image";
 import { useFittedBox } from "platform/dimensions";
+import { useCloseOnBack } from "platform/navigation";
 
 export type ImageModalProps = {
   image: string;
@@ -22,6 +23,7 @@ export function ImageModal({
   const close = useRef(onClose);
   close.current = onClose;
   useEffect(() => () => close.current(), []);
+  useCloseOnBack(isVisible, onClose);
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable testID="image-modal" accessibilityRole="button" style={styles.backdrop} onPress={onClose}>

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Text } from "react-native";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { resetDimensions, setWindowSize } from "platform/dimensions/testing";
+import { exitCount, pressHardwareBack, resetNavigation } from "platform/navigation/testing";
 import { lastToast, resetToasts } from "platform/toast/testing";
 import { forumFonts } from "../service/forumFonts";
 import { ActionButton } from "./ActionButton";
@@ -94,6 +95,15 @@ describe("avatars", () => {
     fireEvent.click(screen.getByLabelText("abc"));
     fireEvent.click(screen.getByTestId("image-modal"));
     expect(screen.queryByTestId("image-modal")).toBeNull();
+  });
+
+  test("the back key closes the opened picture, before the screen beneath", () => {
+    resetNavigation();
+    render(<ForumAvatar text="abc" avatar="https://f.example/abc.png" />);
+    fireEvent.click(screen.getByLabelText("abc"));
+    screen.getByTestId("image-modal");
+    pressHardwareBack();
+    expect([screen.queryByTestId("image-modal"), exitCount()]).toEqual([null, 0]);
   });
 
   test("in a window narrower than its box of 400 (a phone's page zoomed to 200 %) the opened picture fits the window", () => {

@@ -1,6 +1,7 @@
 import { PureComponent, type ComponentType, type ReactNode } from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
 import { useFittedBox } from "platform/dimensions";
+import { useCloseOnBack } from "platform/navigation";
 import { ZoomableImage, type ZoomableImageProps } from "platform/zoomable-image";
 
 export type PhotoImageProps = ZoomableImageProps;
@@ -25,6 +26,7 @@ export class PhotoModal extends PureComponent<PhotoModalProps> {
     const { image, isVisible, onClose, window, ImageComponent = ZoomableImage } = this.props;
     return (
       <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+        <ClosedByBack shown={isVisible === true} close={onClose} />
         <Pressable testID="photo-modal-backdrop" accessibilityRole="button" onPress={onClose} style={styles.backdrop}>
           <Fitted box={window}>
             <ImageComponent
@@ -40,6 +42,11 @@ export class PhotoModal extends PureComponent<PhotoModalProps> {
       </Modal>
     );
   }
+}
+
+function ClosedByBack({ shown, close }: { shown: boolean; close: () => void }) {
+  useCloseOnBack(shown, close);
+  return null;
 }
 
 /** The caller's box, inside the window: a picture is never cut at the window's edges. */

@@ -3,6 +3,7 @@ import type { TextInput } from "react-native";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { resetDimensions, setWindowSize } from "platform/dimensions/testing";
 import { openedURLs, resetLinking } from "platform/linking/testing";
+import { exitCount, pressHardwareBack, resetNavigation } from "platform/navigation/testing";
 import { Colors } from "../theme/colors";
 import { Fonts } from "../theme/fonts";
 import { Content } from "./Content";
@@ -276,6 +277,16 @@ describe("PhotoModal", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  test("the back key closes it and goes no further", () => {
+    resetNavigation();
+    const onClose = vi.fn();
+    render(
+      <PhotoModal image="https://img.test/p.png" isVisible onClose={onClose} window={{ width: 300, height: 200 }} />,
+    );
+    pressHardwareBack();
+    expect([onClose.mock.calls.length, exitCount()]).toEqual([1, 0]);
   });
 
   // An avatar opens in a box of 400 by 400, whatever the window.
