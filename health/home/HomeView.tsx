@@ -48,6 +48,7 @@ import {
   backSelectsHealth,
   isNewAccount,
   showsFloating,
+  shownTabRoot,
   tutorialVideosChange,
   TUTORIALS_CARD,
   type Quiz,
@@ -385,7 +386,7 @@ export class Home extends BaseView<Props, State> {
 
   /** Back on another tab's root comes home instead of leaving the app. */
   readonly onBackButtonPressAndroid = (): boolean => {
-    if (!backSelectsHealth(currentView())) return false;
+    if (!backSelectsHealth(currentView() || shownTabRoot(Navigation))) return false;
     Navigation.mergeOptions("component.BottomTabs", { bottomTabs: { currentTabIndex: 0 } }).catch(notify);
     return true;
   };

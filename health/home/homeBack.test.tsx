@@ -89,6 +89,19 @@ test("on Android, back on the Settings tab's root selects the Health tab; back o
   expect(exitCount()).toBe(1);
 });
 
+test("after a screen of the app's own came over the Settings tab's root and went (the passcode lock), back still selects the Health tab", async () => {
+  setPlatform("android");
+  await showTabs();
+  fireEvent.click(screen.getByTestId("tab-settings"));
+  await act(async () => undefined);
+  Navigation.registerComponent("sample.Lock", () => SettingsRoot);
+  await act(() => Navigation.showOverlay({ component: { id: "lock", name: "sample.Lock" } }));
+  await act(() => Navigation.dismissOverlay("lock"));
+  pressHardwareBack();
+  await act(async () => undefined);
+  expect([visibleComponentIds(), exitCount()]).toEqual([["health.Home"], 0]);
+});
+
 test.each(PLATFORMS)("the back handler is installed on Android only (%s)", async (os) => {
   setPlatform(os);
   await showTabs();

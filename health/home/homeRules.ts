@@ -1,5 +1,6 @@
 import type { HomeCardKey } from "health/cards/homeCardKeys";
 import type { PlatformOS } from "platform/device";
+import type { NavigationFacility } from "platform/navigation";
 
 /** The tutorials card, by its key among the closed cards. */
 export const TUTORIALS_CARD: HomeCardKey = "tutorials";
@@ -26,6 +27,14 @@ export const BACK_TO_HEALTH_FROM: ReadonlySet<string> = new Set([
   "varidene.MedServicesList",
   "settings.Settings",
 ]);
+
+/**
+ * The other tab's root that is in view, for when no screen of the app's own is the current one: one
+ * that came over the root without hiding it (the passcode lock) and went leaves none. Empty when none.
+ */
+export function shownTabRoot(navigator: Pick<NavigationFacility, "isHidden" | "isStackTop">): string {
+  return [...BACK_TO_HEALTH_FROM].find((id) => navigator.isStackTop(id) && !navigator.isHidden(id)) ?? "";
+}
 
 /** Whether the back key, pressed on the screen that appeared last, selects the Health tab (and goes no further). */
 export function backSelectsHealth(currentView: string): boolean {
