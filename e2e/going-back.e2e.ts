@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { lookAt, openPage } from "./harness.ts";
-import { launched } from "./launchedApp.ts";
+import { launched, scenario } from "./launchedApp.ts";
 
 /** Whether the bottom tab of that test id is the one selected. */
 const selected = (page: Page, tab: string) => page.getByTestId(tab).getAttribute("aria-selected");
@@ -35,5 +35,28 @@ test.each(["light", "dark"] as const)(
     expect(page.url()).toBe(address);
     await page.getByTestId("tour-overlay").waitFor({ state: "detached" });
     await lookAt(page, `going-back-tour-ended-${colorScheme}`);
+  },
+);
+
+test.each(["light", "dark"] as const)(
+  "(%s) back on the date picker of a medical file being typed closes the picker, and the file stays as typed",
+  async (colorScheme) => {
+    const username = `going-back-${colorScheme}-${Math.random().toString(36).slice(2, 8)}`;
+    await scenario("account", { username, name: "Awa Mbarga", data: { profileStatus: "complete" } });
+    const { page } = await launched(username, colorScheme);
+    await page.getByTestId("card-files").getByRole("button", { name: "Ajouter" }).tap();
+    await page.getByTestId("medical-info-form").waitFor();
+    await page.getByTestId("testIDlastName").fill("Mbarga");
+    await page.getByTestId("testIDbirthdate").tap();
+    const picker = page.getByTestId("testIDbirthdatePickerDialog");
+    await picker.waitFor();
+    await lookAt(page, `going-back-date-picker-${colorScheme}`);
+    await page.goBack();
+    await picker.waitFor({ state: "detached" });
+    expect(await page.getByTestId("testIDlastName").inputValue()).toBe("Mbarga");
+    await lookAt(page, `going-back-date-picker-closed-${colorScheme}`);
+    // The next press leaves the form, as before.
+    await page.goBack();
+    await page.getByTestId("medical-info-form").waitFor({ state: "detached" });
   },
 );
