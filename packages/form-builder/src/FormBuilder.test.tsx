@@ -3,6 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { keyboardDismissCount, resetKeyboard } from "platform/keyboard/testing";
 import { loadRegions } from "./countries/countries";
+import { loadLaterFields } from "./FormInput";
 import { FormBuilder } from "./FormBuilder";
 import type { FormSection } from "./model/types";
 
@@ -158,4 +159,51 @@ test("a key typed in a field draws that field alone, not the form's other fields
   await userEvent.type(screen.getByTestId("testIDsecond"), "Ada");
   expect(screen.getByTestId("testIDsecond")).toHaveProperty("value", "Ada");
   expect(drawings.filter((name) => name !== "second")).toEqual([]);
+});
+
+test("the return key of a typed field goes on to the next typed field, and from the last one submits", async () => {
+  const { onSubmit } = drawForm([
+    { data: [{ name: "name", label: "Name" }] },
+    {
+      data: [
+        { name: "gender", label: "Gender", type: "radio", options: [{ label: "F", value: "F" }] },
+        { name: "hiddenOne", hidden: true },
+        { name: "locked", label: "Locked", editable: false },
+        { name: "phone", label: "Phone", type: "phone" },
+        { name: "code", label: "Code", type: "pin", pinSize: 4 },
+      ],
+    },
+  ]);
+  await act(() => loadLaterFields());
+  const steps: [from: string, to: string, key: string][] = [
+    ["testIDname", "testIDphone", "next"],
+    ["testIDphone", "testIDcode", "next"],
+  ];
+  for (const [from, to, key] of steps) {
+    expect(screen.getByTestId(from).getAttribute("enterkeyhint")).toBe(key);
+    await userEvent.type(screen.getByTestId(from), "1{Enter}");
+    expect(document.activeElement).toBe(screen.getByTestId(to));
+  }
+  expect(screen.getByTestId("testIDcode").getAttribute("enterkeyhint")).toBe("done");
+  expect(onSubmit).not.toHaveBeenCalled();
+  await userEvent.type(screen.getByTestId("testIDcode"), "1234{Enter}");
+  expect(onSubmit).toHaveBeenCalledWith({ name: "1", phone: "1", code: "1234" });
+});
+
+test("a several-line field keeps its return key for a new line, and a field's own return key wins", async () => {
+  const own = vi.fn();
+  const { onSubmit } = drawForm([
+    {
+      data: [
+        { name: "title", label: "Title", returnKeyType: "search", onSubmitEditing: own },
+        { name: "notes", label: "Notes", multiline: true },
+      ],
+    },
+  ]);
+  await userEvent.type(screen.getByTestId("testIDtitle"), "Cough{Enter}");
+  expect(own).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId("testIDtitle").getAttribute("enterkeyhint")).toBe("search");
+  await userEvent.type(screen.getByTestId("testIDnotes"), "At night{Enter}too");
+  expect(screen.getByTestId("testIDnotes")).toHaveProperty("value", "At night\ntoo");
+  expect(onSubmit).not.toHaveBeenCalled();
 });

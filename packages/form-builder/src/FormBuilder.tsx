@@ -12,7 +12,9 @@ import {
   formRegions,
   hasRegionField,
   initialFormState,
+  nextTypedField,
   submittedValues,
+  takesReturnKey,
   validateForm,
   type FormState,
 } from "./model/formModel";
@@ -62,6 +64,7 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
    */
   private readonly changeHandlers = new WeakMap<FormField, (value: unknown) => void>();
   private readonly rowRefs = new Map<string, (view: unknown) => void>();
+  private readonly returnHandlers = new Map<string, () => void>();
 
   constructor(props: FormBuilderProps) {
     super(props);
@@ -127,6 +130,31 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
     return ref;
   }
 
+  /**
+   * The return key of a one-line field typed on the keyboard goes on to the next such field, or, from
+   * the last one, submits the form as its button does; a field's own return key and action win.
+   */
+  private returnKey(field: FormField): { returnKeyType?: "next" | "done"; onSubmitEditing?: () => void } {
+    if (!takesReturnKey(field)) return {};
+    const last = !nextTypedField(this.props.data, field.name);
+    let onReturn = this.returnHandlers.get(field.name);
+    if (!onReturn) {
+      onReturn = () => this.onFieldReturn(field.name);
+      this.returnHandlers.set(field.name, onReturn);
+    }
+    return { returnKeyType: last ? "done" : "next", onSubmitEditing: onReturn };
+  }
+
+  private onFieldReturn(name: string): void {
+    const next = nextTypedField(this.props.data, name);
+    if (next) {
+      focusFirstControl(this.rows.get(next.name), { typed: true });
+      return;
+    }
+    const { showBtn, saving = false, disable = false } = this.props;
+    if (showBtn && !saving && !disable) this._onSubmit();
+  }
+
   _isValid(): boolean {
     const errors = validateForm(this.props.data, this.state.values, this.props.errorMessages);
     this.setState({ errors }, () => this.revealFirstError(errors));
@@ -166,6 +194,7 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
           font={font}
           locale={locale}
           testID={`testID${field.name}`}
+          {...this.returnKey(field)}
           {...own}
           value={this.state.values[field.name]}
           onValueChange={this.changeHandler(field)}

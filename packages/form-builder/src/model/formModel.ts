@@ -1,6 +1,14 @@
 import { countryRecord, DEFAULT_COUNTRY } from "../countries/countries";
 import { EMAIL_REGEX, readDecimal } from "../utils/formUtils";
-import type { ErrorMessages, FieldError, FormField, FormOption, FormSection, FormValues } from "./types";
+import {
+  FORM_FIELD_TYPES,
+  type ErrorMessages,
+  type FieldError,
+  type FormField,
+  type FormOption,
+  type FormSection,
+  type FormValues,
+} from "./types";
 
 /**
  * The form's own emptiness: missing, null, false, 0, not-a-number or the
@@ -59,6 +67,33 @@ export function formRegions(sections: readonly FormSection[], values: FormValues
 export function hasRegionField(sections: readonly FormSection[]): boolean {
   for (const field of formFields(sections)) if (field.type === "region") return true;
   return false;
+}
+
+/** The kinds typed on the keyboard; the others are picked (a date, a choice, a file...). */
+const TYPED_KINDS: ReadonlySet<string> = new Set("text email number password mask money pin phone".split(" "));
+
+/** Whether a field is typed on the keyboard: a type the form does not know draws as text. */
+const typedOn = (field: FormField): boolean => {
+  const type: string = field.type ?? "text";
+  return TYPED_KINDS.has(type) || !(FORM_FIELD_TYPES as readonly string[]).includes(type);
+};
+
+/**
+ * The field the keyboard's return key of a typed field goes on to: the next drawn field typed on the
+ * keyboard, in form order; none after the last one, whose return key submits the form instead.
+ */
+export function nextTypedField(sections: readonly FormSection[], name: string): FormField | undefined {
+  let passed = false;
+  for (const field of formFields(sections)) {
+    if (passed && !field.hidden && field.editable !== false && typedOn(field)) return field;
+    if (field.name === name) passed = true;
+  }
+  return undefined;
+}
+
+/** Whether a field is one line typed on the keyboard, whose return key the form takes. */
+export function takesReturnKey(field: FormField): boolean {
+  return typedOn(field) && !("multiline" in field && field.multiline);
 }
 
 /** The state of a new form: every descriptor's value, the regions of its last country field. */

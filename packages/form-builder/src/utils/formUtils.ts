@@ -85,13 +85,16 @@ const CONTROLS = [
   "button:not([disabled])",
 ].join(",");
 
+/** The boxes typed in: a phone field's country button, say, goes before its number's box. */
+const TYPED = "input:not([disabled]):not([type=hidden]),textarea:not([disabled])";
+
 /**
- * Focuses the first control drawn inside a field's view, where the view is a page element (the web),
+ * Focuses the first control drawn inside a field's view (with `typed`, the first box typed in), where the view is a page element (the web),
  * which also brings it into sight when it is not; answers whether one took the focus.
  */
-export function focusFirstControl(view: unknown): boolean {
+export function focusFirstControl(view: unknown, { typed = false }: { typed?: boolean } = {}): boolean {
   const root = view as { querySelector?: (selector: string) => { focus(): void } | null } | null;
-  const control = typeof root?.querySelector === "function" ? root.querySelector(CONTROLS) : null;
+  const control = typeof root?.querySelector === "function" ? root.querySelector(typed ? TYPED : CONTROLS) : null;
   if (!control) return false;
   control.focus();
   return true;
