@@ -43,7 +43,8 @@ export function PinCodeInput({
       ))}
       <TextInput
         value={code}
-        maxLength={length}
+        // No length cap on the box: a code pasted in groups ("123 456") or with its SMS's words would be
+        // cut to its first characters before the digits are kept, and lose its last digits.
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="one-time-code"

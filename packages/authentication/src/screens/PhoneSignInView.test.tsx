@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import type { ConfirmationResult } from "platform/identity";
 import { lastSmsCode, scriptPhoneNumber, smsOutbox } from "platform/identity/testing";
 import { renderScreen, settle, speakFrench, testConfig, setUpAuthServer } from "../__fixtures__/authKit";
@@ -153,4 +154,16 @@ describe("the countdown and the resend link", () => {
     expect(screen.queryByText("Resend code")).toBeNull();
     expect((await smsOutbox(kit.server.url, number)).length).toBe(2);
   });
+});
+
+test.each([
+  ["a code in groups", "123 456"],
+  ["the SMS's whole text", "Your code: 123456"],
+])("a pasted code is taken whole: %s", async (_case, pasted) => {
+  const confirm = { verificationId: "v", confirm: vi.fn(async () => ({ user: {} })) } as unknown as ConfirmationResult;
+  await renderScreen(PhoneSignInView, testConfig(), { step: "verify", confirm, phone: "699000000", country: "CM" });
+  await userEvent.click(screen.getByTestId("pin-code"));
+  await userEvent.paste(pasted);
+  await settle();
+  expect(vi.mocked(confirm.confirm).mock.calls).toEqual([["123456"]]);
 });
