@@ -173,6 +173,8 @@ export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
               type="pin"
               pinSize={PASSCODE_LENGTH}
               autoFocus
+              // The app's own lock: no code received, nor a password kept, belongs in it.
+              autoComplete="off"
               placeholder={I18n.t("Passcode")}
               value={this.state.code}
               editable={this.editable()}

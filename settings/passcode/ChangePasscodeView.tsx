@@ -62,6 +62,8 @@ export class ChangePasscode extends BaseView<ChangePasscodeProps, PasscodeEntry>
             type="pin"
             pinSize={PASSCODE_LENGTH}
             autoFocus
+            // The app's own lock: no code received, nor a password kept, belongs in it.
+            autoComplete="off"
             label={I18n.t(page === 1 ? "Enter_a_passcode" : "Re_Enter_new_passcode")}
             orientation="vertical"
             value={page === 1 ? newPasscode : confirmPasscode}

@@ -312,6 +312,14 @@ test("a money field shows its amount through the mask and reports its digits; a 
 });
 
 test.each([
+  ["a pin, taken for a code received", {}, "one-time-code"],
+  ["a pin that says otherwise", { autoComplete: "off" as const }, "off"],
+])("%s offers the number pad, and is filled in as it says", (_case, props, filled) => {
+  draw("pin", { pinSize: 6, ...props });
+  expect([byId().getAttribute("inputmode"), byId().getAttribute("autocomplete")]).toEqual(["numeric", filled]);
+});
+
+test.each([
   ["light", false, "rgb(0, 0, 0)", "rgb(255, 255, 255)"],
   ["dark", true, "rgb(255, 255, 255)", "rgb(1, 2, 3)"],
 ])("a masked field in %s mode draws its text in the mode's colours", (_mode, isDarkMode, color, background) => {

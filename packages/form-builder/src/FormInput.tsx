@@ -105,6 +105,9 @@ function renderMaskInput(p: Props<MaskKind>, styles: Styles) {
         editable={p.editable}
         keyboardType={p.type === "money" || pin ? "numeric" : p.keyboardType}
         secureTextEntry={pin}
+        // A hidden pin would else be taken for a password: the browser offers saved passwords in it and
+        // to keep the code as one, where the phone should offer the code just received.
+        autoComplete={p.autoComplete ?? (pin ? "one-time-code" : undefined)}
         autoFocus={p.autoFocus}
         returnKeyType={p.returnKeyType}
         onSubmitEditing={p.onSubmitEditing}

@@ -41,6 +41,8 @@ export type MaskKind = {
   /** The keyboard's return key and what it does: a pin is sent from the keyboard as a text is. */
   returnKeyType?: TextInputProps["returnKeyType"];
   onSubmitEditing?: TextInputProps["onSubmitEditing"];
+  /** What the phone may fill in: a pin is taken for a code sent by SMS or e-mail unless told otherwise. */
+  autoComplete?: TextInputProps["autoComplete"];
   autoFocus?: boolean;
   style?: StyleProp<TextStyle>;
 };
