@@ -63,6 +63,22 @@ test("the two steps: the address gets a code, the code confirms it; the confirme
   );
 });
 
+test("the keyboard's return key sends the code from the address, and confirms it from the code", async () => {
+  const triggerSetUser = vi.fn();
+  await showOverlay({ triggerSetUser });
+  const returnKey = (testId: string) => fireEvent.keyDown(screen.getByTestId(testId), { key: "Enter" });
+  typeInto("email-validator-email", "awa.keys@example.cm");
+  returnKey("email-validator-email");
+  await screen.findByTestId("email-validator-code");
+  const [mail] = await codeSent("awa.keys@example.cm");
+  typeInto("email-validator-code", mail!.code);
+  returnKey("email-validator-code");
+  await waitFor(() => expect(screen.queryByTestId("email-validator")).toBeNull());
+  expect(triggerSetUser).toHaveBeenCalledExactlyOnceWith(
+    expect.objectContaining({ emails: [{ address: "awa.keys@example.cm", verified: true }] }),
+  );
+});
+
 test.each([
   ["no at sign", "awa.example.cm"],
   ["nothing typed", ""],

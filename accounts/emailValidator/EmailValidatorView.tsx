@@ -109,6 +109,9 @@ export function EmailValidatorView({ componentId, triggerSetUser, onClose }: Ema
           help={I18n.t("Enter_email_and_send_code")}
           value={email}
           onValueChange={(value: unknown) => setEmail(String(value ?? "").trim())}
+          // The keyboard's return key sends the code, as the button does: the button lies under the keyboard.
+          returnKeyType="send"
+          onSubmitEditing={() => void (sending ? undefined : resend())}
           testID="email-validator-email"
         />
         <Text style={[styles.hint, { color: dark ? Colors.white : Colors.black }]}>
@@ -124,6 +127,8 @@ export function EmailValidatorView({ componentId, triggerSetUser, onClose }: Ema
               help={I18n.t("Paste_code_received_email")}
               value={code}
               onValueChange={(value: unknown) => setCode(String(value ?? ""))}
+              returnKeyType="done"
+              onSubmitEditing={() => void (validating ? undefined : validate())}
               testID="email-validator-code"
             />
             <Text style={[styles.hint, { color: dark ? Colors.white : Colors.black }]}>
