@@ -208,6 +208,9 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
                 placeholder={I18n.t("Payment_Phone")}
                 value={phone}
                 keyboardType="phone-pad"
+                // The Pay button lies under the keyboard: its return key pays, once.
+                returnKeyType="done"
+                onSubmitEditing={() => void (this.state.busy ? undefined : this.pay())}
                 error={errors.phone ? { error: true, reason: errors.phone } : undefined}
                 testID="payment-phone"
                 onValueChange={(value: unknown) => this.setState({ phone: String(value ?? "") })}

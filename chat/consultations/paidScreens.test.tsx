@@ -504,6 +504,17 @@ describe("the payment sheet", () => {
     expect(onPay).not.toHaveBeenCalled();
   });
 
+  test("the phone's return key pays as Pay does, once while the payment is under way", async () => {
+    const onPay = vi.fn(() => new Promise<undefined>(() => undefined));
+    drawSheet(onPay);
+    fireEvent.change(screen.getByTestId("payment-phone"), { target: { value: "677001122" } });
+    fireEvent.keyDown(screen.getByTestId("payment-phone"), { key: "Enter" });
+    await settle();
+    fireEvent.keyDown(screen.getByTestId("payment-phone"), { key: "Enter" });
+    await settle();
+    expect(onPay.mock.calls).toEqual([[{ paymentPhone: "677001122", paymentMethod: "OM" }, { amount: undefined }]]);
+  });
+
   test("a tap on the sheet leaves it open; a tap on the backdrop around it closes it", () => {
     const dismiss = vi.spyOn(Navigation, "dismissOverlay").mockResolvedValue("");
     drawSheet(
