@@ -579,3 +579,13 @@ test("an edit opens on the post's text, asks for a reason, and saves through the
   await waitFor(() => expect(navigation.pop).toHaveBeenCalled());
   expect(sent).toEqual([{ raw: "Texte d'origine corrigé", editReason: "faute", content_language_tags: ["en"] }]);
 });
+
+test("the return key of the topic's title, and of the link's words, goes on to the next box", async () => {
+  const { body, title } = await composer();
+  fireEvent.keyDown(title!, { key: "Enter" });
+  expect(document.activeElement).toBe(body);
+  press("forum-editor-link");
+  fireEvent.keyDown(screen.getByTestId("forum-link-words"), { key: "Enter" });
+  expect(document.activeElement).toBe(screen.getByTestId("forum-link-address"));
+  expect(screen.getByTestId("forum-link-sheet")).toBeTruthy();
+});

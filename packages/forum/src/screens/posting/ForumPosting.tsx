@@ -304,6 +304,9 @@ export function ForumPostingScreen({
                 value={editReason ?? ""}
                 onChangeText={(reason) => setEditReason(reason === "" ? null : reason)}
                 autoFocus
+                // One line: its return key goes on to the post's text.
+                returnKeyType="next"
+                onSubmitEditing={() => body.current?.focus()}
                 {...fieldLooks}
               />
             ) : (
@@ -334,6 +337,8 @@ export function ForumPostingScreen({
             defaultValue=""
             onChangeText={onTitleChange}
             editable={!uploading}
+            returnKeyType="next"
+            onSubmitEditing={() => body.current?.focus()}
             style={face()}
             {...fieldLooks}
           />

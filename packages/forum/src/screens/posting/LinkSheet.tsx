@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { StyleSheet } from "react-native";
+import { StyleSheet, type TextInput } from "react-native";
 import { useSelector } from "react-redux";
 import { ForumButton } from "../../controls/ForumButton";
 import { ForumTextInput } from "../../controls/ForumTextInput";
@@ -20,6 +20,7 @@ export function LinkSheet({ selected, onInsert, onClose }: LinkSheetProps) {
   const theme = useSelector((state: { forum: ForumState }) => state.forum.theme);
   // What the fields last reported, read when Insert is pressed.
   const typed = useRef<GivenLink>({ address: "", words: selected });
+  const addressField = useRef<TextInput>(null);
   const dark = theme.isDarkMode === true;
   const fieldLooks = { isDarkMode: dark, darkBackgroundDarkColor: theme.colors.darkBackgroundDark, font: theme.font };
   return (
@@ -36,6 +37,8 @@ export function LinkSheet({ selected, onInsert, onClose }: LinkSheetProps) {
         placeholder={forumI18n.t("Link_words")}
         defaultValue={selected}
         onChangeText={(words) => (typed.current.words = words)}
+        returnKeyType="next"
+        onSubmitEditing={() => addressField.current?.focus()}
         {...fieldLooks}
       />
       <ForumTextInput
@@ -46,6 +49,8 @@ export function LinkSheet({ selected, onInsert, onClose }: LinkSheetProps) {
         autoCapitalize="none"
         autoCorrect={false}
         autoFocus
+        ref={addressField}
+        returnKeyType="done"
         onChangeText={(address) => (typed.current.address = address)}
         onSubmitEditing={() => onInsert({ ...typed.current })}
         {...fieldLooks}
