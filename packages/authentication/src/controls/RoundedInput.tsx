@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import {
   StyleSheet,
   TextInput,
@@ -16,6 +17,7 @@ export type RoundedInputProps = Omit<TextInputProps, "style"> & {
   color?: string;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
 };
 
 /** A raised white pill of full width holding the icon and a one-line text field. */

@@ -1,5 +1,5 @@
-import { useState } from "react";
-import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { useRef, useState } from "react";
+import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from "react-native";
 import { pushScreen } from "../config/navigation";
 import type { AuthNavigation, LoginField } from "../config/types";
 import { AuthText } from "../controls/AuthText";
@@ -40,6 +40,7 @@ export function PasswordLoginForm({
   const [username, setUsername] = useState<string | null>(null);
   const [password, setPassword] = useState<string | null>(null);
   const submit = () => onPress({ username, password });
+  const passwordBox = useRef<TextInput>(null);
 
   return (
     <View style={[styles.form, style]}>
@@ -52,6 +53,8 @@ export function PasswordLoginForm({
         autoComplete="username"
         textContentType="username"
         onChangeText={setUsername}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordBox.current?.focus()}
         testID="login-identifier"
       />
       <RoundedInput
@@ -61,6 +64,7 @@ export function PasswordLoginForm({
         autoComplete="password"
         textContentType="password"
         returnKeyType="done"
+        ref={passwordBox}
         onChangeText={setPassword}
         onSubmitEditing={submit}
         testID="login-password"

@@ -1,5 +1,5 @@
-import { useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { useRef, useState } from "react";
+import { StyleSheet, View, type TextInput } from "react-native";
 import { pushScreen } from "../config/navigation";
 import { whileSigningIn } from "../config/services";
 import type { AuthScreenProps } from "../config/types";
@@ -27,6 +27,7 @@ export function SignUpView({
   const toSignIn = () => pushScreen(Navigation, componentId, "authentication.SignIn", {}, "Log_In");
 
   const inputs = signUpInputs(signUpFields);
+  const boxes = useRef<(TextInput | null)[]>([]);
 
   const create = async () => {
     if (await run(() => whileSigningIn(() => signup(signUpValues(signUpFields, typed))), { clearError: true }))
@@ -48,8 +49,14 @@ export function SignUpView({
           icon={input.icon}
           placeholder={authI18n.t(input.placeholder)}
           {...input.field}
-          // The last field's return key creates the account, as the password form's signs in.
-          {...(index === inputs.length - 1 ? { returnKeyType: "done", onSubmitEditing: () => void create() } : {})}
+          ref={(box) => {
+            boxes.current[index] = box;
+          }}
+          // Each field's return key goes on to the next; the last one's creates the account, as the
+          // password form's signs in.
+          {...(index === inputs.length - 1
+            ? { returnKeyType: "done", onSubmitEditing: () => void create() }
+            : { returnKeyType: "next", onSubmitEditing: () => boxes.current[index + 1]?.focus() })}
           onChangeText={(text) => setTyped((values) => ({ ...values, [input.name]: text }))}
           testID={`signup-${input.name}`}
         />

@@ -40,6 +40,12 @@ describe("password sign-in", () => {
     ]);
   });
 
+  test("the identifier's return key goes on to the password", async () => {
+    await renderScreen(PasswordSignInView, testConfig());
+    fireEvent.keyDown(screen.getByTestId("login-identifier"), { key: "Enter" });
+    expect(document.activeElement).toBe(screen.getByTestId("login-password"));
+  });
+
   test("a failure's words stay through the next attempt until a new failure replaces them; Forgot Password pushes its screen", async () => {
     const config = testConfig();
     let settleLogin!: (failure?: Error) => void;
@@ -134,6 +140,22 @@ describe("sign-up", () => {
       ["email", "awa@example.cm"],
       ["termAndCondition", undefined],
     ]);
+  });
+
+  test("each input's return key goes on to the next, and the last one's creates the account", async () => {
+    const config = testConfig({ signUpFields: ["email", "name", "password"] });
+    await renderScreen(SignUpView, config);
+    for (const [from, to] of [
+      ["signup-email", "signup-name"],
+      ["signup-name", "signup-password"],
+    ] as const) {
+      fireEvent.keyDown(screen.getByTestId(from), { key: "Enter" });
+      expect(document.activeElement).toBe(screen.getByTestId(to));
+    }
+    expect(config.signup).not.toHaveBeenCalled();
+    fireEvent.keyDown(screen.getByTestId("signup-password"), { key: "Enter" });
+    await settle();
+    expect(config.signup).toHaveBeenCalledTimes(1);
   });
 
   test("values of fields without an input or never typed have no value", () => {
