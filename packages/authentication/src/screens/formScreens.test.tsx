@@ -158,6 +158,14 @@ describe("sign-up", () => {
     expect(config.signup).toHaveBeenCalledTimes(1);
   });
 
+  test("the new password and its confirmation ask the browser for a new password, not the one it keeps", async () => {
+    await renderScreen(SignUpView, testConfig({ signUpFields: ["email", "password", "confirmPassword"] }));
+    const filled = ["signup-email", "signup-password", "signup-confirmPassword"].map((id) =>
+      screen.getByTestId(id).getAttribute("autocomplete"),
+    );
+    expect(filled).toEqual(["email", "new-password", "new-password"]);
+  });
+
   test("values of fields without an input or never typed have no value", () => {
     expect(signUpValues(["email", "termAndCondition", "name"], { email: "a@b.cm", password: "x" })).toEqual({
       email: "a@b.cm",

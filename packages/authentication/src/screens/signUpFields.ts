@@ -47,13 +47,23 @@ export const SIGN_UP_INPUTS: readonly SignUpInput[] = [
     name: "password",
     placeholder: "Password",
     icon: "lock-closed-outline",
-    field: { secureTextEntry: true, autoComplete: "password", textContentType: "password", autoCapitalize: "none" },
+    field: {
+      secureTextEntry: true,
+      autoComplete: "new-password",
+      textContentType: "newPassword",
+      autoCapitalize: "none",
+    },
   },
   {
     name: "confirmPassword",
     placeholder: "Confirm_Password",
     icon: "lock-closed-outline",
-    field: { secureTextEntry: true, autoComplete: "password", textContentType: "password", autoCapitalize: "none" },
+    field: {
+      secureTextEntry: true,
+      autoComplete: "new-password",
+      textContentType: "newPassword",
+      autoCapitalize: "none",
+    },
   },
 ];
 
