@@ -22,6 +22,19 @@ export function createRemoteConfig(options: RemoteConfigOptions): RemoteConfig {
   let active: Fetched = { values: {}, version: 0 };
   let fetched: Fetched | undefined;
   let fetchedAt: number | undefined;
+  // A fetch under way answers every fetch asked meanwhile: none started then could bring fresher values.
+  let fetching: Promise<void> | undefined;
+
+  const request = async () => {
+    const response = await http.requestJson({ url: `${base}/values`, query: { key: options.apiKey } });
+    if (!response.ok) throw new Error(`[remoteConfig/failure] The service answered ${response.status}`);
+    // Not answered, it would put no values in place of the kept ones once activated.
+    if (!answeredWithJson(response))
+      throw new Error(`[remoteConfig/failure] The service answered ${response.status} without JSON`);
+    const body = response.body as { values?: unknown; version?: unknown };
+    fetched = { values: onlyValues(body.values), version: Number(body.version) || 0 };
+    fetchedAt = now();
+  };
 
   const restored = (async () => {
     try {
@@ -40,15 +53,10 @@ export function createRemoteConfig(options: RemoteConfigOptions): RemoteConfig {
       defaults = onlyValues(given);
     },
     async fetch(cacheMaxAgeMs = DEFAULT_CACHE_AGE) {
+      if (fetching) return fetching;
       if (fetchedAt !== undefined && now() - fetchedAt < cacheMaxAgeMs) return;
-      const response = await http.requestJson({ url: `${base}/values`, query: { key: options.apiKey } });
-      if (!response.ok) throw new Error(`[remoteConfig/failure] The service answered ${response.status}`);
-      // Not answered, it would put no values in place of the kept ones once activated.
-      if (!answeredWithJson(response))
-        throw new Error(`[remoteConfig/failure] The service answered ${response.status} without JSON`);
-      const body = response.body as { values?: unknown; version?: unknown };
-      fetched = { values: onlyValues(body.values), version: Number(body.version) || 0 };
-      fetchedAt = now();
+      fetching = request().finally(() => (fetching = undefined));
+      return fetching;
     },
     async activate() {
       await restored;

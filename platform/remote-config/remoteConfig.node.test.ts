@@ -63,6 +63,27 @@ test("a recent fetch is not repeated unless asked with a cache age of 0, and act
   expect(relaunched.getString("share_url")).toBe("second");
 });
 
+test("fetches asked while one is under way, as the start asks them, send no request of their own; a later one with a cache age of 0 sends its own", async () => {
+  await setRemoteValues(server.url, { share_url: "first" });
+  const asked: string[] = [];
+  const counting: typeof fetch = (input, init) => {
+    asked.push(String(input));
+    return fetch(input, init);
+  };
+  const remote = createRemoteConfig({
+    url: `${server.url}/api/v1/remote-config`,
+    apiKey: "placeholder-web-api-key",
+    http: createHttp({ fetch: counting }),
+  });
+  await Promise.all([remote.fetchAndActivate(), remote.fetch(0), remote.fetch(0)]);
+  expect(asked).toHaveLength(1);
+  expect(remote.getString("share_url")).toBe("first");
+  await setRemoteValues(server.url, { share_url: "second" });
+  await remote.fetch(0);
+  await remote.activate();
+  expect([asked.length, remote.getString("share_url")]).toEqual([2, "second"]);
+});
+
 test("a fetch the service refuses rejects and changes nothing", async () => {
   const remote = createRemoteConfig({ url: `${server.url}/api/v1/remote-config`, apiKey: "wrong" });
   await expect(remote.fetch()).rejects.toThrow(/403/);
