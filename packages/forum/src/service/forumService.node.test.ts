@@ -144,6 +144,16 @@ describe("init", () => {
     expect(await keyedRequests()).toEqual(["GET /session/current.json"]);
   });
 
+  test("an ordinary launch finds the stored forum again once: each of the discovery's requests goes once", async () => {
+    await storedSite("patient");
+    const service = forumService();
+    await service.init(options());
+    await service.settled();
+    const discovery = ["/user-api-key/new", "/site/basic-info.json", "/about.json"];
+    const paths = (await bed.requests()).map(({ path }) => path).filter((path) => discovery.includes(path));
+    expect(paths.sort()).toEqual([...discovery].sort());
+  });
+
   test("a login where the site is stored: the given key and username at once, and the current user replaces the stored one", async () => {
     await storedSite("ana");
     const bob = await bed.member("bob");

@@ -1,3 +1,4 @@
+import type { Http } from "platform/http";
 import type { ForumEnvironment } from "../environment";
 import { FORUM_TIMEOUT_MS } from "../api/jsonApi";
 
@@ -44,12 +45,10 @@ function sendsToLogin(address: string): boolean {
   return address.indexOf("discourse/sso") > 0 || address.endsWith("/login");
 }
 
-/**
- * What a forum at an address says of itself, in plain requests that carry no credentials: its
- * key page's protocol version, its basic information and whether it asks for a login.
- */
-export async function discover(address: string, options: DiscoveryOptions, environment: ForumEnvironment) {
-  const { http } = environment;
+/** What the forum's plain requests tell of it, before any credentials are added. */
+type Probed = { url: string; info: Record<string, unknown>; apiVersion: number | undefined; loginRequired: boolean };
+
+async function probeForum(address: string, http: Http): Promise<Probed> {
   const asked = `${address}${KEY_PAGE}`;
   const probe = await http.requestJson({ url: asked, method: "HEAD", timeoutMs: FORUM_TIMEOUT_MS });
   if (probe.status === 404) throw new Error("bad api");
@@ -63,15 +62,40 @@ export async function discover(address: string, options: DiscoveryOptions, envir
   const info = await http.requestJson({ url: `${url}/site/basic-info.json`, timeoutMs: FORUM_TIMEOUT_MS });
   if (info.status !== 200 || !isRecord(info.body)) throw new Error("The forum's basic information is not JSON");
   const about = await http.requestJson({ url: `${url}/about.json`, timeoutMs: FORUM_TIMEOUT_MS });
+  return { url, info: info.body, apiVersion, loginRequired: sendsToLogin(about.url) };
+}
+
+/**
+ * The probes under way, by client and address. A start finds the stored forum again twice at
+ * once (the stored sites checked, and the active one discovered afresh): one answer serves both.
+ */
+const probing = new WeakMap<Http, Map<string, Promise<Probed>>>();
+
+function sharedProbe(address: string, http: Http): Promise<Probed> {
+  let running = probing.get(http);
+  if (!running) probing.set(http, (running = new Map()));
+  const underWay = running.get(address);
+  if (underWay) return underWay;
+  const probe = probeForum(address, http).finally(() => running.delete(address));
+  running.set(address, probe);
+  return probe;
+}
+
+/**
+ * What a forum at an address says of itself, in plain requests that carry no credentials: its
+ * key page's protocol version, its basic information and whether it asks for a login.
+ */
+export async function discover(address: string, options: DiscoveryOptions, environment: ForumEnvironment) {
+  const { url, info, apiVersion, loginRequired } = await sharedProbe(address, environment.http);
   return {
     url,
-    title: text(info.body.title),
-    description: text(info.body.description),
-    icon: text(info.body.apple_touch_icon_url),
-    headerPrimaryColor: text(info.body.header_primary_color),
-    headerBackgroundColor: text(info.body.header_background_color),
+    title: text(info.title),
+    description: text(info.description),
+    icon: text(info.apple_touch_icon_url),
+    headerPrimaryColor: text(info.header_primary_color),
+    headerBackgroundColor: text(info.header_background_color),
     apiVersion,
-    loginRequired: sendsToLogin(about.url),
+    loginRequired,
     apiKey: options.auth?.apiKey,
     username: options.auth?.username,
     pushUrl: options.pushUrl,
