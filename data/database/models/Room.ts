@@ -177,7 +177,9 @@ export class Room {
 
   getRoomAvatar(user: { username?: string | null } = {}): string | undefined {
     const roomAvatar = `${appConfig.serverURL}/avatar/room/${encodeURIComponent(this._id)}`;
-    if (this.t === RoomType.HEALTH) return this.isOwner ? avatarUrl(this.doctor ?? "") : roomAvatar;
+    // A consultation no doctor has taken yet has no one's picture to show: its initials stand instead.
+    if (this.t === RoomType.HEALTH)
+      return this.isOwner ? (this.doctor ? avatarUrl(this.doctor) : undefined) : roomAvatar;
     if (this.t !== RoomType.DIRECT) return undefined;
     const other = [...this.usernames].reverse().find((name) => name !== user.username);
     if (other) return avatarUrl(other);

@@ -100,6 +100,8 @@ describe("rooms", () => {
       { roles: ["owner"], doctor: "dr.eto" },
       "/avatar/dr.eto?format=jpg&width=500&height=500",
     ],
+    // The server has no picture at "/avatar/" for a username that is not there.
+    ["a consultation no doctor has taken yet, seen by its owner", { roles: ["owner"], doctor: null }, undefined],
     ["a consultation seen by its doctor", { roles: ["leader"], doctor: "dr.eto" }, "/avatar/room/r1"],
     [
       "a direct room: the last other member",
