@@ -158,15 +158,18 @@ export const loginMembers = {
 
   /**
    * What follows every login: the user stored, the streams followed, then the rooms and questions
-   * brought up to date. Followed first: a question asked or a consultation started while the pulls
-   * are answered comes on the streams, which a pull read before it cannot bring.
+   * brought up to date, both asked at once as neither needs the other's answer. Followed first: a
+   * question asked or a consultation started while the pulls are answered comes on the streams,
+   * which a pull read before it cannot bring.
    */
   async onLogged(this: AppService, user: SessionUser): Promise<void> {
     logEvent("sign_in");
     await this.loginSuccess(user);
     await this.subscribeRooms();
     await this.subscribeMessages();
-    await this.getRooms();
-    await this.getQuestions();
+    // Both answered before this ends, a failure of either given as before.
+    const synced = await Promise.allSettled([this.getRooms(), this.getQuestions()]);
+    const failed = synced.find((result) => result.status === "rejected");
+    if (failed) throw failed.reason;
   },
 };
