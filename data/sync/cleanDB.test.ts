@@ -1,10 +1,14 @@
 import { MessageStatus } from "data/database/constants";
 import { openTestDatabase } from "data/database/testing";
-import { getUser, updateUser } from "data/database/localDatabase";
+import { getUser, preferenceStore, updateUser } from "data/database/localDatabase";
+import { CrashReporter } from "shell/config/crash";
 import type { AppService } from "data/service/types";
 import { cleanDBMembers } from "./cleanDB";
+import { SYNC_TIMES } from "./syncTimes";
 
 const env = openTestDatabase();
+
+afterEach(() => vi.restoreAllMocks());
 
 test("clearing the chat records gives the room they took back: the file reads as small as before them", () => {
   const { db } = env;
@@ -69,4 +73,25 @@ test("clearing keeps the account and its health records, the ones not yet pushed
   cleanDBMembers.cleanDB.call({} as AppService);
   expect(kept.map(([schema]) => [schema, db.objects(schema).length])).toEqual(kept.map(([schema]) => [schema, 1]));
   expect(getUser()?.username).toBe("awa");
+});
+
+test("a phone with no room left to compact the file still clears: the syncs fetch the cleared rooms again", () => {
+  const { db } = env;
+  const at = new Date("2027-01-03T08:00:00Z");
+  const room = { _id: "r1", t: "h", name: "awa", rid: "r1", roles: [], userMentions: 0, roomUpdatedAt: at };
+  db.write(() => {
+    db.create("Room", { ...room, muted: [], usernames: [] });
+    db.create("Message", { _id: "m1", rid: "r1", msg: "Bonjour", ts: at, _updatedAt: at, u: { _id: "u1" } });
+  });
+  const times = [SYNC_TIMES.rooms, SYNC_TIMES.questions, SYNC_TIMES.doctors, SYNC_TIMES.medServices];
+  for (const key of times) preferenceStore.setPreference(key, at.toISOString());
+  // A full storage: the copy that compacting writes finds no room.
+  vi.spyOn(db, "compact").mockImplementation(() => {
+    throw new Error("database or disk is full");
+  });
+  const notify = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+  expect(() => cleanDBMembers.cleanDB.call({} as AppService)).not.toThrow();
+  expect([db.objects("Room").length, db.objects("Message").length]).toEqual([0, 0]);
+  expect(times.map((key) => preferenceStore.getPreference(key))).toEqual(times.map(() => undefined));
+  expect(notify).toHaveBeenCalledTimes(1);
 });
