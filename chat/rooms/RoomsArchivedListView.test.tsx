@@ -3,6 +3,7 @@ import { RoomState } from "data/database/constants";
 import { inEnglish, openTestDatabase } from "data/database/testing";
 import { chooseActionSheetOption, currentActionSheet } from "platform/action-sheet/testing";
 import { currentSnackbar, lastSnackbar, pressSnackbar } from "platform/native-utilities/testing";
+import { CrashReporter } from "shell/config/crash";
 import { renderInStore } from "chat/testing";
 import { questionOf, roomOf, storeQuestions, storeRooms } from "./__fixtures__/records";
 import { roomsListHarness, signIn } from "./__fixtures__/screen";
@@ -113,4 +114,22 @@ test("a timer running out after the screen is gone still erases its room", async
   await advance(3_000);
   expect(h.calls).toContainEqual(["eraseRoom", "f1", "h"]);
   expect(env.db.objectForPrimaryKey("Room", "f1")).toBeNull();
+});
+
+test("an erase the phone's database refuses once the server erased the room brings the row back and tells the user", async () => {
+  renderInStore(<RoomsArchivedListView componentId="list" />);
+  deleteRow("Dr. Last");
+  await advance(200);
+  // A damaged file: the room's record cannot be deleted.
+  const refused = vi.spyOn(env.db, "write").mockImplementation(() => {
+    throw new Error("database disk image is malformed");
+  });
+  const notify = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+  await advance(3_000);
+  expect(notify).toHaveBeenCalledTimes(1);
+  refused.mockRestore();
+  notify.mockRestore();
+  expect(h.calls).toContainEqual(["eraseRoom", "f3", "h"]);
+  expect(titles()).toEqual(["Dr. Old", "Dr. Late", "Dr. Last"]);
+  expect(lastSnackbar()?.options.title).toBe("There was an error while erasing room!");
 });

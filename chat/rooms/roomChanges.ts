@@ -36,7 +36,10 @@ export async function togglePin(db: ObjectDatabase, service: RoomsListService, r
   }
 }
 
-/** Deletes the room on the server, then its record; answers whether it is gone. */
+/**
+ * Deletes the room on the server, then its record; answers whether it is gone from the phone. A
+ * record the phone's database refuses to delete stays, and is told as a refused erase is.
+ */
 export async function eraseStoredRoom(
   db: ObjectDatabase,
   service: RoomsListService,
@@ -45,13 +48,13 @@ export async function eraseStoredRoom(
   const { _id: id, t } = room;
   try {
     await service.eraseRoom(id, t);
+    db.write(() => {
+      const stored = db.objectForPrimaryKey<Room>("Room", id);
+      if (stored) db.delete(stored);
+    });
   } catch (error) {
     refused(error, "room_erasing");
     return false;
   }
-  db.write(() => {
-    const stored = db.objectForPrimaryKey<Room>("Room", id);
-    if (stored) db.delete(stored);
-  });
   return true;
 }
