@@ -4,7 +4,10 @@ import type { AppService } from "data/service/types";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { CrashReporter } from "shell/config/crash";
 import { requireClient } from "data/sync/deltaSync";
+import { forgetKeptFiles, keptFilesOf } from "./messageFiles";
 import { errorType } from "./serverErrors";
+
+type StoredFiles = { attachments: Iterable<Record<string, unknown>> };
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
@@ -80,16 +83,23 @@ export const editingMembers = {
       removeLocally();
       return;
     }
+    // The files it was shown with go once the server has it no more: a refusal shows them again.
+    const files = keptFilesOf([db.objectForPrimaryKey<StoredFiles>("Message", id)]);
     changeMessage(id, { t: "rm", _updatedAt: new Date() });
     const post = (async () => requireClient(this).mpost("chat.deleteMessage", { message: { _id: id } }))();
-    post.catch((error: unknown) => {
-      try {
-        if (errorType(error) === "error-message-not-found") removeLocally();
-        else changeMessage(id, { t, _updatedAt: new Date() });
-      } catch (failure) {
-        notify(failure);
-      }
-      notify(error);
-    });
+    post.then(
+      () => forgetKeptFiles(files),
+      (error: unknown) => {
+        try {
+          if (errorType(error) === "error-message-not-found") {
+            removeLocally();
+            forgetKeptFiles(files);
+          } else changeMessage(id, { t, _updatedAt: new Date() });
+        } catch (failure) {
+          notify(failure);
+        }
+        notify(error);
+      },
+    );
   },
 };

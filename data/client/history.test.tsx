@@ -2,6 +2,8 @@ import { act } from "@testing-library/react";
 import { MessageStatus } from "data/database/constants";
 import { sessionHarness } from "data/service/sessionTesting";
 import { restCall } from "devserver/testSupport.ts";
+import { fileSystem } from "platform/file-system";
+import { mediasFolder } from "shell/utils/medias";
 import {
   answeredDoctorMessage,
   countRequests,
@@ -213,6 +215,55 @@ describe("missed messages", () => {
       expect(lastSync()).toEqual(synced);
     },
   );
+
+  test.each([
+    ["the room's notice", true],
+    ["the next sync", false],
+  ])("a picture its sender deleted leaves the phone's files, told by %s", async (_road, notices) => {
+    await signIn(h);
+    const { message } = await h.scenario("room-message", {
+      rid: DEMO_ROOM_ID,
+      files: [{ name: "radio-thorax.jpeg", type: "image/jpeg" }],
+    });
+    const id = (message as { _id: string })._id;
+    await firstPage();
+    const attachment = roomMessages(h).find((stored) => stored._id === id)?.attachments?.[0] as { _id: string };
+    // The rows keep a picture downloaded from the server under its attachment's id and subtype.
+    const folder = mediasFolder(fileSystem);
+    const picture = `${folder}/${attachment._id}.jpeg`;
+    const other = `${folder}/another-room.jpeg`;
+    await fileSystem.mkdir(folder);
+    for (const path of [picture, other]) await fileSystem.writeText(path, "aGVsbG8=", "base64");
+    const handle = notices ? await h.service.subscribeRoom({ rid: DEMO_ROOM_ID }) : undefined;
+    await h.scenario("doctor-delete", { messageId: id });
+    if (notices) await h.eventually(() => expect(roomMessages(h).find((stored) => stored._id === id)?.t).toBe("rm"));
+    else await h.service.loadMissedMessages({ rid: DEMO_ROOM_ID });
+    await h.written();
+    await vi.waitFor(async () => expect(await fileSystem.exists(picture)).toBe(false));
+    expect(await fileSystem.exists(other)).toBe(true);
+    handle?.stop();
+    await fileSystem.delete(other);
+  });
+
+  test("a deletion the server refuses keeps the picture's file, as the picture shows again", async () => {
+    await signIn(h);
+    const { message } = await h.scenario("room-message", {
+      rid: DEMO_ROOM_ID,
+      files: [{ name: "radio-thorax.jpeg", type: "image/jpeg" }],
+    });
+    await firstPage();
+    const theirs = roomMessages(h).find((stored) => stored._id === (message as { _id: string })._id)!;
+    const picture = `${mediasFolder(fileSystem)}/${(theirs.attachments?.[0] as { _id: string })._id}.jpeg`;
+    await fileSystem.mkdir(mediasFolder(fileSystem));
+    await fileSystem.writeText(picture, "aGVsbG8=", "base64");
+    h.service.deleteMessage(theirs);
+    await vi.waitFor(() => expect(h.reports).toHaveLength(1));
+    expect([roomMessages(h).find((stored) => stored._id === theirs._id)?.t, await fileSystem.exists(picture)]).toEqual([
+      null,
+      true,
+    ]);
+    await fileSystem.delete(picture);
+  });
 
   test("a sync deleting the room's last message gives the room the newest one left", async () => {
     await signIn(h);

@@ -9,6 +9,7 @@ import { isRecord, type ServerRecord } from "data/sync/replies";
 import { latestChange } from "data/sync/syncTimes";
 import type { ObjectDatabase } from "platform/object-database";
 import { CrashReporter } from "shell/config/crash";
+import { forgetKeptFiles, keptFilesOf } from "./messageFiles";
 import { buildMessage, writeServerMessage } from "./storeMessage";
 
 /** The history methods' prefix of each room type that has a history. */
@@ -32,20 +33,31 @@ const timeOf = (message: ServerRecord) => {
 /**
  * Applies the changes inside the caller's write: every message upserted in normal form, oldest
  * first, and every removed one deleted. A page lists the newest first, and an answer names the
- * message it answers by its id alone: stored before it, it would lose its quote for good.
+ * message it answers by its id alone: stored before it, it would lose its quote for good. Gives
+ * the files kept of the messages deleted or removed by their sender, to forget once the write is done.
  */
-function applyChanges(db: ObjectDatabase, changes: MessageChanges): void {
+function applyChanges(db: ObjectDatabase, changes: MessageChanges): string[] {
   const messages: ServerRecord[] = [];
   for (const update of listOf(changes.update)) {
     const message = isRecord(update) ? buildMessage(update) : undefined;
     if (message) messages.push(message);
   }
-  for (const message of messages.sort((a, b) => timeOf(a) - timeOf(b))) writeServerMessage(db, message);
+  const stored = (id: unknown) => (typeof id === "string" ? db.objectForPrimaryKey<StoredFiles>("Message", id) : null);
+  const files: string[] = [];
+  for (const message of messages.sort((a, b) => timeOf(a) - timeOf(b))) {
+    const before = message.t === "rm" ? stored(message._id) : null;
+    if (before && before.t !== "rm") files.push(...keptFilesOf([before]));
+    writeServerMessage(db, message);
+  }
   for (const removed of listOf(changes.remove)) {
     const id = isRecord(removed) ? removed._id : undefined;
+    files.push(...keptFilesOf([stored(id)]));
     if (typeof id === "string") removeMessage(db, id);
   }
+  return files;
 }
+
+type StoredFiles = { t: string | null; attachments: Iterable<Record<string, unknown>> };
 
 type RoomLast = { lastMessage: string | null; lm: Date | null };
 
@@ -70,7 +82,7 @@ export function updateMessages(changes: MessageChanges): boolean {
   if (listOf(changes.update).length === 0 && listOf(changes.remove).length === 0) return true;
   try {
     const db = database();
-    db.write(() => applyChanges(db, changes));
+    forgetKeptFiles(db.write(() => applyChanges(db, changes)));
     return true;
   } catch (error) {
     CrashReporter.notify(error);
@@ -86,11 +98,13 @@ function storeLater(rid: string, changes: MessageChanges, syncedAt: Date | undef
   if (!syncedAt && listOf(changes.update).length === 0 && listOf(changes.remove).length === 0) return;
   afterInteractions(() => {
     const db = database();
-    db.write(() => {
-      applyChanges(db, changes);
+    const files = db.write(() => {
+      const removedFiles = applyChanges(db, changes);
       const room = syncedAt ? db.objectForPrimaryKey<{ lastSync: Date | null }>("Room", rid) : null;
       if (room && syncedAt) room.lastSync = syncedAt;
+      return removedFiles;
     });
+    forgetKeptFiles(files);
   }, session);
 }
 

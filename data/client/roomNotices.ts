@@ -7,6 +7,7 @@ import type { ListenerHandle, StreamMessage, SubscriptionHandle } from "platform
 import { CrashReporter } from "shell/config/crash";
 import type { ChatServerSdk } from "./ChatServerSdk";
 import { markAgainNow } from "./reading";
+import { forgetKeptFiles, keptFilesOf } from "./messageFiles";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
@@ -32,9 +33,14 @@ function roomEvent(eventName: string): { rid: string; notice: string } {
 function markRemoved(id: unknown): void {
   if (typeof id !== "string") return;
   const db = database();
-  const message = db.objectForPrimaryKey<{ t: string | null }>("Message", id);
+  const message = db.objectForPrimaryKey<{ t: string | null; attachments: Iterable<Record<string, unknown>> }>(
+    "Message",
+    id,
+  );
   if (!message || message.t === "rm") return;
+  const files = keptFilesOf([message]);
   db.write(() => db.create("Message", { _id: id, t: "rm", _updatedAt: new Date() }, "modified"));
+  forgetKeptFiles(files);
 }
 
 /** The notices of one room on screen: who is typing, recording or sending, and removed messages. */

@@ -10,6 +10,7 @@ import type { StreamMessage } from "platform/chat-server-client";
 import { CrashReporter } from "shell/config/crash";
 import { writeRoom } from "data/database/writeRoom";
 import { writeMessage } from "./storeMessage";
+import { forgetKeptFiles, keptFilesOf } from "./messageFiles";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
@@ -59,11 +60,14 @@ function removeRoom(record: ServerRecord): void {
   const rid = roomIdOf(record);
   if (typeof rid !== "string") return;
   const db = database();
+  const messages = db.objects<{ attachments: Iterable<Record<string, unknown>> }>("Message").filtered("rid == $0", rid);
+  const files = keptFilesOf(messages);
   db.write(() => {
-    db.delete(db.objects("Message").filtered("rid == $0", rid));
+    db.delete(messages);
     const room = db.objectForPrimaryKey("Room", rid);
     if (room) db.delete(room);
   });
+  forgetKeptFiles(files);
 }
 
 /**

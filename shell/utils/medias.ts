@@ -1,4 +1,4 @@
-import { safeFileName } from "platform/file-system";
+import { addressFileName, safeFileName } from "platform/file-system";
 import type { FileSystem } from "platform/file-system";
 
 export { addressFileName } from "platform/file-system";
@@ -45,4 +45,40 @@ export function mediaFileName(id: string, mimeType: string | null | undefined): 
   const slash = type.indexOf("/");
   const subtype = slash < 0 ? type : type.slice(slash + 1);
   return safeFileName(subtype ? `${id}.${subtype}` : id);
+}
+
+/**
+ * The name in `Medias/` of the file an attachment's row keeps of one of its addresses: a hashed name
+ * for an absolute address, else the attachment's id and subtype.
+ */
+export function attachmentFileName(
+  id: string,
+  address: string | null | undefined,
+  type: string | null | undefined,
+): string {
+  return address && address.startsWith("http") ? addressFileName(address) : mediaFileName(id, type);
+}
+
+/** The addresses an attachment carries a file at, each with its MIME type, as its rows read them. */
+const ATTACHMENT_FILES = [
+  ["image_url", "image_type"],
+  ["audio_url", "audio_type"],
+  ["video_url", "video_type"],
+  ["title_link", "type"],
+] as const;
+
+type AttachmentAddresses = { _id?: unknown } & Partial<Record<(typeof ATTACHMENT_FILES)[number][number], unknown>>;
+
+const textOf = (value: unknown) => (typeof value === "string" ? value : undefined);
+
+/** The names in `Medias/` of the files an attachment's rows may have kept of it; none without an id. */
+export function attachmentFileNames(attachment: AttachmentAddresses): string[] {
+  const id = textOf(attachment._id);
+  if (!id) return [];
+  const names = new Set<string>();
+  for (const [address, type] of ATTACHMENT_FILES) {
+    const at = textOf(attachment[address]);
+    if (at) names.add(attachmentFileName(id, at, textOf(attachment[type])));
+  }
+  return [...names];
 }

@@ -1,6 +1,6 @@
 import { clockText } from "platform/video-player";
 import { humanFileSize } from "shell/utils/formatting";
-import { addressFileName, mediaFileName } from "shell/utils/medias";
+import { attachmentFileName, mediaFileName } from "shell/utils/medias";
 import type { AttachmentFile, AttachmentUser } from "./types";
 
 export const FILE_PREFIX = "file://";
@@ -34,8 +34,7 @@ export function cachePath(
   address: string | null | undefined,
   type: string | null | undefined,
 ): string {
-  const name = address && isAbsolute(address) ? addressFileName(address) : mediaFileName(file._id, type);
-  return `${medias}/${name}`;
+  return `${medias}/${attachmentFileName(file._id, address, type)}`;
 }
 
 /** The address an attachment shows before anything is known: its file in `Medias/` under its id and type. */
