@@ -18,6 +18,7 @@ import { pressHardwareBack, visibleComponentIds } from "platform/navigation/test
 import { lastToast } from "platform/toast/testing";
 import I18n from "shell/localization";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { mediasFolder } from "shell/utils/medias";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { addSettings } from "shell/store/actions";
 import { screensReady } from "shell/store/actions/appActions";
@@ -735,12 +736,38 @@ describe("the menu", () => {
     await r.openRoom();
     // The demo room's messages were written before the room: its history is cleared from its start.
     act(() => h.db.write(() => h.db.create("Room", { _id: DEMO_ROOM_ID, ts: new Date(0) }, "modified")));
+    // A picture of the room, downloaded to the phone's files as its row keeps it.
+    const file = `${mediasFolder(fileSystem)}/radio.jpeg`;
+    await fileSystem.mkdir(mediasFolder(fileSystem));
+    await fileSystem.writeText(file, "aGVsbG8=", "base64");
+    const picture = {
+      _id: "radio",
+      title: "radio.jpeg",
+      type: "image/jpeg",
+      title_link: "/file-upload/radio/radio.jpeg",
+    };
+    const at = new Date();
+    act(() =>
+      h.db.write(() =>
+        h.db.create("Message", {
+          _id: "with-picture",
+          rid: DEMO_ROOM_ID,
+          msg: "",
+          ts: at,
+          _updatedAt: at,
+          u: { _id: "dr", username: "dr.ngono" },
+          attachments: [{ ...picture, title_link_download: true, size: 5, image_url: picture.title_link }],
+        }),
+      ),
+    );
+    await r.settled();
     await menu("clear-history");
     expect(currentAlert()).toMatchObject({ title: "Clear History", options: { cancelable: false } });
     answerAlert("Yes, do it!");
     await waitFor(() => expect(screen.queryByText(DOCTOR_TEXT)).toBeNull());
     await r.settled();
     expect(await serverTextsNow(session)).toEqual([]);
+    await waitFor(async () => expect(await fileSystem.exists(file)).toBe(false));
     await r.settled();
   });
 

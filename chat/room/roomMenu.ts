@@ -1,4 +1,5 @@
 import { showErrorAlert, showToast } from "corvalen-utilities";
+import { forgetKeptFiles, keptFilesOf, type MessageFiles } from "data/client";
 import type { Doctor, MedicalFile, Room } from "data/database";
 import type { AppService } from "data/service";
 import { Alert } from "platform/alert";
@@ -52,7 +53,11 @@ export function clearHistory(host: RoomMenuHost): void {
             .cleanHistory({ roomId: room.rid, latest: new Date(), oldest: room.ts ?? new Date(0), inclusive: true })
             .then(() => {
               const db = host.database();
-              db.write(() => db.delete(db.objects("Message").filtered("rid == $0", room.rid)));
+              const messages = db.objects<MessageFiles>("Message").filtered("rid == $0", room.rid);
+              // The pictures and files downloaded of them go too: no row shows them any more.
+              const files = keptFilesOf(messages);
+              db.write(() => db.delete(messages));
+              forgetKeptFiles(files);
             })
             .catch(notify);
         },

@@ -2,7 +2,10 @@ import { fileSystem } from "platform/file-system";
 import { CrashReporter } from "shell/config/crash";
 import { attachmentFileNames, mediasFolder } from "shell/utils/medias";
 
-type WithAttachments = { attachments?: Iterable<Record<string, unknown>> | null } | null | undefined;
+/** A stored message, as far as its files go. */
+export type MessageFiles = { attachments?: Iterable<Record<string, unknown>> | null };
+
+type WithAttachments = MessageFiles | null | undefined;
 
 /**
  * The files in `Medias/` that the messages' attachments were shown from, read before the messages
