@@ -6,6 +6,7 @@ import { serverTexts, signIn } from "data/client/__fixtures__/messaging";
 import { chooseActionSheetOption, currentActionSheet } from "platform/action-sheet/testing";
 import { answerAlert, currentAlert } from "platform/alert/testing";
 import { clipboardText } from "platform/clipboard/testing";
+import { fileSystem } from "platform/file-system";
 import { lastToast } from "platform/toast/testing";
 import { vibrations } from "platform/vibration/testing";
 import { setThemeHandle } from "shell/styles/colorScheme";
@@ -204,4 +205,38 @@ test("a failed message's mark offers Resend and Delete; Resend delivers it once,
   await settle();
   const onServer = await serverTexts(h, session);
   expect([onServer.filter((text) => text === "raté").length, onServer.includes("jeté")]).toEqual([1, false]);
+});
+
+test.each([
+  ["the copy the app made to send it goes with it", "caches", false],
+  ["a picked original stays where the user keeps it", "documents", true],
+])("a failed picture deleted from its mark: %s", async (_case, folder, kept) => {
+  await signIn(h);
+  await r.openRoom();
+  await screen.findByText(DOCTOR_TEXT);
+  const base = folder === "caches" ? fileSystem.cachesFolder : fileSystem.documentsFolder;
+  const path = `${base}/ImagePicker/radio-${folder}.jpeg`;
+  await fileSystem.mkdir(`${base}/ImagePicker`);
+  await fileSystem.writeText(path, "aGVsbG8=", "base64");
+  const picture = { _id: `a-${folder}`, title: "radio.jpeg", type: "image/jpeg", title_link: `file://${path}` };
+  act(() =>
+    h.db.write(() =>
+      h.db.create("Message", {
+        _id: `failed-${folder}`,
+        rid: DEMO_ROOM_ID,
+        msg: "",
+        ts: new Date(),
+        _updatedAt: new Date(),
+        status: MessageStatus.ERROR,
+        u: { _id: h.service.userId, username: "patient" },
+        attachments: [{ ...picture, title_link_download: true, size: 5 }],
+      }),
+    ),
+  );
+  fireEvent.click(await screen.findByLabelText("Error"));
+  chooseActionSheetOption("Delete");
+  await waitFor(() => expect(h.db.objectForPrimaryKey("Message", `failed-${folder}`)).toBeNull());
+  await settle();
+  expect(await fileSystem.exists(path)).toBe(kept);
+  await fileSystem.delete(path);
 });

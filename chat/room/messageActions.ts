@@ -1,4 +1,5 @@
 import { showToast } from "corvalen-utilities";
+import { forgetKeptFiles, sendingCopiesOf } from "data/client";
 import { MessageStatus, type Message, type Room, type Stored } from "data/database";
 import type { AppService } from "data/service";
 import { ActionSheet } from "platform/action-sheet";
@@ -196,11 +197,14 @@ export class MessageActions {
         if (!stored) return;
         if (index === 0) this.resend(stored);
         else if (index === 1) {
+          const copies = sendingCopiesOf([stored]);
           try {
             db.write(() => db.delete(stored));
           } catch (error) {
             notify(error);
+            return;
           }
+          forgetKeptFiles(copies);
         }
       },
     );

@@ -4,7 +4,7 @@ import type { AppService } from "data/service/types";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { CrashReporter } from "shell/config/crash";
 import { requireClient } from "data/sync/deltaSync";
-import { forgetKeptFiles, keptFilesOf } from "./messageFiles";
+import { forgetKeptFiles, keptFilesOf, sendingCopiesOf } from "./messageFiles";
 import { errorType } from "./serverErrors";
 
 type StoredFiles = { attachments: Iterable<Record<string, unknown>> };
@@ -80,7 +80,11 @@ export const editingMembers = {
       if (stored) db.write(() => db.delete(stored));
     };
     if (NOT_ON_SERVER.has(status)) {
+      // A failed one's copy made to send it goes with it; one still sending is still being read.
+      const copies =
+        status === MessageStatus.ERROR ? sendingCopiesOf([db.objectForPrimaryKey<StoredFiles>("Message", id)]) : [];
       removeLocally();
+      forgetKeptFiles(copies);
       return;
     }
     // The files it was shown with go once the server has it no more: a refusal shows them again.

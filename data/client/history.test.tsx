@@ -3,6 +3,7 @@ import { MessageStatus } from "data/database/constants";
 import { sessionHarness } from "data/service/sessionTesting";
 import { restCall } from "devserver/testSupport.ts";
 import { fileSystem } from "platform/file-system";
+import { localAttachment } from "./uploading";
 import { mediasFolder } from "shell/utils/medias";
 import {
   answeredDoctorMessage,
@@ -439,6 +440,43 @@ describe("editing and deleting", () => {
     const id = temp._id;
     h.service.deleteMessage(temp);
     expect([byId(id), requests("chat.deleteMessage")]).toEqual([undefined, 0]);
+  });
+
+  test("a failed picture deleted takes the copy the app made to send it; one still sending keeps its copy", async () => {
+    await signIn(h);
+    const copy = async (name: string) => {
+      const path = `${fileSystem.cachesFolder}/${name}.jpeg`;
+      await fileSystem.writeText(path, "aGVsbG8=", "base64");
+      const file = { name: `${name}.jpeg`, type: "image/jpeg", path: `file://${path}`, size: 5 };
+      return { path, attachments: [localAttachment(file)] };
+    };
+    const failed = await copy("failed");
+    const sending = await copy("sending");
+    const user = { id: h.service.userId, username: "patient" };
+    const message = (id: string, status: number, attachments: readonly object[]) =>
+      h.db.write(() =>
+        h.db.create("Message", {
+          _id: id,
+          rid: DEMO_ROOM_ID,
+          msg: "",
+          ts: new Date(),
+          _updatedAt: new Date(),
+          status,
+          u: { _id: user.id, username: user.username },
+          attachments,
+        }),
+      );
+    message("failed-picture", MessageStatus.ERROR, failed.attachments);
+    message("sending-picture", MessageStatus.TEMP, sending.attachments);
+    h.service.deleteMessage({ _id: "failed-picture", status: MessageStatus.ERROR });
+    h.service.deleteMessage({ _id: "sending-picture", status: MessageStatus.TEMP });
+    await vi.waitFor(async () => expect(await fileSystem.exists(failed.path)).toBe(false));
+    expect([byId("failed-picture"), byId("sending-picture"), await fileSystem.exists(sending.path)]).toEqual([
+      undefined,
+      undefined,
+      true,
+    ]);
+    await fileSystem.delete(sending.path);
   });
 
   test("a sent message is marked removed until the server deletes it; a refusal puts it back, an unknown one goes", async () => {

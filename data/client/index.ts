@@ -5,7 +5,7 @@ export { normalizeMessage, parseUrlPreviews } from "./normalizeMessage";
 export { deviceLanguage } from "./requests";
 export { restApi, createRestApi, type RestApi, type RestApiSession } from "./restApi";
 export { ROOM_TYPE_PREFIXES, updateMessages, type MessageChanges } from "./history";
-export { forgetKeptFiles, keptFilesOf, type MessageFiles } from "./messageFiles";
+export { forgetKeptFiles, keptFilesOf, sendingCopiesOf, type MessageFiles } from "./messageFiles";
 export { buildMessage } from "./storeMessage";
 export { localAttachment, type MediaFile } from "./uploading";
 export { DEFAULT_PRESENCE_STATUS, type PresenceStatus, type RoomActivity } from "./presence";

@@ -9,12 +9,12 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { mediaFileName, mediasFolder } from "shell/utils/medias";
 import { sessionSignal } from "shell/utils/sessions";
+import { isAppsOwnCopy, withoutPrefix } from "./messageFiles";
 import { lastMessageOf, markSendFailed, storeSentMessage } from "./messageWrites";
 import type { SendingUser } from "./sending";
 import { buildMessage } from "./storeMessage";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
-const FILE_PREFIX = "file://";
 /** The server refused a file larger than it takes: the row shows it failed, and the user is told why. */
 export const FILE_TOO_LARGE = "error-file-too-large";
 
@@ -54,13 +54,6 @@ export function localAttachment(file: MediaFile): ServerRecord {
       ? { [`${kind}_url`]: file.path, [`${kind}_type`]: file.type, [`${kind}_size`]: file.size }
       : {}),
   };
-}
-
-const withoutPrefix = (path: string) => (path.startsWith(FILE_PREFIX) ? path.slice(FILE_PREFIX.length) : path);
-
-/** A copy the app made for sending (a picked photo's copy, a recording), which it may take away. */
-function isAppsOwnCopy(path: string): boolean {
-  return withoutPrefix(path).startsWith(`${fileSystem.cachesFolder}/`);
 }
 
 /**
