@@ -153,6 +153,19 @@ describe("the selection", () => {
     expect(h.reports).toEqual([]);
   });
 
+  test("a deletion the phone's database refuses (a damaged file) keeps the message and says so", async () => {
+    await openRoom();
+    await hold(PATIENT_TEXT);
+    fireEvent.click(screen.getByLabelText("Delete"));
+    const refused = vi.spyOn(h.db, "write").mockImplementation(() => {
+      throw new Error("database disk image is malformed");
+    });
+    act(() => answerAlert("Yes, delete it!"));
+    refused.mockRestore();
+    expect(currentAlert()).toMatchObject({ message: "There was an error!" });
+    expect([stored(PATIENT_TEXT)?.t ?? null, h.reports.length]).toEqual([null, 1]);
+  });
+
   test("deleting only unsent messages asks nothing; a selection with a sent one asks first", async () => {
     await openRoom();
     act(() => {

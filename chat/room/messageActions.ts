@@ -1,4 +1,4 @@
-import { showToast } from "corvalen-utilities";
+import { showErrorAlert, showToast } from "corvalen-utilities";
 import { forgetKeptFiles, sendingCopiesOf } from "data/client";
 import { MessageStatus, type Message, type Room, type Stored } from "data/database";
 import type { AppService } from "data/service";
@@ -169,7 +169,17 @@ export class MessageActions {
   private delete(messages: readonly Message[]): void {
     const records = messages.map((message) => ({ _id: message._id, status: message.status, t: message.t }));
     const removeAll = () => {
-      for (const record of records) this.host.service()?.deleteMessage(record);
+      let refused = false;
+      for (const record of records) {
+        try {
+          this.host.service()?.deleteMessage(record);
+        } catch (error) {
+          // The phone's database refused to mark or drop it: the message stays, and the user is told.
+          notify(error);
+          refused = true;
+        }
+      }
+      if (refused) showErrorAlert(I18n.t("There_was_an_error"));
     };
     if (records.every((record) => record.status === MessageStatus.TEMP)) {
       removeAll();
