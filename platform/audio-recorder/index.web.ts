@@ -87,8 +87,7 @@ class BrowserRecorder implements AudioRecorder {
           return;
         }
         try {
-          this.start(stream);
-          onStarted?.();
+          this.start(stream, () => onStarted?.());
         } catch {
           stream.getTracks().forEach((track) => track.stop());
           onStarted?.(microphoneProblem("failed"));
@@ -98,7 +97,7 @@ class BrowserRecorder implements AudioRecorder {
     );
   }
 
-  private start(stream: MediaStream) {
+  private start(stream: MediaStream, onStarted: () => void) {
     const wanted = RECORDED_TYPES.find((type) => MediaRecorder.isTypeSupported(type));
     const recorder = new MediaRecorder(stream, {
       ...(wanted ? { mimeType: wanted } : {}),
@@ -107,12 +106,17 @@ class BrowserRecorder implements AudioRecorder {
     recorder.ondataavailable = (event) => {
       if (event.data.size > 0) this.chunks.push(event.data);
     };
+    const mimeType = (recorder.mimeType || wanted || "audio/webm").split(";")[0]!.trim();
+    // The file is there to be had once the recorder records: stopped before, it holds no sound.
+    recorder.onstart = () => {
+      const name = this.fileName.startsWith("/") ? this.fileName : `${fileSystem.cachesFolder}/${this.fileName}`;
+      this.path = `${name.replace(/\.[^./]*$/, "")}.${EXTENSIONS[mimeType] ?? mimeType.split("/")[1]}`;
+      onStarted();
+    };
     recorder.start();
     this.stream = stream;
     this.recorder = recorder;
-    this.mimeType = (recorder.mimeType || wanted || "audio/webm").split(";")[0]!.trim();
-    const name = this.fileName.startsWith("/") ? this.fileName : `${fileSystem.cachesFolder}/${this.fileName}`;
-    this.path = `${name.replace(/\.[^./]*$/, "")}.${EXTENSIONS[this.mimeType] ?? this.mimeType.split("/")[1]}`;
+    this.mimeType = mimeType;
     const interval = this.settings.meteringInterval;
     if (interval && interval > 0) {
       const meter = (this.meter = levelMeter(stream));
@@ -130,6 +134,17 @@ class BrowserRecorder implements AudioRecorder {
       return;
     }
     this.endMetering();
+    if (!this.path) {
+      // Stopped before it began, the browser's recorder makes a file of headers no player opens;
+      // as a phone's recorder stopped at once, this one leaves no file.
+      recorder.onstart = null;
+      recorder.onstop = () => {
+        this.stream?.getTracks().forEach((track) => track.stop());
+        onStopped?.();
+      };
+      recorder.stop();
+      return;
+    }
     recorder.onstop = () => {
       this.stream?.getTracks().forEach((track) => track.stop());
       new Blob(this.chunks, { type: this.mimeType })

@@ -10,6 +10,7 @@ class MediaRecorderStandIn {
   state: "inactive" | "recording" = "inactive";
   readonly mimeType: string;
   ondataavailable: ((event: { data: Blob }) => void) | null = null;
+  onstart: (() => void) | null = null;
   onstop: (() => void) | null = null;
   constructor(
     readonly stream: MediaStream,
@@ -18,13 +19,23 @@ class MediaRecorderStandIn {
     this.mimeType = options.mimeType ?? "audio/webm";
     MediaRecorderStandIn.made.push(this);
   }
+  /** The browser's recorder begins a moment after it is asked to; stopped before, it has only its headers. */
+  private begun = false;
+  /** A recorder that begins only once the test says so. */
+  static slow = false;
   start() {
     this.state = "recording";
+    if (!MediaRecorderStandIn.slow) queueMicrotask(() => this.begin());
+  }
+  begin() {
+    this.begun = true;
+    this.onstart?.();
   }
   stop() {
     this.state = "inactive";
+    const bytes = this.begun ? [1, 2, 3, 4, 5] : [26, 69];
     queueMicrotask(() => {
-      this.ondataavailable?.({ data: new Blob([new Uint8Array([1, 2, 3, 4, 5])]) });
+      this.ondataavailable?.({ data: new Blob([new Uint8Array(bytes)]) });
       this.onstop?.();
     });
   }
@@ -40,6 +51,7 @@ function giveMedia(media: Partial<MediaDevices> | undefined) {
 beforeEach(() => {
   MediaRecorderStandIn.supported = ["audio/webm;codecs=opus", "audio/ogg;codecs=opus"];
   MediaRecorderStandIn.made = [];
+  MediaRecorderStandIn.slow = false;
   track.stop.mockClear();
   vi.stubGlobal("MediaRecorder", MediaRecorderStandIn);
 });
@@ -105,4 +117,21 @@ test("a recorder let go before the microphone answered records nothing and frees
   answer(stream);
   expect(await start).toBeInstanceOf(Error);
   expect([recorder.isRecording, track.stop.mock.calls.length, MediaRecorderStandIn.made.length]).toEqual([false, 1, 0]);
+});
+
+test("a recording stopped before the browser's recorder began leaves no file to send, and frees the microphone", async () => {
+  let answer: (stream: MediaStream) => void = () => undefined;
+  giveMedia({ getUserMedia: () => new Promise<MediaStream>((resolve) => (answer = resolve)) });
+  MediaRecorderStandIn.slow = true;
+  const recorder = audioRecorder.createRecorder("1700000000001.aac");
+  const onStarted = vi.fn();
+  recorder.record(onStarted);
+  answer(stream);
+  await vi.waitFor(() => expect(MediaRecorderStandIn.made).toHaveLength(1));
+  await new Promise<Error | undefined>((resolve) => recorder.stop(resolve));
+  MediaRecorderStandIn.made[0]?.begin();
+  expect(recorder.fsPath).toBe("");
+  expect(await fileSystem.exists(`${fileSystem.cachesFolder}/1700000000001.webm`)).toBe(false);
+  expect([recorder.isRecording, track.stop.mock.calls.length, onStarted.mock.calls.length]).toEqual([false, 1, 0]);
+  recorder.destroy();
 });
