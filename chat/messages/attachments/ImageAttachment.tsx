@@ -4,7 +4,7 @@ import { CachedImage } from "platform/cached-image";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { AttachmentUnloaded } from "./AttachmentUnloaded";
 import { MediaAttachmentBase, type MediaAttachmentProps } from "./MediaAttachmentBase";
-import { FILE_PREFIX, imageHeight, UNKNOWN_LENGTH } from "./mediaRules";
+import { FILE_PREFIX, imageHeight, isPhoneFile, UNKNOWN_LENGTH } from "./mediaRules";
 
 export type ImageAttachmentProps = MediaAttachmentProps & {
   style?: StyleProp<ImageStyle>;
@@ -55,7 +55,9 @@ export class ImageAttachment extends MediaAttachmentBase<ImageAttachmentProps> {
   };
 
   private readonly open = async () => {
-    const uri = `${FILE_PREFIX}${this.path}`;
+    // A picture of the user's own not sent yet, or not sent at all, has no file in `Medias/`: the
+    // viewer shows the picked file the row shows.
+    const uri = isPhoneFile(this.kindAddress ?? "") ? this.shownPath : `${FILE_PREFIX}${this.path}`;
     const { getImageSize, showImageViewer } = this.context;
     const dimensions = await getImageSize(uri).catch(() => ({
       width: 400,

@@ -272,6 +272,20 @@ test("an own picture whose send failed, drawn again with no upload running (afte
   expect([bar(), services.downloads.length]).toEqual([null, 0]);
 });
 
+test("an own picture not sent yet, or whose send failed, opens in the viewer as the picked file it shows", async () => {
+  const services = mediaTestServices();
+  const picked = "file:///caches/ImagePicker/picked.jpg";
+  draw([image({ _id: "tmp3", image_url: picked, image_preview: null })], services, { isOwn: true });
+  await waitFor(() => expect(pictures()).toEqual([picked]));
+  fireEvent.click(screen.getByRole("button", { name: "Image" }));
+  await waitFor(() =>
+    expect(services.services.showImageViewer).toHaveBeenCalledWith({
+      uri: picked,
+      dimensions: { width: 800, height: 600 },
+    }),
+  );
+});
+
 test("the server's copy of an own picture taking the place of the one being sent is looked for again: stored, or downloaded", async () => {
   const services = mediaTestServices();
   const sending = image({ _id: "tmp1", image_url: "file:///documents/picked.jpg", image_preview: null });
