@@ -65,6 +65,8 @@ export class AudioAttachment extends MediaAttachmentBase<AudioAttachmentProps, A
   };
 
   private readonly onError = (error: Error) => {
+    // Nothing plays: the control says so, rather than offering to pause a sound never heard.
+    this.setState({ paused: true });
     // Before its file is downloaded an audio cannot load; only a stored file that fails is a fault.
     this.context.files.exists(this.path).then(
       (stored) => stored && this.context.notify(error),

@@ -446,3 +446,31 @@ test("a voice message of 125 s: 02:05 once loaded, 01:05 after a minute, back to
   expect(screen.getByText("02:05")).toBeTruthy();
   await waitFor(() => expect(player.seeks).toEqual([0]));
 });
+
+const voice = (id: string): AttachmentFile => ({
+  _id: id,
+  type: "audio/aac",
+  audio_type: "audio/aac",
+  audio_url: `/file-upload/${id}/voice.aac`,
+});
+
+/** Voice messages whose files are in Medias/ already, each drawn in a row of its own. */
+async function storedVoices(ids: string[]) {
+  const services = mediaTestServices();
+  await services.files.mkdir(services.medias);
+  for (const id of ids) await services.files.writeText(`${services.medias}/${id}.aac`, "sound");
+  for (const id of ids) draw([voice(id)], services, { id });
+  await waitFor(() => expect(screen.getAllByRole("button", { name: "Play" })).toHaveLength(ids.length));
+  return services;
+}
+
+test("a voice message whose file cannot be played shows Play again, not a Pause that plays nothing", async () => {
+  const services = await storedVoices(["au1"]);
+  await waitFor(() => expect(lastVideoPlayer().props.source.uri).toBe(`file://${services.medias}/au1.aac`));
+  fireEvent.click(screen.getByRole("button", { name: "Play" }));
+  expect(lastVideoPlayer().props.paused).toBe(false);
+  act(() => lastVideoPlayer().emit.error(new Error("The media cannot be played (code 4)")));
+  expect(lastVideoPlayer().props.paused).toBe(true);
+  expect(screen.getByRole("button", { name: "Play" })).toBeTruthy();
+  await waitFor(() => expect(services.notify).toHaveBeenCalled());
+});
