@@ -19,6 +19,9 @@ export type AudioAttachmentProps = MediaAttachmentProps & {
 
 type AudioState = MediaAttachmentState & { currentTime: number; duration: number; paused: boolean };
 
+/** The voice message playing now: one starting pauses it, as two sounds at once are heard as neither. */
+let pausePlaying: (() => void) | undefined;
+
 /** A voice message or other sound: play and pause, the time left and a seek bar. */
 export class AudioAttachment extends MediaAttachmentBase<AudioAttachmentProps, AudioState> {
   override state: AudioState = {
@@ -49,8 +52,26 @@ export class AudioAttachment extends MediaAttachmentBase<AudioAttachmentProps, A
   private readonly toggle = () => {
     const starting = this.state.paused;
     this.setState({ paused: !starting });
-    if (starting) this.context.logEvent("media_play", { type: "audio", msgId: this.props.id ?? "", path: this.path });
+    if (!starting) return this.stopped();
+    if (pausePlaying !== this.pause) pausePlaying?.();
+    pausePlaying = this.pause;
+    this.context.logEvent("media_play", { type: "audio", msgId: this.props.id ?? "", path: this.path });
   };
+
+  /** Another voice message starts. */
+  private readonly pause = (): void => {
+    this.setState({ paused: true });
+    this.stopped();
+  };
+
+  private stopped(): void {
+    if (pausePlaying === this.pause) pausePlaying = undefined;
+  }
+
+  override componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.stopped();
+  }
 
   private readonly onLoad = ({ duration }: { duration: number }) =>
     this.setState({ duration: duration > 0 ? duration : 0 });
@@ -60,6 +81,7 @@ export class AudioAttachment extends MediaAttachmentBase<AudioAttachmentProps, A
   };
 
   private readonly onEnd = () => {
+    this.stopped();
     this.setState({ paused: true, currentTime: 0 });
     requestAnimationFrame(() => this.player.current?.seek(0));
   };
@@ -67,6 +89,7 @@ export class AudioAttachment extends MediaAttachmentBase<AudioAttachmentProps, A
   private readonly onError = (error: Error) => {
     // Nothing plays: the control says so, rather than offering to pause a sound never heard.
     this.setState({ paused: true });
+    this.stopped();
     // Before its file is downloaded an audio cannot load; only a stored file that fails is a fault.
     this.context.files.exists(this.path).then(
       (stored) => stored && this.context.notify(error),

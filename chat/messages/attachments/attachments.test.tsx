@@ -2,7 +2,7 @@ import { act, configure, fireEvent, render, screen, waitFor } from "@testing-lib
 import { AppEvents } from "platform/app-events";
 import { PLATFORMS, resetPlatform, setPlatform } from "platform/device/testing";
 import { shownImageUri } from "platform/cached-image/testing";
-import { lastVideoPlayer, resetVideoPlayers } from "platform/video-player/testing";
+import { lastVideoPlayer, resetVideoPlayers, videoPlayers } from "platform/video-player/testing";
 import { inEnglish } from "data/database/testing";
 import { sha1Hex } from "platform/file-system";
 import { endCurrentSession } from "shell/utils/sessions";
@@ -473,4 +473,16 @@ test("a voice message whose file cannot be played shows Play again, not a Pause 
   expect(lastVideoPlayer().props.paused).toBe(true);
   expect(screen.getByRole("button", { name: "Play" })).toBeTruthy();
   await waitFor(() => expect(services.notify).toHaveBeenCalled());
+});
+
+test("a voice message started while another plays pauses that one: one sound at a time", async () => {
+  await storedVoices(["au1", "au2"]);
+  const [first, second] = screen.getAllByRole("button", { name: "Play" });
+  const player = (id: string) =>
+    videoPlayers().filter((one) => one.mounted && one.props.source.uri.endsWith(`${id}.aac`));
+  fireEvent.click(first!);
+  expect(player("au1").map((one) => one.props.paused)).toEqual([false]);
+  fireEvent.click(second!);
+  expect([player("au1")[0]?.props.paused, player("au2")[0]?.props.paused]).toEqual([true, false]);
+  expect(screen.getAllByRole("button", { name: "Play" })).toHaveLength(1);
 });
