@@ -149,6 +149,45 @@ describe("camera and library", () => {
     expect(c.previews).toEqual([expect.objectContaining({ uri: `file://${target}` })]);
   });
 
+  test.each<{ what: string; kind: "image" | "video"; fileName: string; type: string; previewed: boolean }>([
+    { what: "a video from the camera", kind: "video", fileName: "visite.mp4", type: "video/mp4", previewed: true },
+    { what: "a video known by its extension alone", kind: "video", fileName: "visite.mov", type: "", previewed: true },
+    {
+      what: "a text handed back for a video",
+      kind: "video",
+      fileName: "notes.txt",
+      type: "text/plain",
+      previewed: false,
+    },
+    {
+      what: "a program handed back for a video",
+      kind: "video",
+      fileName: "setup.exe",
+      type: "application/x-msdownload",
+      previewed: false,
+    },
+    {
+      what: "a photo handed back for a video",
+      kind: "video",
+      fileName: "gorge.jpg",
+      type: "image/jpeg",
+      previewed: false,
+    },
+    {
+      what: "a text handed back for a photo",
+      kind: "image",
+      fileName: "notes.txt",
+      type: "text/plain",
+      previewed: false,
+    },
+  ])("$what is previewed: $previewed", async ({ kind, fileName, type, previewed }) => {
+    const c = context();
+    await pickImageFileNext("camera", { fileName, type, bytes: new Uint8Array(5) });
+    await takePhoto(c.made, kind);
+    expect(c.previews).toHaveLength(previewed ? 1 : 0);
+    expect(currentAlert()?.message ?? null).toBe(previewed ? null : "This kind of file cannot be sent");
+  });
+
   test("a picker failure is reported as the picker's error and shows nothing", async () => {
     const c = context();
     answerImagePickerNext("camera", { errorCode: "camera_unavailable", errorMessage: "No camera" });

@@ -10,7 +10,15 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { sheetStyle } from "shell/styles/colorScheme";
 import { storagePermission } from "shell/utils/permissions";
-import { cacheCopyPath, documentFile, isPdfDocument, pickedFileName, type PickedFile } from "./mediaFiles";
+import { isVideo } from "shell/utils/files";
+import {
+  cacheCopyPath,
+  documentFile,
+  isPdfDocument,
+  pickedFileName,
+  pickedFileType,
+  type PickedFile,
+} from "./mediaFiles";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
@@ -54,8 +62,8 @@ class ImagePickerError extends Error {
 
 /**
  * A pick that came back with a file goes to the preview; a cancelled one does nothing, a failed one is
- * reported. A photo that is no picture (a browser's chooser takes any file) is refused: the room would
- * show it as an empty picture.
+ * reported. A photo that is no picture, or a video that is no video (a browser's chooser takes any
+ * file), is refused: the room would show it as an empty picture, or send it as a file of another kind.
  */
 async function previewPicked(
   context: AttachmentContext,
@@ -68,7 +76,7 @@ async function previewPicked(
     return;
   }
   if (!response.uri) return;
-  if (kind === "image" && !isPicturePick(response)) {
+  if (kind === "image" ? !isPicturePick(response) : !isVideo(pickedFileType(response) ?? "")) {
     showErrorAlert(I18n.t("error-invalid-file-type"));
     return;
   }
