@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from "react";
-import { Image } from "react-native";
+import { useCallback, useEffect, useState, type CSSProperties } from "react";
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { objectAddressOf, useObjectAddress } from "platform/object-address";
 import type { CachedImageProps, ImageSize } from "./types";
 
@@ -28,16 +28,55 @@ function useSeen(element: Element | null): boolean {
   return seen;
 }
 
-/** The browser keeps what it loaded in its own disk cache; stored files are read from the app's files. */
-export function CachedImage({
+/** A stored video, by its name: a phone's image view draws its first frame, a page's picture element nothing. */
+const VIDEO_FILE = /^(?:file:\/\/|\/)[^?#]*\.(?:mp4|m4v|mov|3gp|webm|mkv|avi)$/i;
+
+const FIT: Record<NonNullable<CachedImageProps["resizeMode"]>, CSSProperties["objectFit"]> = {
+  cover: "cover",
+  contain: "contain",
+  stretch: "fill",
+  center: "none",
+};
+
+/** A stored video's first frame, still and silent, where a picture of it is asked for. */
+function VideoFrame({
   source,
   style,
-  resizeMode,
+  resizeMode = "cover",
   onLoad,
   onError,
   testID,
   accessibilityLabel,
 }: CachedImageProps) {
+  const address = useObjectAddress(source.uri, onError);
+  return (
+    <View
+      style={[styles.frame, style as StyleProp<ViewStyle>]}
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+    >
+      {address ? (
+        <video
+          src={address}
+          muted
+          playsInline
+          preload="auto"
+          onLoadedData={onLoad}
+          onError={onError}
+          style={{ width: "100%", height: "100%", objectFit: FIT[resizeMode] }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The browser keeps what it loaded in its own disk cache; stored files are read from the app's files. */
+export function CachedImage(props: CachedImageProps) {
+  return VIDEO_FILE.test(props.source.uri) ? <VideoFrame {...props} /> : <Picture {...props} />;
+}
+
+function Picture({ source, style, resizeMode, onLoad, onError, testID, accessibilityLabel }: CachedImageProps) {
   const address = useObjectAddress(source.uri, onError);
   const [element, setElement] = useState<Element | null>(null);
   // On the web the image's view is its element.
@@ -67,3 +106,5 @@ export async function getSize(uri: string): Promise<ImageSize> {
     ),
   );
 }
+
+const styles = StyleSheet.create({ frame: { overflow: "hidden" } });
