@@ -6,7 +6,7 @@ import I18n from "shell/localization";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { AttachmentUnloaded } from "./AttachmentUnloaded";
 import { MediaAttachmentBase, type MediaAttachmentProps, type MediaAttachmentState } from "./MediaAttachmentBase";
-import { FILE_PREFIX, videoAspectRatio } from "./mediaRules";
+import { FILE_PREFIX, isPhoneFile, videoAspectRatio } from "./mediaRules";
 
 export type VideoAttachmentProps = MediaAttachmentProps & {
   id?: string;
@@ -29,9 +29,13 @@ export class VideoAttachment extends MediaAttachmentBase<VideoAttachmentProps, V
     return this.props.file.video_type;
   }
 
-  /** The player's source: the cache file, as each phone's player names a file. */
+  /**
+   * The player's source, as each phone's player names a file: the cache file; for a video of the
+   * user's own not sent yet, or not sent at all, which has none, the picked file the row follows.
+   */
   private get source(): string {
-    return device.OS === "android" ? `${FILE_PREFIX}${this.path}` : this.path;
+    const file = isPhoneFile(this.kindAddress ?? "") ? this.shownPath.replace(/^file:\/\//i, "") : this.path;
+    return device.OS === "android" ? `${FILE_PREFIX}${file}` : file;
   }
 
   // One more try of a failed load; a video that cannot be loaded then leaves its box empty.

@@ -322,6 +322,25 @@ test.each(PLATFORMS)(
   },
 );
 
+test.each(PLATFORMS)(
+  "on %s an own video not sent yet, or whose send failed, shows and plays the picked file",
+  async (os) => {
+    setPlatform(os);
+    onTestFinished(resetPlatform);
+    const services = mediaTestServices();
+    const picked = "/caches/ImagePicker/visite.mp4";
+    draw([{ _id: "tmp4", type: "video/mp4", video_type: "video/mp4", video_url: `file://${picked}` }], services, {
+      isOwn: true,
+      hasError: true,
+    });
+    const source = `${os === "android" ? "file://" : ""}${picked}`;
+    await waitFor(() => expect(lastVideoPlayer().props.source.uri).toBe(source));
+    fireEvent.click(screen.getByRole("button", { name: "Play" }));
+    expect(services.services.playVideo).toHaveBeenCalledWith(source);
+    expect(services.downloads).toHaveLength(0);
+  },
+);
+
 test.each([
   [
     { _id: "a", type: "image/png", image_url: "/i", audio_url: "/a" },
