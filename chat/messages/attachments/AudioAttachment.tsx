@@ -45,8 +45,9 @@ export class AudioAttachment extends MediaAttachmentBase<AudioAttachmentProps, A
 
   // Read when pressed, not when drawn: a tap begun on the button as the download ends lands on
   // the same button, which takes a drawing's handler only after that drawing's effects.
+  // Only a download or an upload under way holds it: a failed upload leaves its share below 0.
   private readonly press = () => {
-    if (this.state.progress === 0) this.toggle();
+    if (this.state.progress <= 0) this.toggle();
   };
 
   private readonly toggle = () => {

@@ -505,3 +505,13 @@ test("a voice message started while another plays pauses that one: one sound at 
   expect([player("au1")[0]?.props.paused, player("au2")[0]?.props.paused]).toEqual([true, false]);
   expect(screen.getAllByRole("button", { name: "Play" })).toHaveLength(1);
 });
+
+test("an own voice message whose upload failed plays the recording it shows", async () => {
+  const services = mediaTestServices({ events: AppEvents });
+  const recording = "file:///caches/1700000000000.m4a";
+  draw([{ ...voice("tmp5"), audio_url: recording }], services, { isOwn: true });
+  await waitFor(() => expect(lastVideoPlayer().props.source.uri).toBe(recording));
+  act(() => AppEvents.emit("uploadProgress", { _id: "tmp5", path: recording, progress: -1 }));
+  fireEvent.click(screen.getByRole("button", { name: "Play" }));
+  expect(lastVideoPlayer().props).toMatchObject({ source: { uri: recording }, paused: false });
+});
