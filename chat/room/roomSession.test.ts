@@ -1,12 +1,15 @@
 import { RatingPrompt } from "corvalen-utilities";
+import type { Room } from "data/database";
+import type { AppService } from "data/service";
 import type { ObjectDatabase } from "platform/object-database";
 import { endCurrentSession } from "shell/utils/sessions";
 import { READ_GROUP_MS, RoomSession } from "./roomSession";
 
-const session = () =>
+/** A room's session whose service is `service`: a bare one, which only hears which room is on screen. */
+const roomOf = (rid: string, service?: AppService) =>
   new RoomSession({
-    rid: "room-1",
-    service: () => undefined,
+    rid,
+    service: () => service,
     database: () => ({}) as ObjectDatabase,
     loading: () => undefined,
     lastOpen: () => undefined,
@@ -14,6 +17,8 @@ const session = () =>
     draft: () => undefined,
     inSight: () => true,
   });
+
+const session = () => roomOf("room-1");
 
 afterEach(() => {
   vi.useRealTimers();
@@ -120,4 +125,27 @@ test.each<[string, Step[], number[]]>([
   }
   vi.advanceTimersByTime(1000);
   expect(marked).toEqual(marks);
+});
+
+test.each([
+  ["the room opened over another is left: the one below is on screen again", ["A", "B"], ["B"], "A"],
+  ["the room below is left first (another tab): the one over it stays on screen", ["A", "B"], ["A"], "B"],
+  ["both are left: none is on screen", ["A", "B"], ["B", "A"], undefined],
+  ["the same room opened twice, the top one left: it is still on screen", ["A", "A"], ["A#2"], "A"],
+])("%s", (_case, opened, left, onScreen) => {
+  const service = {} as AppService;
+  const rooms = opened.map((rid) => ({ rid, room: roomOf(rid, service) }));
+  for (const { room } of rooms) room.start({} as Room);
+  const leave = (entry: (typeof rooms)[number]) => {
+    entry.room.leave({ t: "d", draft: undefined });
+    rooms.splice(rooms.indexOf(entry), 1);
+  };
+  for (const name of left) {
+    const [rid, nth] = name.split("#");
+    leave(rooms.filter((room) => room.rid === rid)[Number(nth ?? 1) - 1]!);
+  }
+  const shown = service.currentRoom;
+  // The rooms still open close with the case, as their screens would.
+  for (const entry of [...rooms]) leave(entry);
+  expect(shown).toBe(onScreen);
 });

@@ -37,6 +37,19 @@ function askForRating(session: AbortSignal): void {
   session.addEventListener("abort", () => ratingAsk.stop(), { once: true });
 }
 
+/**
+ * The rooms open on the phone, the last opened last: a room opened over another (a link followed
+ * from inside a room) leaves the one below open, and that one is on screen again once it is left.
+ */
+const openSessions: RoomSession[] = [];
+
+/** Tells the app which room is on screen: the last opened of those still open, or none. */
+function showTopRoom(service: AppService | undefined): void {
+  const top = openSessions[openSessions.length - 1]?.rid;
+  if (service) service.currentRoom = top;
+  (top === undefined ? keyValueStore.remove("currentRoom") : keyValueStore.set("currentRoom", top)).catch(notify);
+}
+
 /** What the room's session reads of its screen and tells it. */
 export type RoomSessionHost = {
   rid: string;
@@ -78,6 +91,10 @@ export class RoomSession {
 
   constructor(private readonly host: RoomSessionHost) {}
 
+  get rid(): string {
+    return this.host.rid;
+  }
+
   /** False once the screen left. */
   get open(): boolean {
     return !this.left;
@@ -103,8 +120,8 @@ export class RoomSession {
     } catch (error) {
       notify(error);
     }
-    if (service) service.currentRoom = rid;
-    keyValueStore.set("currentRoom", rid).catch(notify);
+    if (!openSessions.includes(this)) openSessions.push(this);
+    showTopRoom(service);
     this.stopTyping = AppEvents.on("userIsTyping", this.host.typing);
     // A session ending under the open room (refused by the server, or a sign-out) keeps the
     // account's drafts for its next sign-in: the text being typed must be one of them.
@@ -185,8 +202,10 @@ export class RoomSession {
     this.sub?.stop();
     this.foregroundTask?.cancel();
     const service = this.host.service();
-    if (service) service.currentRoom = undefined;
-    keyValueStore.remove("currentRoom").catch(notify);
+    const at = openSessions.indexOf(this);
+    if (at !== -1) openSessions.splice(at, 1);
+    // A push of the room below, on screen again, is not shown: the user reads it there.
+    showTopRoom(service);
     logEvent("consultation_session", { rid, duration: (Date.now() - this.openDate.getTime()) / 1000 });
     this.stopTyping?.();
     this.stopStoringDraft?.();
