@@ -1,4 +1,4 @@
-import type { AppService } from "data/service";
+import { PERSONA_CHANNEL, personaRoomId, type AppService } from "data/service";
 import { parseSessionUser } from "shell/store/sessionUser";
 import { USER_ENTRY_KEY } from "shell/config/secureStore";
 
@@ -14,13 +14,7 @@ export type NotificationActionInput = {
 
 export type ActionRequest = { method: string; body: Record<string, unknown> };
 
-/** The support persona's channel: its notifications name the persona rather than a room. */
-export const PERSONA_CHANNEL = "orvee";
-
-/** The direct room of the user and the persona: both ids sorted as texts, joined. */
-export function personaRoomId(userId: string): string {
-  return [userId, PERSONA_CHANNEL].sort().join("");
-}
+export { PERSONA_CHANNEL, personaRoomId };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);

@@ -81,6 +81,16 @@ describe("the handlers start-up installs", () => {
     await h.eventually(() => expect(h.db.objectForPrimaryKey("Room", rid)).toBeTruthy());
   });
 
+  test("a background push of the persona's channel fetches the user's room with the persona, not a room named after it", async () => {
+    const { userId } = await patientWithRoom();
+    h.service.userId = userId;
+    const fetchRoom = vi.spyOn(h.service, "fetchRoom").mockResolvedValue(undefined);
+    installPushBackgroundHandler(h.service);
+    changeAppState("background");
+    await deliverPushMessage({ messageId: "m3", data: { rid: "orvee" }, notification: { title: "Orvee" } });
+    expect(fetchRoom.mock.calls).toEqual([[{ rid: [userId, "orvee"].sort().join("") }]]);
+  });
+
   test.each(["ios", "android"] as const)("on %s a reply chosen on a notification is sent once", async (os) => {
     setPlatform(os);
     const { rid } = await patientWithRoom();

@@ -1,4 +1,4 @@
-import type { AppService } from "data/service";
+import { notifiedRoomId, type AppService } from "data/service";
 import { device } from "platform/device";
 import { HeadlessTasks } from "platform/headless-tasks";
 import { LocalNotifications, NOTIFICATION_TASK, type NotificationCategory } from "platform/local-notifications";
@@ -43,7 +43,8 @@ const record = (value: unknown): Record<string, unknown> | undefined =>
 /** A push message that arrives with the app in the background: its room fetched, the notification shown at once. */
 export function installPushBackgroundHandler(service: AppService): void {
   PushMessaging.setBackgroundMessageHandler(async (message) => {
-    const rid = message.data.rid;
+    const named = message.data.rid;
+    const rid = typeof named === "string" && named !== "" ? notifiedRoomId(named, service.userId) : undefined;
     if (rid) service.fetchRoom({ rid }).catch(notify);
     await LocalNotifications.displayPushNotification(message);
   });

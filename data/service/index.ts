@@ -16,7 +16,7 @@ export type { ChainCredentials, LoginChainOptions } from "./loginChain";
 export { PENDING_REQUEST_KEYS } from "./pendingRequest";
 export type { Refill } from "./payments";
 export { ROOM_TYPE_PREFIXES, type HistoryRange } from "./roomHistory";
-export { ROOM_PATH_TYPES, type RoomLink } from "./roomLinks";
+export { notifiedRoomId, PERSONA_CHANNEL, personaRoomId, ROOM_PATH_TYPES, type RoomLink } from "./roomLinks";
 export { serviceSettings, type ServiceSettings } from "./settings";
 export { REFERRAL_LINK, type LinkAnalytics, type LinkPreview } from "./shortLinks";
 export { isPicturePick, storeAvatarAddress, uploadAvatarFile } from "./avatarUpload";

@@ -11,6 +11,23 @@ export const ROOM_PATH_TYPES: Readonly<Record<string, string>> = { channel: "c",
 /** The persona's room: its id begins or ends with the persona's name. */
 const PERSONA = "orvee";
 
+/** The support persona's channel: its notifications name the persona rather than a room. */
+export const PERSONA_CHANNEL = PERSONA;
+
+/** The direct room of the user and the persona: both ids sorted as texts, joined. */
+export function personaRoomId(userId: string): string {
+  return [userId, PERSONA_CHANNEL].sort().join("");
+}
+
+/**
+ * The room a push or a notification names: the persona's channel stands for the user's room with
+ * the persona, which the server knows by that room's id; none without a user to make it of.
+ */
+export function notifiedRoomId(rid: string, userId: string | undefined): string | undefined {
+  if (rid !== PERSONA_CHANNEL) return rid;
+  return userId ? personaRoomId(userId) : undefined;
+}
+
 /** "group/staff" → {type: "p", name: "staff"}; further pieces of the path are ignored. */
 export function roomPathBody(path: string): { type: string | undefined; name: string | undefined } {
   const [word = "", name] = path.split("/");

@@ -398,6 +398,21 @@ describe("foreground push messages", () => {
     expect(host.notifications.displayPushNotification).toHaveBeenCalledTimes(2);
   });
 
+  test("one of the persona's channel names the user's room with the persona: nothing while it is on screen, else that room is fetched", async () => {
+    const { host } = await mountHome();
+    // The user's id and the persona's, sorted and joined.
+    host.service.currentRoom = "orveepatient-demo";
+    await act(() => deliverPushMessage({ messageId: "5", data: { rid: "orvee" }, notification: { title: "Orvee" } }));
+    expect([
+      host.service.fetchRoom.mock.calls.length,
+      host.notifications.displayPushNotification.mock.calls.length,
+    ]).toEqual([0, 0]);
+    host.service.currentRoom = "room-other";
+    await act(() => deliverPushMessage({ messageId: "6", data: { rid: "orvee" }, notification: { title: "Orvee" } }));
+    expect(host.service.fetchRoom.mock.calls).toEqual([[{ rid: "orveepatient-demo" }]]);
+    expect(host.notifications.displayPushNotification).toHaveBeenCalledTimes(1);
+  });
+
   test("a failing room fetch is reported and the message still shown", async () => {
     const { host } = await mountHome();
     host.service.fetchRoom.mockRejectedValueOnce(new Error("rooms.canOpen refused"));

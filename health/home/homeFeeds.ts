@@ -1,3 +1,4 @@
+import { notifiedRoomId } from "data/service";
 import { device } from "platform/device";
 import type { PushMessage } from "platform/push-messaging";
 import { CrashReporter } from "shell/config/crash";
@@ -36,11 +37,12 @@ export function fetchRefresh(host: HomeHost): Promise<{ quiz: Quiz | null | unde
 
 /**
  * A push received while the app is in front: the room it names is fetched and the notice shown,
- * unless that room is the one on screen.
+ * unless that room is the one on screen. The persona's channel names the user's room with it.
  */
 export function showPushMessage(host: HomeHost, message: PushMessage): void {
-  const rid = typeof message.data?.rid === "string" && message.data.rid !== "" ? message.data.rid : undefined;
   const { service, notifications } = host;
+  const named = typeof message.data?.rid === "string" && message.data.rid !== "" ? message.data.rid : undefined;
+  const rid = named && notifiedRoomId(named, service?.userId);
   if (rid && rid === service?.currentRoom) return;
   if (rid) service?.fetchRoom?.({ rid }).catch(notify);
   notifications.displayPushNotification(message).catch(notify);

@@ -11,7 +11,9 @@ import type { DynamicLink, DynamicLinks } from "platform/short-links";
 import { AppNavigation, type AppNavigationService } from "shell/navigation/AppNavigation";
 
 /** What the home screen asks of the service object. */
-export type HomeService = Partial<Pick<AppService, "fetchRoom" | "shareApp" | "currentRoom" | "activateAds">>;
+export type HomeService = Partial<
+  Pick<AppService, "fetchRoom" | "shareApp" | "currentRoom" | "activateAds" | "userId">
+>;
 
 /** The shortcuts of the quick actions that open the consultation and booking screens. */
 export type HomeQuickStarts = {

@@ -107,6 +107,7 @@ export function scriptedHost(
   const host = {
     service: {
       currentRoom: undefined as string | undefined,
+      userId: "patient-demo",
       activateAds: false,
       fetchRoom: vi.fn(async (_link: { rid?: string }) => undefined),
       shareApp: vi.fn(async (_user?: unknown) => undefined),
