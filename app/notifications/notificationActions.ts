@@ -44,6 +44,9 @@ export function notificationRequest(input: NotificationActionInput, userId: stri
  * the launch made one), so that a typed reply is never lost.
  */
 export async function processNotificationAction(service: AppService, input: NotificationActionInput): Promise<unknown> {
+  // A tap that only opens the app (its default action) asks nothing of the server, nor a session:
+  // a visitor's is no failure.
+  if (!Object.hasOwn(ACTION_REQUESTS, input.action)) return undefined;
   const { secure, restApi, serverURL } = service.environment;
   const [token, entry] = await Promise.all([
     secure.retrieveEncrypted(service.TOKEN_KEY),

@@ -141,6 +141,22 @@ describe("the handlers start-up installs", () => {
     expect(handledNotifications()).toEqual([]);
   });
 
+  test("on iOS a tap that only opens the app is marked handled, a visitor's too, with nothing reported", async () => {
+    setPlatform("ios");
+    setUpNotificationKinds();
+    installNotificationActionListeners(h.service);
+    await act(() =>
+      LocalNotifications.displayPushNotification({
+        messageId: "n4",
+        data: { category: "RoomBroadcastCategory" },
+        notification: { title: "Tivanelo", body: "Les conseils de la semaine" },
+      }),
+    );
+    chooseNotificationAction("n4", "default");
+    await vi.waitFor(() => expect(handledNotifications()).toEqual(["n4"]));
+    expect(h.reports).toEqual([]);
+  });
+
   test("iOS gets the two categories with their translated actions; Android the channel", async () => {
     setPlatform("ios");
     setUpNotificationKinds();
