@@ -1,4 +1,5 @@
 import { act, screen } from "@testing-library/react";
+import { Text } from "react-native";
 import type { MedicalPrescription } from "data/database";
 import { getUser, preferenceStore, updateUser, updateUserPreference } from "data/database/localDatabase";
 import { KEPT_REQUEST_KEYS } from "data/service/keptRequests";
@@ -16,6 +17,8 @@ import { IdentityError } from "platform/identity";
 import { setNetworkState } from "platform/network-state/testing";
 import { keyValueStore } from "platform/key-value";
 import { LocalNotifications } from "platform/local-notifications";
+import { Navigation } from "platform/navigation";
+import { visibleComponentIds } from "platform/navigation/testing";
 import { secureStore } from "platform/secure-store";
 import { PASSCODE_FAILURES_KEY, PASSCODE_KEY, readLockRule, storePasscode } from "shell/config/passcode";
 import { TOKEN_KEY } from "shell/config/secureStore";
@@ -346,6 +349,25 @@ test("the notices shown to the user and the icon's count go with the logout: non
     [],
     0,
   ]);
+});
+
+test.each([
+  ["a logout", () => h.service.logout()],
+  ["a session the server refused", () => h.service.endRefusedSession()],
+])("what was shown over the user's screens goes with %s: the visitor's tabs lie bare", async (_case, end) => {
+  await signedInPatient();
+  Navigation.registerComponent("sample.Viewer", () => () => <Text>Radiographie de Marie</Text>);
+  for (const id of ["image-viewer", "avatar-photo"]) {
+    await act(() =>
+      Navigation.showOverlay({
+        component: { id, name: "sample.Viewer", options: { overlay: { interceptTouchOutside: true } } },
+      }),
+    );
+  }
+  await act(end);
+  expect(h.tabs()).toEqual(VISITOR_TABS);
+  expect(visibleComponentIds().filter((id) => ["image-viewer", "avatar-photo"].includes(id))).toEqual([]);
+  expect(screen.queryByText("Radiographie de Marie")).toBeNull();
 });
 
 test("the new visitor after a logout speaks the device's language, not the account's", async () => {

@@ -72,6 +72,9 @@ async function startAsNewVisitor(service: AppService): Promise<void> {
 /** Everything the phone keeps of the signed-in user goes, and the app starts again as a new visitor. */
 async function endSession(service: AppService): Promise<void> {
   endCurrentSession();
+  // A new root keeps the overlays: a picture viewer, a payment sheet or the lock would stay over the
+  // next user's tabs, showing the one that left's files or asking for a passcode no longer kept.
+  await reported(() => service.navigator.dismissAllOverlays());
   await reported(() => service.persistor?.flush());
   // The passcode is the user's: the next user of the phone is not locked behind it.
   await reported(() => forgetPasscode());

@@ -248,6 +248,15 @@ export const Navigation = {
     });
   },
 
+  dismissAllOverlays() {
+    return command(() => {
+      if (navigatorState.get().overlays.length === 0) return;
+      publish((state) => {
+        state.overlays = [];
+      });
+    });
+  },
+
   mergeOptions(componentId, options) {
     return command(() => {
       const located = locate(navigatorState.get(), componentId);

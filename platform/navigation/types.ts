@@ -286,6 +286,8 @@ export type NavigationFacility = {
   showOverlay(layout: Layout): Promise<string>;
   /** Rejects when no overlay has that id. */
   dismissOverlay(componentId: string): Promise<string>;
+  /** Takes every overlay away, as a session's end does: what they show is no one's after it. */
+  dismissAllOverlays(): Promise<void>;
   /** Run-time options of a component, stack or tabs, laid over the layout's own. */
   mergeOptions(componentId: string, options: Options): Promise<void>;
   /** App-wide defaults, under every layout's own options; they apply at once, also to screens shown. */
