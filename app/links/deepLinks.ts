@@ -261,7 +261,7 @@ export function createLinkRouter(context: LinkRouterContext) {
 
   async function processDeepLink({ url }: { url?: string | null | undefined }): Promise<void> {
     if (!url) return;
-    await context.lock?.whenUnlocked();
+    if ((await context.lock?.whenUnlocked()) === false) return;
     const kind = linkKind(url, context.hosts);
     if (kind === "system") {
       await linking.openURL(url).catch(notify);

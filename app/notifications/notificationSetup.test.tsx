@@ -1,4 +1,4 @@
-import { act, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { memberHarness } from "data/service/memberTesting";
 import { setPlatform } from "platform/device/testing";
 import { HeadlessTasks } from "platform/headless-tasks";
@@ -122,6 +122,22 @@ describe("the handlers start-up installs", () => {
     typePasscode(TEST_PASSCODE);
     await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     expect(post.mock.calls[0]?.slice(0, 2)).toEqual(["chat.sendMessage", { message: { rid, msg: "Merci docteur" } }]);
+  });
+
+  test("a reply chosen while the app is locked goes nowhere once the server ended the session under the lock", async () => {
+    setPlatform("android");
+    const { rid } = await patientWithRoom();
+    await storeLockSettings("true");
+    installNotificationActionListeners(h.service, await showLock());
+    await act(() =>
+      LocalNotifications.displayPushNotification({ messageId: "n4", data: { rid, category: "RoomMessageCategory" } }),
+    );
+    const post = vi.spyOn(h.service.sdk!, "mpost");
+    chooseNotificationAction("n4", "reply", "Merci docteur");
+    await act(() => h.service.endRefusedSession());
+    await waitFor(() => expect(screen.queryByTestId("passcode-lock")).toBeNull());
+    await act(async () => undefined);
+    expect(post.mock.calls.map(([method]) => method)).not.toContain("chat.sendMessage");
   });
 
   test("on iOS a failed action leaves the notification to be chosen again", async () => {

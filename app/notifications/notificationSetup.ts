@@ -56,7 +56,7 @@ export function installNotificationActionListeners(
   lock?: Pick<PasscodeLock, "whenUnlocked">,
 ): void {
   const act = async (input: NotificationActionInput) => {
-    await lock?.whenUnlocked();
+    if ((await lock?.whenUnlocked()) === false) return;
     return processNotificationAction(service, input);
   };
   const fromIos = (event: { data: Record<string, unknown>; actionIdentifier: string; userText?: string | undefined }) =>

@@ -8,6 +8,7 @@ import { exitCount, pressHardwareBack, resetNavigation, visibleComponentIds } fr
 import { secureStore } from "platform/secure-store";
 import { PASSCODE_FAILURES_KEY, PASSCODE_LOCK_KEY } from "shell/config/passcode";
 import I18n from "shell/localization";
+import { endCurrentSession } from "shell/utils/sessions";
 import {
   forgetLockSettings,
   lockField,
@@ -186,6 +187,27 @@ describe("the lock over the app", () => {
     vi.advanceTimersByTime(61 * SECOND);
     emitAppState("active");
     await until(() => expect(screen.getByTestId("passcode-lock")).toBeTruthy());
+  });
+
+  test("a session ended under the lock takes the lock away, and what waited behind it runs for nobody", async () => {
+    await storeLockSettings("true", "1MIN");
+    await appWithTab();
+    const lock = startLock();
+    await until(() => expect(lockField().readOnly).toBe(false));
+    const waited = lock.whenUnlocked();
+    // The server ends the session: the user's passcode goes with it, as a logout does.
+    await forgetLockSettings();
+    act(() => endCurrentSession());
+    expect(await waited).toBe(false);
+    await until(() => expect(screen.queryByTestId("passcode-lock")).toBeNull());
+    expect(visibleComponentIds()).toEqual(["home"]);
+    // The next user's links open at once, and no time away locks the app again.
+    expect(await lock.whenUnlocked()).toBe(true);
+    emitAppState("background");
+    vi.advanceTimersByTime(HOUR);
+    emitAppState("active");
+    await settled();
+    expect(lockShown()).toBe(false);
   });
 
   test("a lock drawn before the launch shows the user's language takes that language when it comes", async () => {

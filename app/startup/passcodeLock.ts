@@ -1,6 +1,7 @@
 import { AppState, type AppStateFacility } from "platform/app-state";
 import { Navigation, type NavigationFacility } from "platform/navigation";
 import { readLockRule } from "shell/config/passcode";
+import { sessionSignal } from "shell/utils/sessions";
 
 /** The lock screen, shown as an overlay over everything. */
 export const PASSCODE_LOCK_SCREEN = "login.PasscodeLock";
@@ -37,8 +38,11 @@ export type PasscodeLockContext = {
 export type PasscodeLock = {
   /** The lock at a cold start, once the stored state (the colour scheme among it) is back. */
   start(restored: Promise<void>): void;
-  /** Resolves at once while the app is open; else once it is known not to lock, or once it is unlocked. */
-  whenUnlocked(): Promise<void>;
+  /**
+   * Resolves true at once while the app is open; else once it is known not to lock, or once it is
+   * unlocked. Resolves false when the session ends first: what waited was the user's that left.
+   */
+  whenUnlocked(): Promise<boolean>;
 };
 
 /**
@@ -54,19 +58,47 @@ export function createPasscodeLock(context: PasscodeLockContext): PasscodeLock {
   // Until the cold start is decided the app counts as locked: nothing runs ahead of the lock.
   let phase: "deciding" | "open" | "locked" = "deciding";
   let awaySince: Moment | undefined = appState.currentState === "background" ? moment() : undefined;
-  let waiting: (() => void)[] = [];
+  let waiting: ((unlocked: boolean) => void)[] = [];
   // Decisions run one after the other, the cold start's first.
   let decisions: Promise<void> = Promise.resolve();
 
-  function open(): void {
-    phase = "open";
+  function release(unlocked: boolean): void {
     const released = waiting;
     waiting = [];
-    for (const release of released) release();
+    for (const done of released) done(unlocked);
+  }
+
+  function open(): void {
+    phase = "open";
+    release(true);
+  }
+
+  /**
+   * A session that ends under the lock (the server ended it) takes the passcode with it: the lock,
+   * which nothing could open any more, goes, and nothing that waited behind it runs for the next user.
+   */
+  let watched: AbortSignal | undefined;
+  function watchSession(): void {
+    const session = sessionSignal();
+    if (watched === session) return;
+    watched = session;
+    session.addEventListener(
+      "abort",
+      () => {
+        watched = undefined;
+        release(false);
+        if (phase !== "locked") return;
+        phase = "open";
+        awaySince = undefined;
+        navigator.dismissOverlay(LOCK_OVERLAY_ID).catch(context.notify);
+      },
+      { once: true },
+    );
   }
 
   async function lock(): Promise<void> {
     phase = "locked";
+    watchSession();
     await navigator.showOverlay({
       component: {
         id: LOCK_OVERLAY_ID,
@@ -126,7 +158,8 @@ export function createPasscodeLock(context: PasscodeLockContext): PasscodeLock {
     },
     whenUnlocked() {
       if (phase === "open") review();
-      if (phase === "open") return Promise.resolve();
+      if (phase === "open") return Promise.resolve(true);
+      watchSession();
       return new Promise((resolve) => waiting.push(resolve));
     },
   };
