@@ -5,15 +5,23 @@ import { useDialogFocus } from "platform/focus-ring";
 import { useObservable } from "platform/observable";
 import { cancelSheet, chooseEntry, shownSheets, type ShownActionSheet } from "./state";
 
-export function ActionSheetHost() {
+/** `hidden`: the keys of sheets that a lock or a viewer shown since covers; they come back once it goes. */
+export function ActionSheetHost({ hidden }: { hidden?: ReadonlySet<number> | undefined }) {
   const sheets = useObservable(shownSheets);
   return (
     <>
-      {sheets.map((sheet) => (
-        <Sheet key={sheet.key} sheet={sheet} />
-      ))}
+      {sheets
+        .filter((sheet) => !hidden?.has(sheet.key))
+        .map((sheet) => (
+          <Sheet key={sheet.key} sheet={sheet} />
+        ))}
     </>
   );
+}
+
+/** The keys of the sheets open, the oldest first. */
+export function useSheetKeys(): number[] {
+  return useObservable(shownSheets).map((sheet) => sheet.key);
 }
 
 /** Whether a sheet shows: what lies under it is then out of reach. */

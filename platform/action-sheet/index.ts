@@ -4,7 +4,7 @@ import { openSheet } from "./state";
 
 export type * from "./types";
 export { handleBackForSheets } from "./state";
-export { useSheetShown } from "./ActionSheetHost";
+export { useSheetKeys, useSheetShown } from "./ActionSheetHost";
 
 export const ActionSheet = {
   showActionSheetWithOptions(options, callback) {

@@ -19,4 +19,5 @@ export type ActionSheetFacility = {
   showActionSheetWithOptions(options: ActionSheetOptions, callback: (index: number | undefined) => void): void;
 };
 
-export type ActionSheetHostComponent = ComponentType;
+/** Draws the shown sheets but those of `hidden` (their keys), which something shown since covers. */
+export type ActionSheetHostComponent = ComponentType<{ hidden?: ReadonlySet<number> | undefined }>;

@@ -6,15 +6,23 @@ import { useDialogFocus } from "platform/focus-ring";
 import { useObservable } from "platform/observable";
 import { dismissFromOutside, pressButton, shownAlerts, type ShownAlert } from "./state";
 
-export function AlertHost() {
+/** `hidden`: the keys of alerts that a lock or a viewer shown since covers; they come back once it goes. */
+export function AlertHost({ hidden }: { hidden?: ReadonlySet<number> | undefined }) {
   const alerts = useObservable(shownAlerts);
   return (
     <>
-      {alerts.map((shown) => (
-        <AlertDialog key={shown.key} shown={shown} />
-      ))}
+      {alerts
+        .filter((shown) => !hidden?.has(shown.key))
+        .map((shown) => (
+          <AlertDialog key={shown.key} shown={shown} />
+        ))}
     </>
   );
+}
+
+/** The keys of the alerts open, the oldest first. */
+export function useAlertKeys(): number[] {
+  return useObservable(shownAlerts).map((shown) => shown.key);
 }
 
 /** Whether a dialog shows: what lies under it is then out of reach. */

@@ -1,7 +1,7 @@
 import type { AlertButton, AlertFacility, AlertHostComponent, AlertOptions } from "./types";
 import { AlertHost } from "./AlertHost";
 
-export { useAlertShown } from "./AlertHost";
+export { useAlertKeys, useAlertShown } from "./AlertHost";
 import { openAlert } from "./state";
 
 export type * from "./types";

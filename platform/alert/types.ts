@@ -20,5 +20,8 @@ export type AlertFacility = {
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 };
 
-/** Draws the shown dialogs over the app; the navigator's root host includes it. */
-export type AlertHostComponent = ComponentType;
+/**
+ * Draws the shown dialogs over the app, but those of `hidden` (their keys), which something shown
+ * since covers; the navigator's root host includes it.
+ */
+export type AlertHostComponent = ComponentType<{ hidden?: ReadonlySet<number> | undefined }>;

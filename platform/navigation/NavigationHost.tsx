@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import { StyleSheet, View } from "react-native";
-import { ActionSheetHost, useSheetShown } from "platform/action-sheet";
-import { AlertHost, useAlertShown } from "platform/alert";
+import { ActionSheetHost, useSheetKeys } from "platform/action-sheet";
+import { AlertHost, useAlertKeys } from "platform/alert";
 import { device } from "platform/device";
 import { SnackbarHost } from "platform/native-utilities";
 import { ToastHost } from "platform/toast";
@@ -49,6 +49,24 @@ function modalTitle(state: NavigatorState, modal: LayerNode): string | undefined
   return options.topBar?.title?.text || options.modal?.accessibilityLabel || undefined;
 }
 
+type Beneath = { layer: string | undefined; alerts: ReadonlySet<number>; sheets: ReadonlySet<number> };
+
+const NONE_BENEATH: Beneath = { layer: undefined, alerts: new Set(), sheets: new Set() };
+
+/**
+ * The dialogs and sheets already open when the overlay that takes the touches outside it (a lock, a
+ * viewer) showed: it covers them, as it covers the screens, until it goes. Those opened over it (a
+ * viewer's own dialog) stay in front.
+ */
+function useDialogsBeneath(covering: LayerNode | undefined, alerts: number[], sheets: number[]): Beneath {
+  const beneath = useRef<Beneath>(NONE_BENEATH);
+  const layer = covering ? drawKey(covering) : undefined;
+  if (beneath.current.layer !== layer) {
+    beneath.current = layer ? { layer, alerts: new Set(alerts), sheets: new Set(sheets) } : NONE_BENEATH;
+  }
+  return beneath.current;
+}
+
 /**
  * The app's whole window: the status bar, the root layout, modals over it, overlays over all, and the
  * dialogs, sheets and notices of the other drawn facilities.
@@ -87,10 +105,12 @@ export function NavigationHost() {
   // What lies under an overlay that takes the touches outside it (a lock, a viewer) takes no focus,
   // key or reader either: only the overlay and the notices and dialogs over all stay in reach.
   const covering = coveringOverlayIndex(state);
+  const alertKeys = useAlertKeys();
+  const sheetKeys = useSheetKeys();
+  const beneath = useDialogsBeneath(state.overlays[covering], alertKeys, sheetKeys);
   // A dialog or a sheet over all keeps the focus too: Tab would otherwise leave it for the screen beneath.
-  const sheetShown = useSheetShown();
-  const alertShown = useAlertShown();
-  const dialogShown = sheetShown || alertShown;
+  const dialogShown =
+    alertKeys.some((key) => !beneath.alerts.has(key)) || sheetKeys.some((key) => !beneath.sheets.has(key));
   const opaque: LayerContext = { state, visible: visibleIds, os, transparent: false };
   const seeThrough: LayerContext = { ...opaque, transparent: true };
 
@@ -154,10 +174,10 @@ export function NavigationHost() {
           </View>
         );
       })}
-      <ActionSheetHost />
+      <ActionSheetHost hidden={beneath.sheets} />
       <SnackbarHost />
       <ToastHost />
-      <AlertHost />
+      <AlertHost hidden={beneath.alerts} />
     </View>
   );
 }

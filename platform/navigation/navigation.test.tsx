@@ -588,6 +588,35 @@ describe("what an overlay leaves in reach", () => {
     expect(inert(screen.getByText("Open detail"))).toBe(false);
     expect(document.querySelector("[inert]")).toBeNull();
   });
+
+  test("a dialog and a sheet open when a lock shows go under it, those opened over it stay in front; they come back as it goes", async () => {
+    await startWith();
+    const deleted = vi.fn();
+    act(() =>
+      Alert.alert("Supprimer l'ordonnance Amoxicilline ?", undefined, [{ text: "Supprimer", onPress: deleted }]),
+    );
+    act(() =>
+      ActionSheet.showActionSheetWithOptions({ options: ["Voir la radio", "Annuler"], cancelButtonIndex: 1 }, vi.fn()),
+    );
+    const lock = {
+      component: { id: "lock", name: "sample.Overlay", options: { overlay: { interceptTouchOutside: true } } },
+    };
+    await run(() => Navigation.showOverlay(lock));
+    expect(screen.queryByText("Supprimer l'ordonnance Amoxicilline ?")).toBeNull();
+    expect(screen.queryByText("Voir la radio")).toBeNull();
+    expect(inert(screen.getByTestId("overlay-lock"))).toBe(false);
+    // What shows over the lock itself is in front of it.
+    act(() => Alert.alert("Code illisible"));
+    expect(screen.getByTestId("alert-title").textContent).toBe("Code illisible");
+    expect(inert(screen.getByTestId("overlay-lock"))).toBe(true);
+    act(() => fireEvent.click(screen.getByTestId("alert-button-0")));
+    expect(inert(screen.getByTestId("overlay-lock"))).toBe(false);
+
+    await run(() => Navigation.dismissOverlay("lock"));
+    expect(screen.getByText("Supprimer l'ordonnance Amoxicilline ?")).toBeTruthy();
+    expect(screen.getByText("Voir la radio")).toBeTruthy();
+    expect(deleted).not.toHaveBeenCalled();
+  });
 });
 
 describe("options", () => {
