@@ -52,18 +52,23 @@ async function unlock(page: Page): Promise<void> {
   await lockScreen(page).waitFor({ state: "detached" });
 }
 
+/** From the tabs, through the settings, a passcode set: the lock on, its time-out row shown. */
+async function setPasscode(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "Paramètres" }).tap();
+  await page.getByRole("button", { name: "Sécurité et confidentialité" }).tap();
+  await page.getByRole("button", { name: /^Verrouillage par code/ }).tap();
+  await page.getByTestId("passcode-setting").waitFor();
+  await page.getByRole("switch").tap();
+  await page.getByTestId("passcode-page-1").fill(PASSCODE);
+  await page.getByTestId("passcode-page-2").fill(PASSCODE);
+  await page.getByRole("button", { name: /^Verrouillage automatique/ }).waitFor();
+}
+
 test.each(["light", "dark"] as const)(
   "a passcode locks the app after the time away and at a reload; a wrong code is refused, the right one opens it where it was (%s)",
   async (scheme) => {
     const page = await launchedWithClock(scheme);
-    await page.getByRole("tab", { name: "Paramètres" }).tap();
-    await page.getByRole("button", { name: "Sécurité et confidentialité" }).tap();
-    await page.getByRole("button", { name: /^Verrouillage par code/ }).tap();
-    await page.getByTestId("passcode-setting").waitFor();
-    await page.getByRole("switch").tap();
-    await page.getByTestId("passcode-page-1").fill(PASSCODE);
-    await page.getByTestId("passcode-page-2").fill(PASSCODE);
-    await page.getByRole("button", { name: /^Verrouillage automatique/ }).waitFor();
+    await setPasscode(page);
     await lookAt(page, `passcode-setting-footer-${scheme}`);
 
     // Away for less than the five minutes: the app opens as it was left.
@@ -86,7 +91,7 @@ test.each(["light", "dark"] as const)(
       const focused = await page.evaluate(() => {
         const shown = document.activeElement;
         if (!shown || shown === document.body) return "nothing";
-        return shown.closest('[data-testid="overlay-passcode-lock"]') ? "the lock" : shown.outerHTML.slice(0, 120);
+        return shown.closest('[data-testid="passcode-lock"]') ? "the lock" : shown.outerHTML.slice(0, 120);
       });
       expect(["nothing", "the lock"]).toContain(focused);
     }
@@ -121,6 +126,37 @@ test.each(["light", "dark"] as const)(
     await page.clock.fastForward("00:31");
     await unlock(page);
     await page.getByRole("tab", { name: "Paramètres" }).waitFor();
+  },
+);
+
+test.each(["light", "dark"] as const)(
+  "a sheet left open when the app locks lies behind the lock, out of reach of the keys and readers, and is back once it opens (%s)",
+  async (scheme) => {
+    const page = await launchedWithClock(scheme);
+    await setPasscode(page);
+    await page.getByRole("button", { name: /^Verrouillage automatique/ }).tap();
+    const choice = page.getByText("Désactivé", { exact: true });
+    await choice.waitFor();
+
+    await setHidden(page, true);
+    await page.clock.fastForward("05:01");
+    await setHidden(page, false);
+    await expect.poll(() => lockField(page).isEditable()).toBe(true);
+    await lookAt(page, `passcode-lock-over-sheet-${scheme}`);
+    expect(await readerFinds(page, "Désactivé")).toBe(false);
+    for (let press = 0; press < 6; press += 1) {
+      await page.keyboard.press("Tab");
+      expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="passcode-lock"]') != null)).toBe(
+        true,
+      );
+    }
+    await unlock(page);
+    expect(await readerFinds(page, "Désactivé")).toBe(true);
+    await choice.tap();
+    await page
+      .getByRole("button", { name: /^Verrouillage automatique/ })
+      .getByText("Désactivé")
+      .waitFor();
   },
 );
 

@@ -1,7 +1,7 @@
 import { Colors, Heading2, Text } from "corvalen-utilities";
 import { createRef } from "react";
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from "react-native";
-import { BackHandler, type EventSubscription } from "platform/navigation";
+import { Image, KeyboardAvoidingView, Modal, ScrollView, StyleSheet, View, type TextInput } from "react-native";
+import { BackHandler, keepAloneInReach, type EventSubscription } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
 import { isPasscode, readPasscodeFailures, storePasscodeFailures } from "shell/config/passcode";
 import I18n from "shell/localization";
@@ -33,6 +33,9 @@ type State = {
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
+/** Escape, as the back button, does not take the lock away. */
+const ignoreRequestClose = () => undefined;
+
 /**
  * The app's lock: the four digits of the passcode, compared with the one kept in the secure store.
  * A wrong one empties the field; each fifth wrong one in a row makes the field wait, longer each
@@ -46,6 +49,9 @@ export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
   /** The end of the wait, on the monotonic clock. */
   private waitUntil: number | undefined;
   private readonly field = createRef<TextInput>();
+  /** Any view of the lock: its window is the one that holds it. */
+  private readonly frame = createRef<View>();
+  private giveReachBack: (() => void) | undefined;
 
   constructor(props: PasscodeLockProps) {
     super("PasscodeLockView", props);
@@ -61,6 +67,8 @@ export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
   override componentDidMount(): void {
     this.mounted = true;
     this.back = BackHandler.addEventListener("hardwareBackPress", () => true);
+    // Its window is in front, but a reader would still read what lies behind, the app and any sheet.
+    this.giveReachBack = keepAloneInReach(this.frame.current as unknown as Element | null);
     // At a start the lock is drawn before the launch shows the user's language: it follows it then.
     this.stopFollowingLanguage = I18n.onLanguageChange(() => this.forceUpdate());
     readPasscodeFailures()
@@ -79,6 +87,7 @@ export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
   override componentWillUnmount(): void {
     this.mounted = false;
     this.back?.remove();
+    this.giveReachBack?.();
     this.stopFollowingLanguage?.();
     if (this.timer !== undefined) clearTimeout(this.timer);
   }
@@ -154,41 +163,45 @@ export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
     const dark = isDarkMode();
     const ink = { color: dark ? Colors.white : Colors.black };
     const message = this.messageText();
+    // A window of its own, opened after any other: a sheet, a picker or a menu left open in one (a
+    // choice, a date, the top bar's menu) would stay in front of the lock, readable and pressable.
     return (
-      <KeyboardAvoidingView
-        behavior="padding"
-        style={[styles.fill, { backgroundColor: dark ? Colors.darkBackground : Colors.white }]}
-        role="dialog"
-        aria-modal
-        aria-label={I18n.t("Passcode_Lock")}
-        testID="passcode-lock"
-      >
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
-          <Image source={pictureSource("logo.png")} style={styles.logo} accessibilityLabel="Tivanelo" />
-          <Heading2 style={[styles.title, ink]} role="heading">
-            {I18n.t("Enter_your_passcode")}
-          </Heading2>
-          <View style={styles.field}>
-            <ThemedFormInput
-              type="pin"
-              pinSize={PASSCODE_LENGTH}
-              autoFocus
-              // The app's own lock: no code received, nor a password kept, belongs in it.
-              autoComplete="off"
-              placeholder={I18n.t("Passcode")}
-              value={this.state.code}
-              editable={this.editable()}
-              inputRef={this.field}
-              onValueChange={this.onChange}
-              style={styles.digits}
-              testID="passcode-lock-field"
-            />
-          </View>
-          <Text style={[styles.message, { color: dangerTextColor(dark) }]} role={message ? "alert" : undefined}>
-            {message ?? " "}
-          </Text>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <Modal visible transparent animationType="none" onRequestClose={ignoreRequestClose}>
+        <KeyboardAvoidingView
+          behavior="padding"
+          style={[styles.fill, { backgroundColor: dark ? Colors.darkBackground : Colors.white }]}
+          role="dialog"
+          aria-modal
+          aria-label={I18n.t("Passcode_Lock")}
+          testID="passcode-lock"
+        >
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
+            <Image source={pictureSource("logo.png")} style={styles.logo} accessibilityLabel="Tivanelo" />
+            <Heading2 style={[styles.title, ink]} role="heading">
+              {I18n.t("Enter_your_passcode")}
+            </Heading2>
+            <View ref={this.frame} style={styles.field}>
+              <ThemedFormInput
+                type="pin"
+                pinSize={PASSCODE_LENGTH}
+                autoFocus
+                // The app's own lock: no code received, nor a password kept, belongs in it.
+                autoComplete="off"
+                placeholder={I18n.t("Passcode")}
+                value={this.state.code}
+                editable={this.editable()}
+                inputRef={this.field}
+                onValueChange={this.onChange}
+                style={styles.digits}
+                testID="passcode-lock-field"
+              />
+            </View>
+            <Text style={[styles.message, { color: dangerTextColor(dark) }]} role={message ? "alert" : undefined}>
+              {message ?? " "}
+            </Text>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </Modal>
     );
   }
 }

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { Text } from "react-native";
+import { Pressable, Text } from "react-native";
+import { BottomSheet } from "platform/bottom-sheet";
 import { inEnglish } from "data/database/testing";
 import { emitAppState, resetAppState } from "platform/app-state/testing";
 import { keyValueStore } from "platform/key-value";
@@ -235,6 +236,39 @@ describe("the lock over the app", () => {
     typePasscode(TEST_PASSCODE);
     await until(() => expect(screen.queryByTestId("passcode-lock")).toBeNull());
     expect(inert(screen.getByTestId("home"))).toBe(false);
+    expect(document.querySelector("[inert]")).toBeNull();
+  });
+
+  test("a sheet left open on the app when it locks stays behind the lock, out of reach of the focus and readers", async () => {
+    await storeLockSettings("true", "5MINS");
+    Navigation.registerComponent("tab.Home", () => () => (
+      <BottomSheet visible onClose={() => undefined} testID="choice-sheet">
+        <Pressable role="button" testID="choice-disabled">
+          <Text>Désactivé</Text>
+        </Pressable>
+      </BottomSheet>
+    ));
+    render(<NavigationHost />);
+    await act(() => Navigation.setRoot({ root: { component: { id: "home", name: "tab.Home" } } }));
+    startLock();
+    await until(() => expect(lockField().readOnly).toBe(false));
+    // In front: drawn after the sheet, in the same layer over the page.
+    const sheet = screen.getByTestId("choice-sheet");
+    expect(sheet.compareDocumentPosition(screen.getByTestId("passcode-lock")) & Node.DOCUMENT_POSITION_FOLLOWING).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    act(() => screen.getByTestId("choice-disabled").focus());
+    expect(screen.getByTestId("passcode-lock").contains(document.activeElement)).toBe(true);
+    // Nor does a reader find it: the page drawn before the lock is inert, the lock's own window is not.
+    const inert = (node: Element) => node.closest("[inert]") !== null;
+    expect([inert(sheet), inert(screen.getByTestId("navigation-host")), inert(lockField())]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    typePasscode(TEST_PASSCODE);
+    await until(() => expect(screen.queryByTestId("passcode-lock")).toBeNull());
+    expect(inert(sheet)).toBe(false);
     expect(document.querySelector("[inert]")).toBeNull();
   });
 

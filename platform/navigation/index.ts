@@ -8,6 +8,7 @@ export { NavigationError } from "./model";
 export { LOADING_SIGN_DELAY_MS, ScreenComing, shownOnFirstView } from "./shownOnFirstView";
 export { useCloseOnBack } from "./closeOnBack";
 export { useScreenCovered } from "./covered";
+export { keepAloneInReach } from "./aloneInReach";
 
 const navigation: NavigationFacility = Navigation;
 const backHandler: BackHandlerFacility = BackHandler;
