@@ -145,7 +145,14 @@ export class PasscodeLockView extends BaseView<PasscodeLockProps, State> {
       this.props.onUnlock();
       return;
     }
-    const failures = (this.state.failures ?? 0) + 1;
+    // Counted on from the device's count, not this page's alone: another tab of the app, locked too,
+    // counts into it, and wrong codes typed in turns in two tabs would otherwise never make either wait.
+    const kept = await readPasscodeFailures().catch((error: unknown) => {
+      notify(error);
+      return 0;
+    });
+    if (!this.mounted) return;
+    const failures = Math.max(this.state.failures ?? 0, kept) + 1;
     storePasscodeFailures(failures).catch(notify);
     this.setState({ checking: false, code: "", failures, message: "wrong" });
     this.startWait(waitAfterWrongCodes(failures));

@@ -272,6 +272,22 @@ describe("the lock over the app", () => {
     expect(document.querySelector("[inert]")).toBeNull();
   });
 
+  test("wrong codes typed in another tab count with this one's: typed in turns, they still make the field wait", async () => {
+    await storeLockSettings("true", "5MINS");
+    await appWithTab();
+    startLock();
+    await until(() => expect(lockField().readOnly).toBe(false));
+    typePasscode("0000");
+    await until(() => expect(screen.getByRole("alert").textContent).toBe("Wrong passcode: try again"));
+    // Meanwhile the app's other tab, locked too, took three more.
+    await keyValueStore.set(PASSCODE_FAILURES_KEY, "4");
+    typePasscode("1111");
+    await until(() =>
+      expect(screen.getByRole("alert").textContent).toBe("Too many wrong passcodes. Try again in 0:30"),
+    );
+    expect([lockField().readOnly, await keyValueStore.get(PASSCODE_FAILURES_KEY)]).toEqual([true, "5"]);
+  });
+
   test("each fifth wrong code in a row makes the field wait, twice as long each round, a restart included", async () => {
     await storeLockSettings("true", "5MINS");
     await appWithTab();
