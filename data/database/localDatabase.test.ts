@@ -143,6 +143,41 @@ describe("the file", () => {
     expect((await openRealm({ factory })).objects("User").length).toBe(1);
   });
 
+  // Files an older build left that this one cannot take to its version: each kept the user on the
+  // loading screen's "cannot keep its data" at every start.
+  test.each<[string, ObjectSchema, number, Record<string, unknown>[]]>([
+    [
+      "a schema changed without its version raised",
+      { name: "Config", primaryKey: "key", properties: { key: "string", value: "int" } },
+      7,
+      [{ key: "lastRunDate", value: 1 }],
+    ],
+    [
+      "records the new primary key cannot hold (two towns of one name)",
+      { name: "Location", properties: { town: "string", region: "string?" } },
+      6,
+      [
+        { town: "Douala", region: "Littoral" },
+        { town: "Douala", region: null },
+      ],
+    ],
+  ])("an older file with %s gives way to a new one, and the app starts", async (_, oldSchema, version, records) => {
+    const factory = testDatabases();
+    const old = await factory.open({ path: "database", schema: [oldSchema], schemaVersion: version });
+    old.write(() => records.forEach((values) => old.create(oldSchema.name, values)));
+    old.close();
+    const db = await openRealm({ factory });
+    expect([db.schemaVersion, db.schema.map((s) => s.name), db.objects(oldSchema.name).length]).toEqual([
+      7,
+      SCHEMA_ORDER,
+      0,
+    ]);
+    updateUser(serverUser(), true);
+    await db.flush();
+    closeRealm();
+    expect((await openRealm({ factory })).objects("User").length).toBe(1);
+  });
+
   test("a file of a newer version is refused and left untouched", async () => {
     const factory = testDatabases();
     const newer = await factory.open({

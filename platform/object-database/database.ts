@@ -15,6 +15,7 @@ import type { RecordState } from "./records";
 import { resolveSchemas, toCanonical, type ResolvedSchema } from "./schema";
 import { Store } from "./store";
 import { ChangeLog } from "./changes";
+import { isStorageFailure, SchemaUpgradeError } from "./upgradeRefused";
 import { Writer } from "./writer";
 import type {
   CanonicalSchema,
@@ -275,12 +276,23 @@ export function openOn(db: SqliteDatabase, options: OpenDatabaseOptions): Databa
     const oldSchemas = resolveStored(meta);
     if (meta.version === version) {
       if (!sameSchemas(oldSchemas, schemas)) {
-        throw new Error(`The schema of "${options.path}" changed without a new schema version (still ${version})`);
+        throw new SchemaUpgradeError(
+          `The schema of "${options.path}" changed without a new schema version (still ${version})`,
+        );
       }
       addMissingIndexes(db, schemas);
       return database;
     }
-    upgrade(db, store, database, oldSchemas, meta.version, options);
+    try {
+      upgrade(db, store, database, oldSchemas, meta.version, options);
+    } catch (error) {
+      if (isStorageFailure(error)) throw error;
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new SchemaUpgradeError(
+        `The database "${options.path}" could not be upgraded from schema version ${meta.version} to ${version}: ${reason}`,
+        { cause: error },
+      );
+    }
     return database;
   } catch (error) {
     db.close();

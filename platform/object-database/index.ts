@@ -9,6 +9,7 @@ export { ValueTypeError } from "./codec";
 export { HeldElsewhereError, isHeldElsewhere, isStorageFull } from "platform/sqlite";
 export { createObjectDatabaseFactory } from "./database";
 export { openRenewingDamaged } from "./renew";
+export { isSchemaUpgradeError, SchemaUpgradeError } from "./upgradeRefused";
 
 /** Databases in the app's data folder. */
 export const objectDatabase: ObjectDatabaseFactory = createObjectDatabaseFactory(sqlite);

@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { diskFactory } from "./__fixtures__/open";
 import type { ObjectSchema, StoredRecord } from "./types";
+import { isSchemaUpgradeError } from "./upgradeRefused";
 
 const DoctorV1: ObjectSchema = {
   name: "Doctor",
@@ -186,16 +187,19 @@ describe("opening files", () => {
     db.close();
   });
 
-  test.each<[string, () => Promise<unknown>, RegExp]>([
+  // The last value: whether the file is one this version can never take to its schema.
+  test.each<[string, () => Promise<unknown>, RegExp, boolean]>([
     [
       "a file written by a newer schema version",
       () => env.factory.open({ path: "database", schema: [DoctorV1], schemaVersion: 4 }),
       /schema version 5, newer than this app's 4/,
+      false,
     ],
     [
       "a changed schema under the same version",
       () => env.factory.open({ path: "database", schema: [Place, DoctorV2], schemaVersion: 5 }),
       /changed without a new schema version/,
+      true,
     ],
     [
       "a migration function that throws",
@@ -209,6 +213,7 @@ describe("opening files", () => {
           },
         }),
       /migration failed/,
+      true,
     ],
     [
       "a migration function that closes the database it migrates",
@@ -220,12 +225,16 @@ describe("opening files", () => {
           onMigration: (_old, newDb) => newDb.close(),
         }),
       /cannot be closed while its migration runs/,
+      true,
     ],
-  ])("%s is refused and the file left as it was", async (_name, open, message) => {
+  ])("%s is refused and the file left as it was", async (_name, open, message, upgradeRefused) => {
     await writeV1();
     const file = join(env.folder, "database");
     const before = readFileSync(file);
-    await expect(open()).rejects.toThrow(message);
+    const refusal: unknown = await open().catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(Error);
+    expect((refusal as Error).message).toMatch(message);
+    expect(isSchemaUpgradeError(refusal)).toBe(upgradeRefused);
     expect(readFileSync(file).equals(before)).toBe(true);
     const db = await env.factory.open({ path: "database", schema: [DoctorV1], schemaVersion: 5 });
     expect(db.objects("Doctor").length).toBe(3);
