@@ -1,8 +1,8 @@
 import type { SqliteDatabase, SqliteDriver } from "platform/sqlite";
 import {
-  addMissingIndexes,
   createTables,
   dropOldTables,
+  matchIndexes,
   OLD_PREFIX,
   readMeta,
   rebuildTables,
@@ -280,7 +280,7 @@ export function openOn(db: SqliteDatabase, options: OpenDatabaseOptions): Databa
           `The schema of "${options.path}" changed without a new schema version (still ${version})`,
         );
       }
-      addMissingIndexes(db, schemas);
+      matchIndexes(db, schemas);
       return database;
     }
     try {

@@ -71,23 +71,34 @@ function createIndex(schema: ResolvedSchema, prop: CanonicalProperty, ifMissing 
   return `CREATE INDEX ${ifMissing ? "IF NOT EXISTS " : ""}${name} ON ${quoteId(schema.name)} (${quoteId(prop.name)})`;
 }
 
-/** A file made before every link, or every index over several values, had its index gets the missing ones. */
-export function addMissingIndexes(db: SqliteDatabase, schemas: Map<string, ResolvedSchema>): void {
+/**
+ * A file made before every link, or every index over several values, had its index gets the missing
+ * ones; an index over several values that the schemas no longer declare is dropped, as SQLite would
+ * otherwise go on keeping it up at each write and may still read by it, the order it was taken out for.
+ */
+export function matchIndexes(db: SqliteDatabase, schemas: Map<string, ResolvedSchema>): void {
   const existing = new Set(db.prepare("SELECT name FROM sqlite_master WHERE type = 'index'").column());
-  const missing: string[] = [];
+  const changes: string[] = [];
+  const declared = new Set<string>();
   for (const schema of schemas.values()) {
     if (schema.embedded) continue;
     for (const prop of Object.values(schema.properties)) {
       if (wantsIndex(schema, prop, schemas) && !existing.has(`${schema.name}__${prop.name}`)) {
-        missing.push(createIndex(schema, prop, true));
+        changes.push(createIndex(schema, prop, true));
       }
     }
     for (const names of schema.indexes ?? []) {
       const index = createCompoundIndex(schema, names, true);
-      if (!existing.has(index.name)) missing.push(index.sql);
+      declared.add(index.name);
+      if (!existing.has(index.name)) changes.push(index.sql);
     }
   }
-  if (missing.length) db.transaction(() => missing.forEach((sql) => db.exec(sql)));
+  for (const name of existing) {
+    if (typeof name !== "string" || declared.has(name) || !name.includes("+")) continue;
+    const owner = schemas.get(name.slice(0, name.indexOf("__")));
+    if (owner && !owner.embedded) changes.push(`DROP INDEX IF EXISTS ${quoteId(name)}`);
+  }
+  if (changes.length) db.transaction(() => changes.forEach((sql) => db.exec(sql)));
 }
 
 export function readMeta(db: SqliteDatabase, name: string): StoredMeta | null {

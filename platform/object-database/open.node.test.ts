@@ -310,6 +310,27 @@ describe("indexes over several values", () => {
     (await env.factory.open({ path: "same", schema: [Log()], schemaVersion: 1 })).close();
   });
 
+  test("an index taken out of the schema leaves the file at its next open; the records stay", async () => {
+    const indexes = () => {
+      const file = new BetterSqlite3(join(env.folder, "kept"), { readonly: true });
+      try {
+        return file
+          .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'Log__%+%'")
+          .pluck()
+          .all();
+      } finally {
+        file.close();
+      }
+    };
+    const older = await env.factory.open({ path: "kept", schema: [Log([["mid", "type", "date"]])], schemaVersion: 1 });
+    older.write(() => older.create("Log", { _id: "l1", mid: "f", type: "w", date: new Date(0) }));
+    older.close();
+    const db = await env.factory.open({ path: "kept", schema: [Log([["type", "date"]])], schemaVersion: 1 });
+    expect(db.objects("Log").length).toBe(1);
+    db.close();
+    expect([indexes(), plan("kept")]).toEqual([["Log__type+date"], expect.not.stringContaining("mid+type+date")]);
+  });
+
   test.each<[string, string[][], RegExp]>([
     ["one property", [["mid"]], /at least two/],
     ["an unknown property", [["mid", "day"]], /day is not a value of Log/],
