@@ -1,5 +1,5 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { createObjectDatabaseFactory } from "platform/object-database";
+import { createObjectDatabaseFactory, openRenewingDamaged } from "platform/object-database";
 import { isDamagedFile } from "./damage";
 import { chunked, memoryPages } from "./pages";
 import { STATEMENT_LIMIT } from "./statements";
@@ -300,6 +300,29 @@ describe("browser SQLite driver (run here over the same WebAssembly build)", () 
         .filtered("tags == 'x'")
         .map((n) => n._id),
     ).toEqual(["a"]);
+    again.close();
+  });
+
+  test("a file an older version left and this one cannot upgrade gives way to a new one, whose writes are stored", async () => {
+    const { driver, pages } = setup();
+    const factory = createObjectDatabaseFactory(driver);
+    const older = [{ name: "Town", properties: { name: "string" } }];
+    const old = await factory.open({ path: "towns", schema: older, schemaVersion: 1 });
+    old.write(() => ["Douala", "Douala"].forEach((name) => old.create("Town", { name })));
+    old.close();
+    const schema = [{ name: "Town", primaryKey: "name", properties: { name: "string" } }];
+    const refused: unknown[] = [];
+    const db = await openRenewingDamaged(factory, { path: "towns", schema, schemaVersion: 2 }, (e) => refused.push(e));
+    expect([refused.length, db.objects("Town").length]).toEqual([1, 0]);
+    db.write(() => db.create("Town", { name: "Buea" }));
+    db.close();
+    // The next load of the page reads what the pages kept.
+    const reloaded = createWasmDriver({ init: () => sqlite3InitModule(), pages });
+    const again = await createObjectDatabaseFactory(reloaded).open({ path: "towns", schema, schemaVersion: 2 });
+    expect([again.objects<{ name: string }>("Town").map((t) => t.name), pages.files.has("towns")]).toEqual([
+      ["Buea"],
+      true,
+    ]);
     again.close();
   });
 });
