@@ -16,7 +16,9 @@ import {
   updateUserPreference,
   updateUserProfile,
 } from "./localDatabase";
+import { Doctor } from "./models/Doctor";
 import type { User } from "./models/User";
+import { SCHEMA_VERSION, schema } from "./schema";
 import { openTestDatabase } from "./testing";
 
 const SCHEMA_ORDER = [
@@ -141,6 +143,36 @@ describe("the file", () => {
     await db.flush();
     closeRealm();
     expect((await openRealm({ factory })).objects("User").length).toBe(1);
+  });
+
+  test("the doctors' index by activation and name, which a former build made, leaves the file; the doctors stay", async () => {
+    const factory = testDatabases();
+    const withIndex = schema.map((entry) =>
+      entry === Doctor ? { ...Doctor.schema, indexes: [["activated", "lastName"]] } : entry,
+    );
+    const old = await factory.open({ path: "database", schema: withIndex, schemaVersion: SCHEMA_VERSION });
+    old.write(() =>
+      old.create("Doctor", {
+        _id: "d1",
+        username: "ngono",
+        lastName: "Ngono",
+        bio: "",
+        consultationPrice: 5000,
+        activated: true,
+        _updatedAt: new Date(0),
+      }),
+    );
+    old.close();
+    expect((await openRealm({ factory })).objects("Doctor").length).toBe(1);
+    closeRealm();
+    const file = new BetterSqlite3(join(factory.folder, "database"), { readonly: true });
+    try {
+      expect(file.prepare("SELECT name FROM sqlite_master WHERE name = 'Doctor__activated+lastName'").all()).toEqual(
+        [],
+      );
+    } finally {
+      file.close();
+    }
   });
 
   // Files an older build left that this one cannot take to its version: each kept the user on the
