@@ -56,7 +56,10 @@ export class DdpServer {
   });
   readonly faults: LinkFaults = { delayMs: 0, mutePongs: false, versions: [...SUPPORTED_VERSIONS] };
   /** What each user's connections asked for, for tests that count a reconnection's traffic. */
-  private readonly traffic = new Map<string, { logins: number; subscriptions: Map<string, number> }>();
+  private readonly traffic = new Map<
+    string,
+    { logins: number; connections: WeakSet<Connection>; connected: number; subscriptions: Map<string, number> }
+  >();
 
   constructor(private readonly heartbeat: HeartbeatTimes = HEARTBEAT) {}
 
@@ -87,17 +90,24 @@ export class DdpServer {
     for (const connection of this.connections) connection.socket.terminate();
   }
 
-  /** The logins accepted and the subscriptions made for a user, by stream and event (the user id itself left out). */
-  countsOf(userId: string): { logins: number; subscriptions: Record<string, number> } {
+  /**
+   * The logins accepted for a user, the connections they came on (each counted once, however many
+   * logins it made) and the subscriptions made, by stream and event (the user id itself left out).
+   */
+  countsOf(userId: string): { logins: number; connections: number; subscriptions: Record<string, number> } {
     const counted = this.traffic.get(userId);
     const subscriptions: Record<string, number> = {};
     for (const [name, count] of counted?.subscriptions ?? []) subscriptions[name] = count;
-    return { logins: counted?.logins ?? 0, subscriptions };
+    return { logins: counted?.logins ?? 0, connections: counted?.connected ?? 0, subscriptions };
   }
 
   private counted(userId: string) {
     let counted = this.traffic.get(userId);
-    if (!counted) this.traffic.set(userId, (counted = { logins: 0, subscriptions: new Map() }));
+    if (!counted)
+      this.traffic.set(
+        userId,
+        (counted = { logins: 0, connections: new WeakSet(), connected: 0, subscriptions: new Map() }),
+      );
     return counted;
   }
 
@@ -243,7 +253,12 @@ export class DdpServer {
     try {
       if (!handler) throw new ApiError(404, 404, `Method '${method}' not found`);
       const result: unknown = await handler({ session: connection }, ...params);
-      if (method === "login" && connection.userId) this.counted(connection.userId).logins += 1;
+      if (method === "login" && connection.userId) {
+        const counted = this.counted(connection.userId);
+        counted.logins += 1;
+        if (!counted.connections.has(connection)) counted.connected += 1;
+        counted.connections.add(connection);
+      }
       const reply = result === undefined ? { msg: "result", id } : { msg: "result", id, result };
       // A result that cannot be sent is the method's failure, told to the caller like any other.
       connection.sendText(stringifyEjson(reply));

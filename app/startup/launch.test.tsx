@@ -26,7 +26,8 @@ import { requestVaccinationCalendar } from "settings/medicalInfo/vaccinationCale
 import { defineFrenchCalendar } from "./brand";
 import { launch, OPENING_LINK_DELAY_MS, type LaunchContext } from "./launch";
 
-const h = memberHarness();
+// A login of an incomplete profile opens its completion, drawn outside what these tests wait for.
+const h = memberHarness({ standInFor: ["login.FinishLogin"] });
 const FORUM_SET_CONNECTED = setConnected(true).type;
 const VISITOR_TABS = ["health.Home", "chats.RoomsList", "varidene.MedServicesList"];
 
@@ -501,4 +502,94 @@ describe("a user stored on the phone", () => {
     // The listeners read the stored user at each report: none read the deleted one.
     expect(h.reports.filter((error) => error instanceof Error)).toEqual([]);
   });
+});
+
+describe("a launch that connected to restore the session", () => {
+  type Counts = { logins: number; connections: number; subscriptions: Record<string, number> };
+  const counts = async (username: string) => (await h.scenario("ddp-counts", { username })) as unknown as Counts;
+  const added = (before: Counts, after: Counts) => ({
+    logins: after.logins - before.logins,
+    connections: after.connections - before.connections,
+    subscriptions: Object.fromEntries(
+      Object.entries(after.subscriptions)
+        .map(([name, count]) => [name, count - (before.subscriptions[name] ?? 0)] as const)
+        .filter(([, count]) => count > 0),
+    ),
+  });
+  /** Every stream the signed-in phone follows, each followed `times` times. */
+  const streams = (times: number) =>
+    Object.fromEntries(
+      [
+        "stream-notify-user:message",
+        "stream-notify-user:subscriptions-changed",
+        "stream-notify-user:rooms-changed",
+        "stream-notify-user:questions-changed",
+        "stream-notify-user:records-changed",
+        "stream-room-messages:__my_messages__",
+      ].map((name) => [name, times]),
+    );
+
+  /** The two launches that connect before the network listener's first report. */
+  const launches: [string, () => Promise<{ username: string; visitorLogins: number }>][] = [
+    [
+      "a session token kept without its account record (a cleared database)",
+      async () => {
+        const { authToken } = await h.loginToken("patient");
+        h.secure.entries.set(TOKEN_KEY, authToken);
+        return { username: "patient", visitorLogins: 0 };
+      },
+    ],
+    [
+      "a visitor signed in again with the identity provider (a sign-up whose login never ran)",
+      async () => {
+        // Registered on an earlier start: this page has no connection yet.
+        const visitor = await act(() => h.service.register());
+        updateUser({ ...visitor, _id: visitor.id }, true);
+        const identity = h.service.cloud!.identity;
+        await act(() => identity.createUserWithEmailAndPassword(`again.${Date.now()}@launch.test`, "secret-1"));
+        // The visitor's own session is resumed first, so that the identity's login may turn it into the account.
+        return { username: visitor.username!, visitorLogins: 1 };
+      },
+    ],
+  ];
+
+  test.each(launches)(
+    "%s: one connection and one login, the session's work done once; a later reconnection restores the streams",
+    async (_case, arrange) => {
+      const { username, visitorLogins } = await arrange();
+      const before = await counts(username);
+      const goOnline = vi.spyOn(h.service, "goOnline");
+      const calls = (["getSettings", "getDoctors", "getMedServices", "getRooms"] as const).map((name) =>
+        vi.spyOn(h.service, name),
+      );
+      await launched();
+      // The network listener's first report ends by bringing the account online: all it started has run by then.
+      await h.eventually(() => expect(goOnline).toHaveBeenCalled());
+      await act(() => Promise.allSettled(goOnline.mock.results.map(({ value }) => value as Promise<unknown>)));
+      await h.written();
+      expect(added(before, await counts(username))).toEqual({
+        logins: 1 + visitorLogins,
+        connections: 1,
+        subscriptions: streams(1),
+      });
+      expect(calls.map((call) => call.mock.calls.length)).toEqual([1, 1, 1, 1]);
+      expect(h.dispatched.filter((type) => type === LOGIN_SUCCESS)).toHaveLength(1);
+      expect(getUser()?.type).toBe("user");
+
+      const { attempt } = h.service.connection;
+      await h.scenario("drop-connections");
+      await h.eventually(() => {
+        expect(h.service.connection.attempt).toBeGreaterThan(attempt);
+        expect(h.service.connection.status).toBe("loggedIn");
+      });
+      await vi.waitFor(async () =>
+        expect(added(before, await counts(username))).toEqual({
+          logins: 2 + visitorLogins,
+          connections: 2,
+          subscriptions: streams(2),
+        }),
+      );
+      expect(failures()).toEqual([]);
+    },
+  );
 });

@@ -61,7 +61,7 @@ export function installPushDeviceListener({ service, network, notify }: NetworkL
 
 /**
  * On every report that says reachable: the stored user connected (a signed-in one resumes its
- * session) the first time, the connection restored at once later (the network is back), and,
+ * session) the first time, or the connection the launch opened for it taken over, the connection restored at once later (the network is back), and,
  * unless a visitor, brought online: local changes pushed, the server's pulled.
  */
 export function installReconnectListener({ service, network, notify }: NetworkListenerContext): () => void {
@@ -79,7 +79,11 @@ export function installReconnectListener({ service, network, notify }: NetworkLi
       const json = { ...getUserJSON(user), _id: user._id };
       const token = await service.environment.secure.retrieveEncrypted(service.TOKEN_KEY);
       let pulled = false;
-      if (initial) await reconnectUser(service, { type });
+      // The launch may have connected already (an account restored from its token, a visitor signed
+      // in again): that connection becomes the session's rather than a second one opening beside it.
+      const adopted = initial ? await service.adoptConnection({ _id: json._id, type }) : undefined;
+      if (adopted) pulled = adopted.pulled;
+      else if (initial) await reconnectUser(service, { type });
       // A reconnection pulls the account once it is logged in again: a second pull would bring nothing more.
       else pulled = await service.restoreConnection("network");
       if (type !== "visitor" && !pulled) await service.goOnline({ ...json, token: token ?? undefined });

@@ -12,8 +12,8 @@ import {
   type ConnectionEvent,
   type Transition,
 } from "./connection";
-import { logIn } from "./login";
-import type { SessionUser } from "shell/store/sessionUser";
+import { afterLogin, logIn } from "./login";
+import { sessionUserOf, type SessionUser } from "shell/store/sessionUser";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
@@ -198,8 +198,9 @@ export const connectMembers = {
    * is reported, and the next one brings it.
    */
   async reconnect(this: AppService): Promise<boolean> {
-    const { resume, after } = this.connection;
-    const token = resume ? await this.environment.secure.retrieveEncrypted(this.TOKEN_KEY) : null;
+    const token = this.connection.resume ? await this.environment.secure.retrieveEncrypted(this.TOKEN_KEY) : null;
+    // Read as the connect begins: the session may have taken the connection over during the read.
+    const { after } = this.connection;
     const user = await this.connect(token ? { resume: token } : {}, after);
     if (!after || !user || user.type === "visitor") return false;
     try {
@@ -208,6 +209,33 @@ export const connectMembers = {
       notify(error);
       return false;
     }
+  },
+
+  /**
+   * The session takes over the connection the launch opened (to restore the account from its token,
+   * or to sign a visitor in again with the identity provider), which did not do the work after a
+   * login: that work is done now on it, once, rather than on a second connection and login, and
+   * its reconnections do it from now on. A connection lost meanwhile comes back at once, with that
+   * work. Answers undefined when the launch left no connection of this user's (none, or one that
+   * resumes another session than the user's), else whether the account was pulled on the way.
+   */
+  async adoptConnection(
+    this: AppService,
+    user: { _id: string; type?: string | undefined },
+  ): Promise<{ pulled: boolean } | undefined> {
+    const sdk = this.sdk;
+    const { attempt, after, resume } = this.connection;
+    if (!sdk || attempt === 0 || after || resume !== (user.type !== "visitor")) return undefined;
+    const loggedInAs = sdk.currentLogin?.result.userId;
+    if (loggedInAs !== undefined && loggedInAs !== user._id) return undefined;
+    this.applyConnection({ type: "adopted", attempt: this.connection.attempt });
+    const { status } = this.connection;
+    // A login under way does the work itself once logged in; a visitor's open connection has none to do.
+    if (status === "waiting") return { pulled: await this.restoreConnection("network") };
+    const current = sdk.currentLogin;
+    if (status !== "loggedIn" || !current) return { pulled: false };
+    await afterLogin(this, sessionUserOf(current.result));
+    return { pulled: false };
   },
 
   /**

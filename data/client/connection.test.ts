@@ -195,6 +195,24 @@ const rows: Row[] = [
     { state: at("connected"), ...none },
   ],
   [
+    "the launch's connection taken over by the session: its reconnections do the work after a login",
+    at("loggedIn", { resume: true, after: false }),
+    { type: "adopted", attempt: 2 },
+    { state: at("loggedIn", { resume: true }), ...none },
+  ],
+  [
+    "taken over while a resumed login is under way: the login goes on, and does that work once logged in",
+    loggingIn("resume", "connected", { after: false }, false),
+    { type: "adopted", attempt: 2 },
+    { state: loggingIn("resume", "connected", {}, false), ...none },
+  ],
+  [
+    "taken over while a reconnection waits: the reconnection does that work",
+    at("waiting", { resume: true, after: false, retryPending: true, failures: 1 }),
+    { type: "adopted", attempt: 2 },
+    { state: at("waiting", { resume: true, retryPending: true, failures: 1 }), ...none },
+  ],
+  [
     "back while waiting: a reconnection at once, the backoff starting over",
     at("waiting", { retryPending: true, failures: 5, resume: true }),
     { type: "back", reason: "foreground" },

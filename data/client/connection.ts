@@ -56,6 +56,11 @@ export type ConnectionEvent =
   | { type: "loggedOut"; attempt: number }
   /** A request of the session answered that the server knows no such session (expired, ended elsewhere). */
   | { type: "sessionRefused"; attempt: number }
+  /**
+   * The session takes over the connection the launch opened without the work after a login: its
+   * reconnections, and a resumed login still under way, do that work from now on.
+   */
+  | { type: "adopted"; attempt: number }
   | { type: "back"; reason: BackReason };
 
 /** What a transition asks of the world around the machine. */
@@ -181,6 +186,9 @@ export function nextConnection(state: ConnectionState, event: ConnectionEvent): 
       return lost(state);
     case "loggedOut":
       return state.status === "loggedIn" ? to(state, { status: "connected", resume: false }) : stay(state);
+    case "adopted":
+      // The login under way, if any, stays: only what it does once logged in changes.
+      return state.after ? stay(state) : { state: { ...state, after: true }, effects: [] };
     case "sessionRefused": {
       // Only a session the connection resumes ends; a visitor's connection, or a session ended already, stays.
       if (!state.resume) return stay(state);

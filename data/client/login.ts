@@ -52,6 +52,25 @@ async function asOwnVisitor(
   }
 }
 
+/**
+ * The work that follows a login of the session (not a visitor's): the user stored, the streams
+ * followed, the rooms and questions, the profile's completion when incomplete; then the store's login.
+ */
+export async function afterLogin(service: AppService, user: SessionUser): Promise<void> {
+  if (user.type !== "visitor") {
+    await service.onLogged(user);
+    if (user.profileStatus === "incomplete") service.showProfileCompletion(user);
+  }
+  service.store?.dispatch(loginSuccessAction(withoutToken(user)));
+}
+
+/**
+ * Whether a login does the work after it: asked so, or, for a connect's login, its connection taken
+ * over by the session while the login was under way (the launch's, dropped and reconnecting).
+ */
+const doesAfter = (service: AppService, after: boolean, context: LoginContext | undefined): boolean =>
+  after || (context !== undefined && context.attempt === service.connection.attempt && service.connection.after);
+
 /** The login road shared by `login` and by `connect`'s resume login. */
 export async function logIn(
   service: AppService,
@@ -66,7 +85,12 @@ export async function logIn(
   await sdk.connect();
   service.applyConnection({ type: "opened", attempt });
   const kind = kindOf(credentials);
-  service.applyConnection({ type: "login", attempt, kind, session: context !== undefined && after });
+  service.applyConnection({
+    type: "login",
+    attempt,
+    kind,
+    session: context !== undefined && doesAfter(service, after, context),
+  });
   try {
     const given =
       "idToken" in credentials && !("refresh" in credentials) ? await asOwnVisitor(service, credentials) : credentials;
@@ -82,13 +106,7 @@ export async function logIn(
   }
   service.applyConnection({ type: "loggedIn", attempt });
   const user = sessionUserOf(current.result);
-  if (after) {
-    if (user.type !== "visitor") {
-      await service.onLogged(user);
-      if (user.profileStatus === "incomplete") service.showProfileCompletion(user);
-    }
-    service.store?.dispatch(loginSuccessAction(withoutToken(user)));
-  }
+  if (doesAfter(service, after, context)) await afterLogin(service, user);
   // The token and the user it belongs to are written together, so that a later launch never pairs one user's id with another's token.
   const { secure } = service.environment;
   await secure.storeEncrypted(service.TOKEN_KEY, current.result.authToken);
