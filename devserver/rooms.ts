@@ -151,6 +151,22 @@ function patientOf(db: Db, rid: string, viewerId: string): UserRow | undefined {
 }
 
 /**
+ * Whom a room's picture shows, the same for every viewer (a picture is asked for without a session):
+ * a consultation its patient, whom the doctor's list shows it for (the patient's own list shows the
+ * doctor's picture instead); another room its own name. None for a room the server does not have.
+ */
+export function roomPictureOf(db: Db, rid: string): { account: UserRow } | { name: string } | undefined {
+  const room = getRoomRow(db, rid);
+  if (!room) return undefined;
+  if (room.t === "h") {
+    const { doctorId } = JSON.parse(room.data) as { doctorId?: unknown };
+    const patient = patientOf(db, rid, typeof doctorId === "string" ? doctorId : "");
+    if (patient) return { account: patient };
+  }
+  return { name: room.fname || room.name };
+}
+
+/**
  * The name a member's subscription gives the room. A direct room and a consultation are named for
  * the other side: the other person, the patient for the doctor, the doctor (the room's own name)
  * for the patient. Other rooms keep their own name.

@@ -464,3 +464,15 @@ test.each([
     expect(svg).toContain(`>${letters}</text>`);
   },
 );
+
+test.each([
+  ["a consultation shows its patient, whom the doctor's list shows it for", "room-consultation-demo", ">EM</text>"],
+  ["another room shows its name", "room-staff-demo", ">ST</text>"],
+  ["a room the server does not have is drawn from its id's letters only", "<b>x</b>", ">BX</text>"],
+])("the picture of a room: %s", async (_case, rid, initials) => {
+  const response = await fetch(`${server.url}/avatar/room/${encodeURIComponent(rid)}`);
+  expect([response.status, response.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
+  const svg = await response.text();
+  expect(svg).toContain(initials);
+  expect(svg).not.toContain("<b>");
+});

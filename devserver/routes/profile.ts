@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { createHash, randomInt } from "node:crypto";
 import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
@@ -16,7 +17,7 @@ import {
   verifyIdToken,
   type UserRow,
 } from "../users.ts";
-import { renameInRooms } from "../rooms.ts";
+import { renameInRooms, roomPictureOf } from "../rooms.ts";
 import { asRecord, optionalText, requireText } from "../validate.ts";
 import { spendConfirmationToken } from "./account.ts";
 import { announceAccount } from "./pushPull.ts";
@@ -296,7 +297,20 @@ export const profileRoutes: RouteArea = (context) => {
   // of the username.
   http.get("/avatar/:username", (request, response, params) => {
     const username = params.username ?? "";
-    const account = getUserByUsername(db, username);
+    sendAvatar(request, response, username, getUserByUsername(db, username));
+  });
+
+  // A room's picture: a consultation's is its patient's avatar, another room's the initials of its
+  // name over a colour of the room; an unknown room's, of its id, as an unknown username's.
+  http.get("/avatar/room/:rid", (request, response, params) => {
+    const rid = params.rid ?? "";
+    const shown = roomPictureOf(db, rid);
+    if (shown && "account" in shown) sendAvatar(request, response, shown.account.username, shown.account);
+    else sendPicture(request, response, initialsAvatar(rid, shown?.name));
+  });
+
+  /** An account's avatar: its upload to this server's storage, else its initials. */
+  function sendAvatar(request: IncomingMessage, response: ServerResponse, username: string, account?: UserRow): void {
     const uploaded = account ? dataOf(account).avatarUrl : undefined;
     // Only a picture of this server's own: a page showing the account is sent nowhere else.
     if (typeof uploaded === "string" && uploaded.startsWith(`${context.ownUrl()}/storage/`)) {
@@ -305,7 +319,10 @@ export const profileRoutes: RouteArea = (context) => {
       response.end();
       return;
     }
-    const svg = initialsAvatar(username, account?.name);
+    sendPicture(request, response, initialsAvatar(username, account?.name));
+  }
+
+  function sendPicture(request: IncomingMessage, response: ServerResponse, svg: string): void {
     const etag = `"${createHash("sha256").update(svg).digest("base64url").slice(0, 16)}"`;
     // The picture changes when the account gets or changes its name under the same address: a
     // browser asks again each time and is answered "unchanged" while it is.
@@ -326,7 +343,7 @@ export const profileRoutes: RouteArea = (context) => {
       "Content-Length": Buffer.byteLength(svg),
     });
     response.end(svg);
-  });
+  }
 
   // A fresh account of the given roles for one flow, signed in: flows never share an account they change.
   scenario("profile-account", (args) => {
