@@ -60,9 +60,10 @@ export function installPushDeviceListener({ service, network, notify }: NetworkL
 }
 
 /**
- * On every report that says reachable: the stored user connected (a signed-in one resumes its
- * session) the first time, or the connection the launch opened for it taken over, the connection restored at once later (the network is back), and,
- * unless a visitor, brought online: local changes pushed, the server's pulled.
+ * On every report that says reachable: the first time, the stored user connected (a signed-in one
+ * resumes its session), or the connection the launch opened for it taken over; later, the
+ * connection restored at once (the network is back); and, unless a visitor, brought online: local
+ * changes pushed, the server's pulled.
  */
 export function installReconnectListener({ service, network, notify }: NetworkListenerContext): () => void {
   let first = true;
