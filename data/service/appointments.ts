@@ -4,6 +4,7 @@ import type { AppointmentRecord } from "data/database/models/directoryRecords";
 import { schemasOf, storedForm } from "data/database/serverForm";
 import { isRecord } from "data/sync/replies";
 import { CrashReporter } from "shell/config/crash";
+import { sessionSignal } from "shell/utils/sessions";
 import { requestSubject, sendOnce } from "./pendingRequest";
 import { followCharge, followRefusedCharge, paymentCallOptions, pathSegment, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
@@ -54,6 +55,8 @@ export const appointmentsMembers = {
   /** Books and pays an appointment; the server answers a repeat of the same `requestId` with the first result. */
   async bookAppointment(this: AppService, booking: AppointmentBooking): Promise<AppointmentRecord> {
     const { start, ...rest } = booking;
+    // A payment approved on the phone once the user had signed out books for that user, not the next one.
+    const session = sessionSignal();
     const reply = await requireClient(this)
       .mpost(
         "healths.appointments",
@@ -71,6 +74,7 @@ export const appointmentsMembers = {
         }
         throw error;
       });
+    session.throwIfAborted();
     const stored = storeRepliedAppointment(reply);
     // A repeat of a cut-off booking is answered with the first one's outcome, paid as that one was.
     const paidWith = isRecord(reply) && isRecord(reply.appointment) ? reply.appointment.paymentMethod : undefined;

@@ -379,3 +379,23 @@ test.each(byMobileMoney)(
     expect(await attempt).toBe("answered");
   },
 );
+
+test.each(routes.filter((route) => route.byMobileMoney && route.local))(
+  "$name approved on the phone after the user signed out stores nothing for the phone's next user",
+  async (route) => {
+    await route.prepare();
+    await h.scenario("mobile-money", { phone: PHONE, answer: "approve" });
+    await h.scenario("hold", { route: route.route });
+    const attempt = route.send(h.service, route.byMobileMoney!).then(
+      () => "answered",
+      (error: Error) => error.name,
+    );
+    await vi.waitFor(async () => expect((await h.scenario("held", { route: route.route })).waiting).toBe(1));
+    await act(() => h.service.logout());
+    await h.scenario("release", { route: route.route });
+    expect(await attempt).toBe("SessionEnded");
+    await h.written();
+    // The signed-out patient's consultation, question or appointment is not the visitor's.
+    expect(route.local!()).toBe(0);
+  },
+);

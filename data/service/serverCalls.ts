@@ -1,6 +1,7 @@
 import { errorKey } from "data/client/serverErrors";
 import { getUser } from "data/database/localDatabase";
 import { CrashReporter } from "shell/config/crash";
+import { sessionSignal, withinSession } from "shell/utils/sessions";
 import type { AppService } from "./types";
 
 import { requireClient } from "data/sync/deltaSync";
@@ -39,7 +40,9 @@ export function followRefusedCharge(service: AppService, paymentMethod: unknown,
 /**
  * A paid request's POST. The payer is named by id, as a visitor can only be; a signed-in user's
  * session goes with it, so the server knows who pays. By mobile money it waits the payment window;
- * a refusal for a credit too low is followed.
+ * a refusal for a credit too low is followed. A reply come after the session ended (a payment
+ * approved on the phone once the user had signed out) rejects with `SessionEnded`: what it bought is
+ * not the next user's to store.
  */
 export function postAsPayer(
   service: AppService,
@@ -47,7 +50,8 @@ export function postAsPayer(
   body: Record<string, unknown>,
   payer: { _id: string },
 ): Promise<unknown> {
-  return requireClient(service)
+  const session = sessionSignal();
+  const reply = requireClient(service)
     .mpost(path, body, false, undefined, {
       ...paymentCallOptions(body.paymentMethod),
       customHeaders: {
@@ -60,6 +64,7 @@ export function postAsPayer(
       followRefusedCharge(service, body.paymentMethod, error);
       throw error;
     });
+  return withinSession(session, reply);
 }
 
 /** The client when a user is logged in on it; calls then carry its session. */

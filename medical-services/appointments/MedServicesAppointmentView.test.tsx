@@ -400,15 +400,23 @@ test("a reply lost, the form closed and opened again for the same booking: the b
   expect(stored().filtered("u._id == $0", "patient-demo").length).toBe(seeded + 1);
 });
 
-test("a mobile-money booking left waiting for the phone's answer, its form closed: the form opened again holds it, and a press repeats it, booked and charged once", async () => {
+/**
+ * Books dr.ngono tomorrow at ten by Orange Money, the patient's operator: the request stays open
+ * until the phone answers. Answers the time booked.
+ */
+async function bookWaitingForThePhone(): Promise<{ date: string; time: string }> {
   const at = tomorrowAtTen();
   await open({ doctor: "dr.ngono" });
   await chooseIn("sid", "Hôpital Laquintinie");
   await pickIn("date", at.date);
   await pickIn("time", at.time);
-  // By Orange Money, the patient's operator: the request stays open until the phone answers.
   await submit();
   await screen.findByTestId("booking-ussd");
+  return at;
+}
+
+test("a mobile-money booking left waiting for the phone's answer, its form closed: the form opened again holds it, and a press repeats it, booked and charged once", async () => {
+  const at = await bookWaitingForThePhone();
   const seeded = stored().filtered("u._id == $0", "patient-demo").length;
   await act(async () => Navigation.dismissAllModals());
   // Opened for another doctor: the booking waiting is not that one's.
@@ -501,3 +509,15 @@ test.each([
     expect(await payments()).toMatchObject({ credit: 5000, payments: [] });
   },
 );
+
+test("a mobile-money booking approved on the phone after the user signed out tells the next user nothing and books nothing on the phone", async () => {
+  await bookWaitingForThePhone();
+  await act(() => h.service.logout());
+  await h.scenario("mobile-money", { phone: "+237690000001", answer: "approve" });
+  await waitFor(async () => expect((await payments()).payments).toMatchObject([{ amount: 2000, method: "OM" }]));
+  await h.settle();
+  await h.written();
+  expect(currentAlert()).toBeUndefined();
+  expect(lastSnackbar()?.options.title).not.toBe("Your appointment has been successfully created");
+  expect(stored().length).toBe(0);
+});

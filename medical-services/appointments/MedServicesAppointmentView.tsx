@@ -31,6 +31,7 @@ import { isDarkMode } from "shell/styles/colorScheme";
 import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { localPhoneFormat } from "shell/utils/formatting";
+import { SessionEnded } from "shell/utils/sessions";
 import { UssdDialer } from "shell/utils/ussd";
 import { BookingHeader } from "./BookingHeader";
 import { appointmentDoctors, centreDoctors } from "./bookingQueries";
@@ -321,6 +322,8 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
       await AppNavigation.dismissModal(this.props.componentId).catch(() => undefined);
       showLongSnackbar(I18n.t("Appointment_successfully_created"));
     } catch (error) {
+      // Answered after a logout: the form, like the account it booked for, went with the session.
+      if (error instanceof SessionEnded) return;
       CrashReporter.notify(error);
       // A booking that got no reply leaves no payment to approve on the operator's menu: the server never
       // heard of it (the phone offline), or settled it before its reply was lost. A press sends it again
