@@ -70,9 +70,9 @@ export const DIRECTORY_TRIES = 4;
  * The directory's syncs (the doctors, the medical services) on a connection just opened, each tried
  * again after a backoff while that connection lasts: a request dropped on a weak signal, the socket
  * still up, would otherwise leave the doctors page and the Services tab empty, and say nothing,
- * until the next start.
+ * until the next start. A logout, which empties the database, runs them again on its connection.
  */
-function syncDirectory(service: AppService, sdk: ChatServerSdk): void {
+export function syncDirectory(service: AppService, sdk: ChatServerSdk): void {
   const run = (sync: () => Promise<unknown>, failures: number): void => {
     sync().catch((error: unknown) => {
       notify(error);

@@ -491,3 +491,19 @@ test.each([
     expect(h.reports).toEqual([]);
   },
 );
+
+test("the doctors and the medical services come back after the logout: the visitor's lists are not left empty", async () => {
+  await signedInPatient();
+  await act(async () => {
+    await h.service.getDoctors();
+    await h.service.getMedServices();
+  });
+  await h.written();
+  const directory = () => [h.db.objects("Doctor").length, h.db.objects("MedService").length];
+  const [doctors, services] = directory();
+  expect(doctors).toBeGreaterThan(0);
+  expect(services).toBeGreaterThan(0);
+  await act(() => h.service.logout());
+  await act(() => vi.waitFor(() => expect(directory()).toEqual([doctors, services])));
+  expect(h.reports).toEqual([]);
+});

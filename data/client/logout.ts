@@ -18,7 +18,7 @@ import I18n from "shell/localization";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { mediasFolder } from "shell/utils/medias";
 import { endCurrentSession } from "shell/utils/sessions";
-import { isOnline } from "./connect";
+import { isOnline, syncDirectory } from "./connect";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
 
@@ -64,6 +64,8 @@ async function startAsNewVisitor(service: AppService): Promise<void> {
   service.userId = visitor.id;
   service.token = undefined;
   service.pushDeviceFor(visitor.id);
+  // The directory went with the records: the visitor's doctors page and Services tab need it again.
+  if (service.sdk) syncDirectory(service, service.sdk);
   // The visitor speaks the device's language, not the account's that left.
   await showUserLanguage(stored.language || service.deviceLanguage, service.cloud?.identity, notify);
   await service.launchMain(getUserJSON(stored) as LaunchUser).catch(notify);
