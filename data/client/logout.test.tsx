@@ -507,3 +507,17 @@ test("the doctors and the medical services come back after the logout: the visit
   await act(() => vi.waitFor(() => expect(directory()).toEqual([doctors, services])));
   expect(h.reports).toEqual([]);
 });
+
+test("a room a notice asked for before a logout, answered after it, is not stored for the next user of the phone", async () => {
+  await signedInPatient();
+  const rid = historyRoom().rid;
+  await h.scenario("hold", { route: "rooms.canOpen" });
+  const fetching = h.service.fetchRoom({ rid });
+  await vi.waitFor(async () => expect((await h.scenario("held", { route: "rooms.canOpen" })).waiting).toBe(1));
+  await act(() => h.service.logout());
+  await h.scenario("release", { route: "rooms.canOpen" });
+  await act(() => fetching);
+  await h.written();
+  expect(h.db.objectForPrimaryKey("Room", rid)).toBeNull();
+  expect(h.reports).toEqual([]);
+});

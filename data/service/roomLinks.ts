@@ -1,6 +1,7 @@
 import { database } from "data/database/handle";
 import type { Room } from "data/database/models/Room";
 import type { ServerRecord } from "data/sync/replies";
+import { sessionSignal } from "shell/utils/sessions";
 import { storeRoomReply } from "./roomReply";
 import { postLoggedIn } from "./serverCalls";
 import type { AppService } from "./types";
@@ -53,9 +54,14 @@ export const roomLinksMembers = {
     return storeRoomReply(await postLoggedIn(this, "rooms.canOpen", roomPathBody(path)));
   },
 
-  /** Brings one room from the server into the database (a push names it); by its path when one is given. */
+  /**
+   * Brings one room from the server into the database (a push names it); by its path when one is
+   * given. A reply come after the session ended stores nothing: the room is the account's that left.
+   */
   async fetchRoom(this: AppService, { rid, path }: RoomLink): Promise<void> {
     const body = path ? roomPathBody(path) : { rid };
-    storeRoomReply(await postLoggedIn(this, "rooms.canOpen", body, { fallback: true }));
+    const session = sessionSignal();
+    const reply = await postLoggedIn(this, "rooms.canOpen", body, { fallback: true });
+    if (!session.aborted) storeRoomReply(reply);
   },
 };

@@ -50,9 +50,12 @@ export const roomOpeningRoutes: RouteArea = (context) => {
     return rid;
   }
 
-  rest.post("rooms.canOpen", {}, ({ user, body }) => {
+  rest.post("rooms.canOpen", {}, async ({ user, body }) => {
     const rid = optionalText(body, "rid", 100);
-    if (rid) return roomReply(db, openable(rid, user.id), user.id);
+    if (rid) {
+      const reply = roomReply(db, openable(rid, user.id), user.id);
+      return (await holds.wait("rooms.canOpen")) ?? reply;
+    }
     const type = requireText(body, "type", 1);
     if (!ROOM_TYPES.has(type)) throw new ApiError(400, "error-invalid-room-type", `No room type ${type}`);
     const name = requireText(body, "name", 200);
