@@ -8,7 +8,8 @@ import type { AppService } from "./types";
 export const medicalFilesMembers = {
   /**
    * Brings the server's copy of a medical file into the database and answers it. A copy changed
-   * on the phone and not pushed yet is kept: the push will send it.
+   * on the phone and not pushed yet is kept: the push will send it. A file the phone does not hold
+   * as its user's own (a patient's, read by the doctor) is stored as another's.
    */
   async loadMedicalFile(this: AppService, id: string): Promise<ServerRecord | undefined> {
     const reply = await requireClient(this).mget("healths.getMedicalFile", { mid: id });
@@ -18,7 +19,10 @@ export const medicalFilesMembers = {
     db.write(() => {
       const stored = db.objectForPrimaryKey<MedicalFile>("MedicalFile", file._id as string);
       if (stored && !stored.synced) return;
-      db.create("MedicalFile", { ...storedForm(schemasOf(db), "MedicalFile", file), synced: true }, "modified");
+      // The owner's copy calls itself the owner's own: read by a doctor it must not join the doctor's
+      // own files (the home's card, the cycle and the weights). Only the phone's own copy tells.
+      const isMine = stored?.isMine ?? false;
+      db.create("MedicalFile", { ...storedForm(schemasOf(db), "MedicalFile", file), isMine, synced: true }, "modified");
     });
     return file;
   },

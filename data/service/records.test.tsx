@@ -34,9 +34,10 @@ describe("medical files and prescriptions", () => {
     expect(h.db.objects("MedicalFile").length).toBe(0);
   });
 
-  test("the doctor of a consultation about the file reads it", async () => {
+  /** The patient's file f-1 as the server holds it, then dr.ngono signed in, the doctor of a consultation about it. */
+  async function doctorOfConsultationAbout(file: Record<string, unknown>): Promise<void> {
     const patient = await h.signIn("patient");
-    await userRecord("patient", "MedicalFile", { _id: "f-1", lastName: "Essomba" });
+    await userRecord("patient", "MedicalFile", { _id: "f-1", ...file });
     await h.scenario("credit", { username: "patient", amount: 5000 });
     await h.service.startConsultationAndWait(
       {
@@ -50,7 +51,29 @@ describe("medical files and prescriptions", () => {
       { _id: patient.id },
     );
     await h.signIn("dr.ngono");
+  }
+
+  test("the doctor of a consultation about the file reads it", async () => {
+    await doctorOfConsultationAbout({ lastName: "Essomba" });
     expect(await h.service.loadMedicalFile("f-1")).toMatchObject({ _id: "f-1", lastName: "Essomba" });
+  });
+
+  test("the patient's own file that a doctor reads is not stored as one of the doctor's own files", async () => {
+    // The owner's copy on the server says it is its owner's own.
+    await doctorOfConsultationAbout({ lastName: "Essomba", kinship: "MYSELF", isMine: true });
+    await h.service.loadMedicalFile("f-1");
+    expect(h.db.objectForPrimaryKey("MedicalFile", "f-1")).toMatchObject({ lastName: "Essomba", isMine: false });
+    expect(h.db.objects("MedicalFile").filtered("isMine == true").length).toBe(0);
+  });
+
+  test("the owner's file loaded again stays the owner's own", async () => {
+    await h.signIn("patient");
+    await userRecord("patient", "MedicalFile", { _id: "f-1", lastName: "Essomba", kinship: "MYSELF", isMine: true });
+    h.db.write(() =>
+      h.db.create("MedicalFile", { _id: "f-1", kinship: "MYSELF", isMine: true, synced: true }, "modified"),
+    );
+    await h.service.loadMedicalFile("f-1");
+    expect(h.db.objectForPrimaryKey("MedicalFile", "f-1")).toMatchObject({ lastName: "Essomba", isMine: true });
   });
 
   test.each([
