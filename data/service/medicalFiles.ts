@@ -2,6 +2,7 @@ import { database } from "data/database/handle";
 import type { MedicalFile } from "data/database/models/MedicalFile";
 import { schemasOf, storedForm } from "data/database/serverForm";
 import { isRecord, type ServerRecord } from "data/sync/replies";
+import { sessionSignal, withinSession } from "shell/utils/sessions";
 import { pathSegment, requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
@@ -12,7 +13,8 @@ export const medicalFilesMembers = {
    * as its user's own (a patient's, read by the doctor) is stored as another's.
    */
   async loadMedicalFile(this: AppService, id: string): Promise<ServerRecord | undefined> {
-    const reply = await requireClient(this).mget("healths.getMedicalFile", { mid: id });
+    // Answered after a logout, the file is no longer the phone's to keep: the next user must not hold it.
+    const reply = await withinSession(sessionSignal(), requireClient(this).mget("healths.getMedicalFile", { mid: id }));
     const file = isRecord(reply) && isRecord(reply.file) ? reply.file : undefined;
     if (!file || typeof file._id !== "string") return file;
     const db = database();

@@ -1,3 +1,4 @@
+import { act } from "@testing-library/react";
 import { updateUser } from "data/database/localDatabase";
 import { memberHarness } from "./memberTesting";
 
@@ -64,6 +65,22 @@ describe("medical files and prescriptions", () => {
     await h.service.loadMedicalFile("f-1");
     expect(h.db.objectForPrimaryKey("MedicalFile", "f-1")).toMatchObject({ lastName: "Essomba", isMine: false });
     expect(h.db.objects("MedicalFile").filtered("isMine == true").length).toBe(0);
+  });
+
+  test("a patient's file a doctor asked for before signing out, answered after, is not stored for the phone's next user", async () => {
+    await doctorOfConsultationAbout({ lastName: "Essomba" });
+    await h.scenario("hold", { route: "healths.getMedicalFile" });
+    const loading = h.service.loadMedicalFile("f-1").then(
+      () => "loaded",
+      (error: Error) => error.name,
+    );
+    await vi.waitFor(async () =>
+      expect((await h.scenario("held", { route: "healths.getMedicalFile" })).waiting).toBe(1),
+    );
+    await act(() => h.service.logout());
+    await h.scenario("release", { route: "healths.getMedicalFile" });
+    expect(await loading).toBe("SessionEnded");
+    expect(h.db.objects("MedicalFile").length).toBe(0);
   });
 
   test("the owner's file loaded again stays the owner's own", async () => {

@@ -1,6 +1,7 @@
 import type { RouteArea } from "../context.ts";
 import type { Db } from "../db.ts";
 import { forbidden, notFound } from "../errors.ts";
+import { holdsOf } from "../holds.ts";
 import { recordRemoval } from "../removals.ts";
 import { requireText } from "../validate.ts";
 import { announceRemovals } from "./pushPull.ts";
@@ -30,7 +31,9 @@ function treatsWithFile(db: Db, doctorId: string, mid: string): boolean {
  * by its owner (the owner's other open phones are told of it at once, the others learn of it with
  * their next pull).
  */
-export const medicalRecordRoutes: RouteArea = ({ db, rest, streams }) => {
+export const medicalRecordRoutes: RouteArea = (context) => {
+  const { db, rest, streams } = context;
+  const holds = holdsOf(context);
   function remove(schema: string, id: string, userId: string, removed: Record<string, string[]>): void {
     db.prepare("DELETE FROM user_records WHERE schema = ? AND id = ?").run(schema, id);
     recordRemoval(db, `user-records:${schema}`, id, userId);
@@ -56,14 +59,15 @@ export const medicalRecordRoutes: RouteArea = ({ db, rest, streams }) => {
     announceRemovals(streams, userId, removed);
   }
 
-  rest.get("healths.getMedicalFile", {}, ({ user, query }) => {
+  rest.get("healths.getMedicalFile", {}, async ({ user, query }) => {
     const mid = requireText(query, "mid", 100);
     const row = userRecord(db, "MedicalFile", mid);
     if (!row) throw notFound("No such medical file");
     if (row.user_id !== user.id && !treatsWithFile(db, user.id, mid)) {
       throw forbidden("This medical file is not yours to read");
     }
-    return { file: JSON.parse(row.data) as unknown };
+    const reply = { file: JSON.parse(row.data) as unknown };
+    return (await holds.wait("healths.getMedicalFile")) ?? reply;
   });
 
   rest.post("healths.deleteMedicalFile", {}, ({ user, body }) => {
