@@ -416,6 +416,31 @@ describe("a list's next pages", () => {
     ]);
   });
 
+  test.each([
+    ["one of them", 1],
+    ["all of them", Infinity],
+  ])("unread topics read elsewhere since (%s) leave the Unread chip at its next load", async (_case, count) => {
+    const home = await homeService(bed, "patient");
+    const loads = loadsOf(home);
+    await loads.loadChip({ id: CATEGORY_UNREAD });
+    const before = await listed(home, CATEGORY_UNREAD);
+    expect(before.length).toBeGreaterThan(1);
+    // Read on the forum's site: the phone hears of it only from the forum's lists.
+    const headers = { "Api-Key": await bed.member("patient"), "Api-Username": "patient" };
+    for (const id of before.slice(0, count))
+      await fetch(`${bed.forum}/topics/timings.json`, {
+        method: "POST",
+        headers: { ...headers, "Content-Type": "application/json" },
+        body: JSON.stringify({ topic_id: id, topic_time: 5, timings: [5] }),
+      });
+    await loads.loadChip({ id: CATEGORY_UNREAD });
+    const after = await listed(home, CATEGORY_UNREAD);
+    expect(after).toEqual(await onForum("/unread.json", "patient"));
+    expect(after).toEqual(before.slice(count));
+    // Read, not gone: the latest list still holds them.
+    expect(await listed(home, CATEGORY_LATEST)).toEqual(expect.arrayContaining(before));
+  });
+
   test("the Unread chip and a category page on as the latest list does", async () => {
     const home = await homeService(bed, "patient");
     await bed.scenario("forum-site", { perMinute: 100_000 });

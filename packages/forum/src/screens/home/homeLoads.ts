@@ -18,30 +18,58 @@ export type HomeService = {
 export type Chip = { id: number | string; slug?: string | null };
 
 /**
- * The stored topics that the latest list leaves out though it lists topics bumped before them:
- * the forum has them no more (their author or the staff deleted them), and the home lists them
- * no more either, as a topic deleted on this phone. Pinned topics stand apart from the bump order.
+ * The stored topics of a list (every regular one not deleted, or with `unread` the unread ones) that
+ * the list leaves out though it would hold them: when it is the whole list, all of them; else those
+ * bumped since the oldest it lists, as the forum orders them. Pinned topics stand apart from the bump
+ * order: only a whole list tells of them.
  */
-async function prepareUnlisted(db: ModelDatabase, listed: readonly ServerObject[]): Promise<PreparedWrite[]> {
+async function storedUnlisted(
+  db: ModelDatabase,
+  listed: readonly ServerObject[],
+  { unread = false, whole = false }: { unread?: boolean; whole?: boolean },
+): Promise<TopicModel[]> {
   const bumps = listed
     .filter((topic) => topic.pinned !== true)
     .map((topic) => (typeof topic.bumped_at === "string" ? Date.parse(topic.bumped_at) : Number.NaN))
     .filter((time) => !Number.isNaN(time));
-  if (bumps.length === 0) return [];
+  if (!whole && bumps.length === 0) return [];
   const oldest = Math.min(...bumps);
   const ids = new Set(listed.map((topic) => linkKey(topic.id)));
-  const stored = await db.table<TopicModel>("topics").query("archetype == $0 AND deleted_at == nil", "regular").fetch();
+  let query = db.table<TopicModel>("topics").query("archetype == $0 AND deleted_at == nil", "regular");
+  if (unread) query = query.where("unread > $0", 0);
+  return (await query.fetch()).filter(
+    (topic) => !ids.has(topic.id) && (whole || (topic.pinned !== true && (topic.bumped_at?.getTime() ?? 0) >= oldest)),
+  );
+}
+
+/**
+ * The stored topics that the latest list leaves out though it lists topics bumped before them:
+ * the forum has them no more (their author or the staff deleted them), and the home lists them
+ * no more either, as a topic deleted on this phone.
+ */
+async function prepareUnlisted(db: ModelDatabase, listed: readonly ServerObject[]): Promise<PreparedWrite[]> {
   const deleted_at = new Date().toISOString();
-  return stored
-    .filter((topic) => !ids.has(topic.id) && topic.pinned !== true && (topic.bumped_at?.getTime() ?? 0) >= oldest)
-    .map((topic) => topic.prepareUpdate({ deleted_at }));
+  return (await storedUnlisted(db, listed, {})).map((topic) => topic.prepareUpdate({ deleted_at }));
+}
+
+/**
+ * The stored unread topics that the unread list leaves out: the user read them since, here or
+ * elsewhere (another phone, the forum's site), and the Unread chip lists them no more.
+ */
+async function prepareRead(
+  db: ModelDatabase,
+  listed: readonly ServerObject[],
+  whole: boolean,
+): Promise<PreparedWrite[]> {
+  return (await storedUnlisted(db, listed, { unread: true, whole })).map((topic) => topic.prepareUpdate({ unread: 0 }));
 }
 
 /**
  * The server's categories and topics stored as one batch in one write action. The writes are
  * prepared inside it, so that two loads never both create one record. A topic the server lists is
  * not deleted, unless it says so: one stored as deleted (recovered since) shows again. With
- * `latest`, the topics are the latest list, which also tells which stored ones are gone.
+ * `latest`, the topics are the latest list, which also tells which stored ones are gone; with
+ * `unread`, the unread list, which tells which stored ones were read since.
  */
 export function storeLists(
   db: ModelDatabase,
@@ -50,12 +78,18 @@ export function storeLists(
     topics?: readonly ServerObject[];
     users?: readonly ServerObject[];
     latest?: boolean;
+    /** The topics are the unread list's first page, `whole` when no page follows it. */
+    unread?: { whole: boolean };
   },
 ): Promise<void> {
   return db.write(async (writer) => {
     const categories = lists.categories?.length ? await prepareRecords(db, "categories", lists.categories) : [];
     const listed = (lists.topics ?? []).map((topic) => ({ deleted_at: null, ...topic }));
-    const unlisted = lists.latest ? await prepareUnlisted(db, listed) : [];
+    const unlisted = lists.latest
+      ? await prepareUnlisted(db, listed)
+      : lists.unread
+        ? await prepareRead(db, listed, lists.unread.whole)
+        : [];
     const topics = listed.length ? await prepareRecords(db, "topics", listed, { users: lists.users ?? [] }) : [];
     writer.batch([...categories, ...unlisted, ...topics]);
   });
@@ -136,7 +170,11 @@ export function createHomeLoads(
         item_name: String(chip.slug ?? ""),
       });
     }
-    await storeLists(db, { topics: topicsOf(reply), users: usersOf(reply) });
+    await storeLists(db, {
+      topics: topicsOf(reply),
+      users: usersOf(reply),
+      ...(chip.id === CATEGORY_UNREAD ? { unread: { whole: nextPageOf(reply) === undefined } } : {}),
+    });
     setNextPage(key, reply);
   }
 
