@@ -15,10 +15,10 @@ import { isDarkMode } from "shell/styles/colorScheme";
 import { phonecall } from "shell/utils/links";
 import { AppointmentRow } from "./AppointmentRow";
 import {
+  actsAsDoctor,
   appointmentMarks,
   calendarTextColor,
   calendarTheme,
-  isDoctorUser,
   loadAppointments,
   monthRange,
 } from "./calendarRules";
@@ -91,7 +91,6 @@ export class AppointmentCalendar extends BaseView<AppointmentCalendarProps, Stat
   override render() {
     const dark = isDarkMode();
     const primary = Colors.primary ?? "#237C16";
-    const doctor = isDoctorUser(this.props.user);
     const textColor = calendarTextColor(dark);
     const background = dark ? Colors.darkBackground : "#fff";
     return (
@@ -123,7 +122,7 @@ export class AppointmentCalendar extends BaseView<AppointmentCalendarProps, Stat
             <AppointmentRow
               appointment={item}
               centreName={centreName(item.sid)}
-              doctor={doctor}
+              doctor={actsAsDoctor(this.props.user, item)}
               dark={dark}
               onPress={() => this.open(item)}
               onCall={(phone) => phonecall(phone)}

@@ -11,7 +11,7 @@ import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { plainCopy } from "shell/store/plainCopy";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { appointmentFormatTime } from "shell/utils/formatting";
-import { isDoctorUser, statusButtons, statusTextKey } from "./calendarRules";
+import { actsAsDoctor, statusButtons, statusTextKey } from "./calendarRules";
 import { loginUserOf, type LoginState, type RolesUser } from "./loginUser";
 
 export type AppointmentDetailProps = BaseViewProps & { user: RolesUser; appointment: AppointmentRecord };
@@ -103,7 +103,7 @@ export class AppointmentDetail extends BaseView<AppointmentDetailProps, State> {
           </View>
         ))}
         <View style={styles.buttons}>
-          {statusButtons(isDoctorUser(this.props.user), status).map((button) => (
+          {statusButtons(actsAsDoctor(this.props.user, appointment), status).map((button) => (
             <Button
               key={button.status}
               theme={button.theme}

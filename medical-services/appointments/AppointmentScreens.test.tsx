@@ -340,6 +340,42 @@ describe("the detail page and the status form", () => {
     prompt.mockRestore();
   });
 
+  test("a doctor's own booking with another doctor: the row names that doctor, the page offers the patient's changes, which the server takes", async () => {
+    const booking = {
+      _id: "own-booking",
+      did: "doctor-ngono",
+      doctor: { _id: "doctor-ngono", username: "dr.ngono", name: "Ngono Aline" },
+      patientName: "Mballa Ana",
+      patientPhone: "+237680000004",
+      sid: "service-laquintinie",
+      start: SEEDED_NEXT.start!.toISOString(),
+      end: SEEDED_NEXT.end!.toISOString(),
+      u: { _id: "staff-mballa", username: "dr.mballa", name: "Mballa Ana" },
+      status: "BOOKED",
+      _updatedAt: new Date().toISOString(),
+    };
+    await h.launch("dr.mballa");
+    await h.scenario("user-record", { username: "dr.mballa", schema: "Appointment", record: booking });
+    keepOnly([{ ...booking, start: SEEDED_NEXT.start!, end: SEEDED_NEXT.end!, _updatedAt: new Date() } as never]);
+    await openDetail("dr.mballa", "own-booking");
+    expect(screen.getAllByTestId(/^status-/).map((button) => button.dataset.testid)).toEqual([
+      "status-CANCELLATION_REQUESTED",
+      "status-DONE",
+    ]);
+    await press("status-CANCELLATION_REQUESTED");
+    await press("status-formSubmit");
+    await waitFor(() => expect(screen.queryByTestId("status-form")).toBeNull());
+    expect(screen.getByText("Cancellation requested")).toBeTruthy();
+    expect(stored("own-booking")?.status).toBe("CANCELLATION_REQUESTED");
+
+    await act(async () => AppNavigation.showModal("varidene.AppointmentCalendar", {}, { title: "Calendar" }));
+    const row = await screen.findByTestId("appointment-own-booking");
+    expect(row.textContent).toContain("Dr. Ngono Aline");
+    expect(row.textContent).not.toContain("Mballa Ana");
+    expect(row.textContent).not.toContain("+237680000004");
+    await h.settle();
+  });
+
   test("a sync deleting the appointment on display leaves the page drawing it", async () => {
     await openDetail("patient", "appointment-demo-next");
     await h.scenario("remove-user-record", {

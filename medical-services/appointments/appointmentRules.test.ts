@@ -17,6 +17,7 @@ import { PENDING_REQUEST_FIELDS, requestSubject } from "data/service/pendingRequ
 import {
   appointmentMarks,
   calendarTheme,
+  actsAsDoctor,
   counterpartName,
   monthRange,
   statusButtons,
@@ -249,6 +250,16 @@ describe("the detail's buttons and texts", () => {
     ["DONE", "Done"],
   ])("status %s reads the key %s", (status, key) => {
     expect(statusTextKey(status)).toBe(key);
+  });
+
+  test.each([
+    ["a doctor, on a patient's appointment", { _id: "d1", roles: ["user", "doctor"] }, "p1", true],
+    ["a doctor, on one booked as its patient", { _id: "d1", roles: ["doctor"] }, "d1", false],
+    ["a doctor known by the login's id, on one booked as its patient", { id: "d1", roles: ["doctor"] }, "d1", false],
+    ["a doctor whose id is unknown", { roles: ["doctor"] }, "d1", true],
+    ["a patient, on their own", { _id: "p1", roles: ["user"] }, "p1", false],
+  ])("%s: on the doctor's side %s", (_case, user, patientId, side) => {
+    expect(actsAsDoctor(user, { u: { _id: patientId, username: "u", name: "U", language: null } })).toBe(side);
   });
 
   test("a doctor's row names the patient, a patient's the doctor", () => {

@@ -73,6 +73,21 @@ export function appointmentMarks(
 export const isDoctorUser = (user: { roles?: readonly string[] | null } | null | undefined): boolean =>
   Boolean(user?.roles?.includes("doctor"));
 
+/**
+ * Whether the user stands on the doctor's side of the appointment: a doctor, unless the appointment
+ * is one the doctor booked as a patient, with another doctor. There the doctor's changes (accept,
+ * move, cancel) are the other doctor's, which the server refuses to the patient, a row would name
+ * the user himself, and the cancel request a patient makes would be offered nowhere.
+ */
+export function actsAsDoctor(
+  user: { _id?: string | null; id?: string | null; roles?: readonly string[] | null } | null | undefined,
+  appointment: Pick<AppointmentRecord, "u">,
+): boolean {
+  if (!isDoctorUser(user)) return false;
+  const self = user?._id ?? user?.id;
+  return !self || appointment.u?._id !== self;
+}
+
 /** The first line of a row: the patient for a doctor, the doctor for anyone else. */
 export function counterpartName(
   appointment: Pick<AppointmentRecord, "patientName" | "doctor">,

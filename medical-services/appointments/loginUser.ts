@@ -1,5 +1,6 @@
-/** The signed-in user as the appointment screens read it from the store: its roles. */
-export type RolesUser = { roles?: readonly string[] | null } | null | undefined;
+/** The signed-in user as the appointment screens read it from the store: its ids and roles. */
+export type RolesUser =
+  { _id?: string | null; id?: string | null; roles?: readonly string[] | null } | null | undefined;
 
 export type LoginState = { login?: { user?: unknown } };
 
