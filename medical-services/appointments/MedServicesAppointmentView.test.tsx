@@ -108,6 +108,34 @@ test("opened with nothing: no specialty, the doctors bookable at a centre, no cr
   expect(screen.getByText(/My Account \(/)).toBeTruthy();
 });
 
+test.each<[string, { service?: string }, () => Promise<void>]>([
+  [
+    "among all the doctors",
+    {},
+    async () => {
+      await user().type(screen.getByTestId("testIDdidInput"), "Ngono");
+      expect(screen.queryByTestId("testIDdid-dr.ngono")).toBeNull();
+      fireEvent.change(screen.getByTestId("testIDdidInput"), { target: { value: "Tchoua" } });
+      expect(screen.getByTestId("testIDdid-dr.tchoua")).toBeTruthy();
+    },
+  ],
+  [
+    // Its only doctor of general medicine is the user.
+    "at the centre where they receive, by the specialty only they hold there",
+    { service: "service-laquintinie" },
+    async () => {
+      const specialties = [...screen.getByTestId<HTMLSelectElement>("testIDspecialtyPicker").options];
+      expect(specialties.map((option) => option.textContent)).not.toContain("General medicine");
+    },
+  ],
+])("a doctor booking is not offered themselves, %s", async (_case, props, check) => {
+  await h.launch("dr.ngono");
+  await h.service.getDoctors();
+  await h.settle();
+  await showForm(props);
+  await check();
+});
+
 /** The next Monday, as the date picker takes it: Dr Ngono receives at the hospital on Mondays from 08:00 to 12:00. */
 function nextMonday(): string {
   const day = new Date();

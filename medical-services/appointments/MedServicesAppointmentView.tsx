@@ -101,11 +101,14 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
   private readonly notes = new KeptFormText("Booking");
   private centres: Results<MedServiceRecord> | undefined;
   private slots: Results<DoctorScheduleRecord> | undefined;
+  /** The stored account's id: a doctor booking is not offered themselves. */
+  private readonly userId: string | undefined;
 
   constructor(props: MedServicesAppointmentProps) {
     super("MedServicesAppointmentView", props);
     const { service, doctor } = props;
     const user = getUser();
+    this.userId = user?._id;
     const now = new Date();
     const phone = user?.phone;
     const paymentMethod = initialMethod(phone);
@@ -118,7 +121,8 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
       paymentPhone: localPhoneFormat(phone, "CM") ?? phone,
     };
     this.tips = parseTips(currentService()?.cloud?.remoteConfig.getString(RemoteConfigKeys.APPOINTMENT_TIPS));
-    this.centreDoctors = service ? centreDoctors(service._id) : undefined;
+    // A doctor booking is offered neither themselves nor a specialty only they hold there.
+    this.centreDoctors = service ? centreDoctors(service._id).filter((one) => one._id !== user?._id) : undefined;
     this.state = {
       doctor,
       specialty: undefined,
@@ -353,7 +357,10 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
     const { doctor, specialty, services, price, credit, schedules, date, paymentMethod, saving, showDailer, formKey } =
       this.state;
     const dark = isDarkMode();
-    const doctors = offeredDoctors({ centreDoctors: this.centreDoctors, specialty }, appointmentDoctors);
+    const doctors = offeredDoctors(
+      { centreDoctors: this.centreDoctors, specialty, userId: this.userId },
+      appointmentDoctors,
+    );
     const form = bookingForm({
       specialties: this.centreDoctors ? specialtiesOf(this.centreDoctors) : undefined,
       doctors,

@@ -158,6 +158,7 @@ test.each([
 
 const doctor = (username: string, specialty?: [string, string], services: string[] = []) =>
   ({
+    _id: `id-${username}`,
     username,
     name: username,
     title: `Dr. ${username}`,
@@ -186,6 +187,7 @@ describe("the doctors offered", () => {
       ["ngono", "mbah"],
     ],
     ["with no centre: those who take appointments", {}, ["ngono", "mbah"]],
+    ["with no centre, for one of them who books: the others", { userId: "id-ngono" }, ["mbah"]],
   ])("%s", (_case, opening, usernames) => {
     expect(offeredDoctors(opening, () => [ngono, tchoua, mbah, plain]).map((each) => each.username)).toEqual(usernames);
   });

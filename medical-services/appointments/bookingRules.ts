@@ -78,15 +78,18 @@ export function doctorOption(doctor: Doctor): DoctorOption {
 
 /**
  * The doctors the form offers: at a centre, its doctors of the chosen specialty (none before one is
- * chosen); otherwise every doctor who takes appointments.
+ * chosen); otherwise every doctor who takes appointments. A doctor booking is never offered
+ * themselves (`userId`): the server refuses an appointment with oneself, after the whole form.
  */
 export function offeredDoctors(
-  opening: { centreDoctors?: readonly Doctor[]; specialty?: string | undefined },
+  opening: { centreDoctors?: readonly Doctor[]; specialty?: string | undefined; userId?: string | undefined },
   allDoctors: () => Iterable<Doctor>,
 ): Doctor[] {
-  const { centreDoctors, specialty } = opening;
+  const { centreDoctors, specialty, userId } = opening;
   if (centreDoctors) return specialty ? centreDoctors.filter((doctor) => doctor.specialty?.key === specialty) : [];
-  return [...allDoctors()].filter((doctor) => doctor.services.some((service) => service.value === "appointment"));
+  return [...allDoctors()].filter(
+    (doctor) => doctor._id !== userId && doctor.services.some((service) => service.value === "appointment"),
+  );
 }
 
 const MINUTE = 60_000;
