@@ -20,6 +20,7 @@ import I18n from "shell/localization";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { mediasFolder } from "shell/utils/medias";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { CrashReporter } from "shell/config/crash";
 import { addSettings } from "shell/store/actions";
 import { screensReady } from "shell/store/actions/appActions";
 import { APP_STATE } from "shell/store/actionTypes";
@@ -708,8 +709,11 @@ describe("the open room follows the server", () => {
     ["closes its open screen", undefined],
     ["takes its screen out from under one opened over it, which stays in view", "chats.DoctorsList"],
   ])("a room the server removed %s", async (_case, over) => {
+    const notify = vi.spyOn(CrashReporter, "notify");
     await signIn(h);
     await r.openRoom();
+    // The text typed has no room left to be kept in: leaving must not try to store it.
+    r.type("abc");
     const [room] = visibleComponentIds();
     const opened = over ? await act(() => h.service.navigation.push(room!, over)) : undefined;
     // Told by the server's notice alone: no sync is asked for. The open room hears it inside act.
@@ -723,6 +727,7 @@ describe("the open room follows the server", () => {
     // Back from the screen left in view goes to the list, not to the room that is gone.
     if (opened) await act(() => Navigation.pop(opened));
     expect(visibleComponentIds()).toEqual(["rooms"]);
+    expect([h.db.objectForPrimaryKey("Room", DEMO_ROOM_ID), notify.mock.calls]).toEqual([null, []]);
   });
 });
 

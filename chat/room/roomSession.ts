@@ -219,7 +219,11 @@ export class RoomSession {
     if (this.session.aborted) return;
     try {
       const db = this.host.database();
-      db.write(() => db.create("Room", { _id: this.host.rid, draftMessage: text || null }, "modified"));
+      db.write(() => {
+        // A room removed while it was open (left, or deleted by the server) keeps no draft.
+        if (!db.objectForPrimaryKey("Room", this.host.rid)) return;
+        db.create("Room", { _id: this.host.rid, draftMessage: text || null }, "modified");
+      });
     } catch (error) {
       notify(error);
     }
