@@ -4,6 +4,7 @@ import { inEnglish, openTestDatabase } from "data/database/testing";
 import { chooseActionSheetOption, currentActionSheet } from "platform/action-sheet/testing";
 import { currentSnackbar, lastSnackbar, pressSnackbar } from "platform/native-utilities/testing";
 import { CrashReporter } from "shell/config/crash";
+import { endCurrentSession, finishPutOffWork } from "shell/utils/sessions";
 import { renderInStore } from "chat/testing";
 import { questionOf, roomOf, storeQuestions, storeRooms } from "./__fixtures__/records";
 import { roomsListHarness, signIn } from "./__fixtures__/screen";
@@ -132,4 +133,19 @@ test("an erase the phone's database refuses once the server erased the room brin
   expect(h.calls).toContainEqual(["eraseRoom", "f3", "h"]);
   expect(titles()).toEqual(["Dr. Old", "Dr. Late", "Dr. Last"]);
   expect(lastSnackbar()?.options.title).toBe("There was an error while erasing room!");
+});
+
+test.each([
+  ["a sign-out carries it out at once, under the account that asked it", "sign-out", [["eraseRoom", "f1", "h"]]],
+  ["a session the server ended drops it: the next account's session sends nothing", "session ended", []],
+])("a delete still waiting out its UNDO when the session ends: %s", async (_case, end, erased) => {
+  renderInStore(<RoomsArchivedListView componentId="list" />);
+  deleteRow("Dr. Old");
+  await advance(1_000);
+  if (end === "sign-out") await act(() => finishPutOffWork(() => undefined));
+  const atSignOut = h.calls.filter(([name]) => name === "eraseRoom");
+  endCurrentSession();
+  await advance(5_000);
+  expect([atSignOut, h.calls.filter(([name]) => name === "eraseRoom")]).toEqual([erased, erased]);
+  expect(lastSnackbar()?.options.title).not.toBe("There was an error while erasing room!");
 });

@@ -13,6 +13,7 @@ import { AppNavigation } from "shell/navigation/AppNavigation";
 import { navigationHelpers } from "chat/navigationHelpers";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode, sheetStyle } from "shell/styles/colorScheme";
+import { finishBeforeSignOut, sessionSignal } from "shell/utils/sessions";
 import { DoctorCard } from "./DoctorCard";
 import { RoomItem, type RoomRow } from "./RoomItem";
 import { eraseStoredRoom, togglePin, type RoomsListService } from "./roomChanges";
@@ -277,25 +278,36 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
   /**
    * Hides the row at once and offers UNDO; the erase goes 3,000 ms later unless UNDO came first.
    * Each room has its own timer, which still erases after the screen is gone. A refused erase
-   * brings the row back.
+   * brings the row back. The erase is the session's that asked it: a sign-out within the 3,000 ms
+   * carries it out first, and a session that ended otherwise drops it, as its server would refuse it.
    */
   _onPressDelete = (room: Stored<Room>) => {
     const target = { _id: room._id, t: room.t };
+    const session = sessionSignal();
     setTimeout(() => {
+      if (session.aborted) return;
       this.removedRooms.add(target._id);
       this.redraw();
-      const timer = setTimeout(() => {
-        void eraseStoredRoom(database(), this.service(), target).then((erased) => {
+      const putOff = () => {
+        clearTimeout(timer);
+        stopPutOff();
+      };
+      const erase = () => {
+        putOff();
+        return eraseStoredRoom(database(), this.service(), target).then((erased) => {
           if (erased) return;
           this.removedRooms.delete(target._id);
           this.redraw();
         });
-      }, UNDO_TIME);
+      };
+      const timer = setTimeout(() => void erase(), UNDO_TIME);
+      const stopPutOff = finishBeforeSignOut(erase);
+      session.addEventListener("abort", putOff, { once: true });
       showLongSnackbar(I18n.t("Room_Deleted"), {
         title: I18n.t("UNDO"),
         color: Colors.primary,
         onPress: () => {
-          clearTimeout(timer);
+          putOff();
           this.removedRooms.delete(target._id);
           this.redraw();
         },

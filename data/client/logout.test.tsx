@@ -25,6 +25,7 @@ import { TOKEN_KEY } from "shell/config/secureStore";
 import I18n from "shell/localization";
 import { setPasscode } from "shell/store/actions/appActions";
 import { getUserJSON } from "shell/utils/chatTexts";
+import { finishBeforeSignOut, sessionSignal } from "shell/utils/sessions";
 import type { SendingUser } from "./sending";
 import { mediasFolder, mediasSize } from "shell/utils/medias";
 
@@ -131,6 +132,19 @@ test("what the phone changed and had not pushed goes to the server before the lo
   expect(pushes.at(-1)?.User).toEqual([
     expect.objectContaining({ preference: expect.objectContaining({ sendOnEnter: "normal" }) }),
   ]);
+  expect(getUser()).toMatchObject({ type: "visitor" });
+});
+
+test("what a screen put off for the user (an erase waiting out its undo) runs at a logout while the session still holds", async () => {
+  const { userId } = await signedInPatient();
+  const seen: unknown[] = [];
+  finishBeforeSignOut(async () => {
+    // The server still knows the session: a request made now is the account's.
+    await h.service.getRooms();
+    seen.push(getUser()?._id, sessionSignal().aborted, "answered");
+  });
+  await act(() => h.service.logout());
+  expect(seen).toEqual([userId, false, "answered"]);
   expect(getUser()).toMatchObject({ type: "visitor" });
 });
 

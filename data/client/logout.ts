@@ -17,7 +17,7 @@ import { logoutSuccess } from "shell/store/actions/loginActions";
 import I18n from "shell/localization";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { mediasFolder } from "shell/utils/medias";
-import { endCurrentSession } from "shell/utils/sessions";
+import { endCurrentSession, finishPutOffWork } from "shell/utils/sessions";
 import { isOnline, syncDirectory } from "./connect";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
@@ -120,6 +120,8 @@ export const logoutMembers = {
     const sdk = this.sdk;
     // Offline, a socket not yet found dead would hold the server's logout until its heartbeat gives up.
     if (!sdk || !(await isOnline(this))) throw new ServerError("not-connected", "Not connected to the server");
+    // What the user asked and a screen put off (an erase waiting out its undo) is this account's to do.
+    await finishPutOffWork(notify);
     await this.pushStored();
     await sdk.logout();
     // A text that never reached its room cannot go without the session: it waits for the account's next sign-in here.

@@ -41,6 +41,32 @@ export function storeScreensWork(notify: (error: unknown) => void): void {
   }
 }
 
+/** What screens put off and the user still wants done under this account (an erase waiting out its undo). */
+const putOffWork = new Set<() => Promise<unknown>>();
+
+/**
+ * `finish` is what a screen put off for a while, which the user asked of this account: a sign-out
+ * runs it at once, while the session can still do it, rather than leave it to run under the next
+ * one. A session ending any other way drops it: the server would refuse it. Answers its removal.
+ */
+export function finishBeforeSignOut(finish: () => Promise<unknown>): () => void {
+  const session = current.signal;
+  const forget = () => {
+    putOffWork.delete(finish);
+    session.removeEventListener("abort", forget);
+  };
+  putOffWork.add(finish);
+  session.addEventListener("abort", forget, { once: true });
+  return forget;
+}
+
+/** Runs, and waits for, what the screens put off; a failing one does not keep the others from it. */
+export async function finishPutOffWork(notify: (error: unknown) => void): Promise<void> {
+  const work = [...putOffWork];
+  putOffWork.clear();
+  await Promise.all(work.map((finish) => finish().catch(notify)));
+}
+
 /** The signal of the session running now, aborted when it ends. */
 export function sessionSignal(): AbortSignal {
   return current.signal;
