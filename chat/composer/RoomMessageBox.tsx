@@ -13,6 +13,7 @@ import { messageBoxStyles } from "corvalen-form-builder";
 import { Colors, debounce, Fonts, Icon, showErrorAlert, showSnackbar } from "corvalen-utilities";
 import type { MediaFile, RoomActivity } from "data/client";
 import { database, isDatabaseOpen } from "data/database";
+import type { StoredRecord } from "platform/object-database";
 import { currentService, type AppService } from "data/service";
 import { Alert } from "platform/alert";
 import type { KeyboardItem } from "platform/custom-keyboard";
@@ -114,16 +115,47 @@ export class RoomMessageBox extends Component<Props, State> {
     this.state = { showSend: draft !== "", showEmojiKeyboard: false, recording: false };
   }
 
+  override componentDidMount(): void {
+    this.watchActionMessage();
+  }
+
   override componentDidUpdate(previous: Props): void {
     this.takeBackFocus();
     if (!previous.connected && this.props.connected) this.sendOwedStop();
     const { actionMessage, editing } = this.props;
+    if (actionMessage !== previous.actionMessage || editing !== previous.editing) this.watchActionMessage();
     if (!this.takesModes || actionMessage === previous.actionMessage || !actionMessage.msg) return;
     if (editing) this.writeText(actionMessage.msg);
     this.focus();
   }
 
+  /**
+   * The message being answered or edited may be removed meanwhile (by its author, or by the
+   * server): an edit of it cannot be sent, and an answer would quote nothing. Its bar closes then,
+   * as the close button does, and the room shows the message removed.
+   */
+  private watchActionMessage(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+    const { actionMessage, editing, replying } = this.props;
+    if (!this.takesModes || !(editing || replying) || typeof actionMessage._id !== "string") return;
+    const stored = isDatabaseOpen()
+      ? database().objectForPrimaryKey<StoredRecord & { t?: string | null }>("Message", actionMessage._id)
+      : null;
+    if (!stored) return;
+    const listener = (record: { t?: string | null }, changes: { deleted: boolean }) => {
+      if (changes.deleted || record.t === "rm") this.closePreview();
+    };
+    stored.addListener(listener);
+    this.stopWatching = () => {
+      if (stored.isValid()) stored.removeListener(listener);
+    };
+  }
+
+  private stopWatching: (() => void) | undefined;
+
   override componentWillUnmount(): void {
+    this.stopWatching?.();
     // A change still waiting is dropped; the typing notices still go to the room.
     this.textChanged.stop();
     // The bar going with the composer ends its recording: the room would otherwise be told for good

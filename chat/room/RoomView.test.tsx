@@ -574,6 +574,42 @@ describe("editing", () => {
   });
 });
 
+describe("a message removed while the bar above the box answers or edits it", () => {
+  const removals = {
+    // The other member removed it: the room's notice leaves it stored, drawn as removed.
+    notice: (id: string) => h.db.write(() => h.db.create("Message", { _id: id, t: "rm" }, "modified")),
+    // The server's sync lists it as deleted: it goes from the phone.
+    sync: (id: string) => h.db.write(() => h.db.delete(h.db.objectForPrimaryKey("Message", id)!)),
+  };
+  const idOf = (msg: string) => h.db.objects<Message>("Message").filtered("msg == $0", msg)[0]!._id;
+
+  test.each<[string, "Reply" | "Edit", keyof typeof removals, string]>([
+    ["an answer, by a notice: the bar closes, the text typed stays to go as a plain one", "Reply", "notice", "Oui"],
+    ["an answer, by a sync", "Reply", "sync", "Oui"],
+    ["an edit, by a notice: the bar and the text of the edit, which cannot be sent, go", "Edit", "notice", ""],
+    ["an edit, by a sync", "Edit", "sync", ""],
+  ])("%s", async (_case, action, removal, left) => {
+    await signIn(h);
+    await r.openRoom();
+    const text = action === "Reply" ? DOCTOR_TEXT : OWN_TEXT;
+    await r.tap(text);
+    chooseActionSheetOption(action);
+    await screen.findByTestId("reply-preview");
+    if (action === "Reply") r.type("Oui");
+    await act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
+    act(() => removals[removal](idOf(text)));
+    await r.settled();
+    const { editing, replying } = h.store.getState().messages;
+    expect([screen.queryByTestId("reply-preview"), editing, replying, r.input().value]).toEqual([
+      null,
+      false,
+      false,
+      left,
+    ]);
+    await r.leaveRoom();
+  });
+});
+
 describe("the foot of the room", () => {
   test.each([
     ["a finished consultation never rated shows Reopen and Review", {}, ["Reopen", "Review"]],
