@@ -27,7 +27,7 @@ import { errorText } from "shell/screens/handleError";
 import { editClear, replyCancel } from "shell/store/actions";
 import type { ComposerMessage, MessagesState, SessionUserState } from "shell/store/types";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { sendsOnEnter } from "chat/room/chatPreferences";
+import { followChatFontSize, sendsOnEnter } from "chat/room/chatPreferences";
 import { AudioRecorder } from "./AudioRecorder";
 import { toggleFilesActions, type AttachmentContext } from "./attachments";
 import { composerStyles as styles } from "./composerStyles";
@@ -117,7 +117,18 @@ export class RoomMessageBox extends Component<Props, State> {
 
   override componentDidMount(): void {
     this.watchActionMessage();
+    // The Enter key's choice, changed in the settings while the room stays open, holds at once:
+    // the box draws seldom, and would go on with the old choice until its next drawing.
+    if (!isDatabaseOpen()) return;
+    const db = database();
+    this.stopFollowingAccount = followChatFontSize(db, () => {
+      if (sendsOnEnter(db, this.props.user) !== this.drawnOnEnter) this.forceUpdate();
+    });
   }
+
+  private stopFollowingAccount: (() => void) | undefined;
+  /** Whether the box last drew with Enter sending. */
+  private drawnOnEnter: boolean | undefined;
 
   override componentDidUpdate(previous: Props): void {
     this.takeBackFocus();
@@ -156,6 +167,7 @@ export class RoomMessageBox extends Component<Props, State> {
 
   override componentWillUnmount(): void {
     this.stopWatching?.();
+    this.stopFollowingAccount?.();
     // A change still waiting is dropped; the typing notices still go to the room.
     this.textChanged.stop();
     // The bar going with the composer ends its recording: the room would otherwise be told for good
@@ -372,6 +384,7 @@ export class RoomMessageBox extends Component<Props, State> {
       />
     );
     const onEnter = sendsOnEnter(isDatabaseOpen() ? database() : undefined, user);
+    this.drawnOnEnter = onEnter;
     let left = inRoom ? button("mic", "Send_audio_message", this.recordAudioMessage) : null;
     if (android) {
       left = showEmojiKeyboard

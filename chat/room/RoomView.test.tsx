@@ -134,6 +134,23 @@ describe("opening", () => {
     await r.leaveRoom();
   });
 
+  test("an Enter key set to send, or to break the line, in the settings while the room is open holds at once", async () => {
+    await signIn(h);
+    await r.openRoom();
+    const enter = () =>
+      act(() => void r.input().dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true })));
+    act(() => updateUserPreference(getUser()!, { sendOnEnter: "normal" }));
+    r.type("Merci docteur");
+    enter();
+    await screen.findByText("Merci docteur");
+    act(() => updateUserPreference(getUser()!, { sendOnEnter: "alternative" }));
+    r.type("Une ligne");
+    enter();
+    await r.settled();
+    expect([screen.queryByText("Une ligne"), r.input().value]).toEqual([null, "Une ligne"]);
+    await r.leaveRoom();
+  });
+
   test("unread messages get the red line above the first one newer than the last reading; a send takes it away", async () => {
     await signIn(h);
     const doctorMessage = h.db.objects<Message>("Message").filtered("msg == $0", DOCTOR_TEXT)[0];
