@@ -6,13 +6,16 @@ import type { ServerRecord } from "data/sync/replies";
 import type { ObjectDatabase } from "platform/object-database";
 import { writeMessage } from "./storeMessage";
 
-/** `_id` and `ts` of the room's stored last message, which a new message follows. */
+/**
+ * `_id` and `ts` of the newest message the phone holds of the room, which a new message follows:
+ * one of the user's that failed, or is still on its way, is shown there though the room's last
+ * message (the server's) is older, and the new one's day label is read from it.
+ */
 export function lastMessageOf(rid: string): PrevMessageRecord | undefined {
-  const db = database();
-  const room = db.objectForPrimaryKey<{ lastMessage: string | null }>("Room", rid);
-  const last = room?.lastMessage
-    ? db.objectForPrimaryKey<{ _id: string; ts: Date }>("Message", room.lastMessage)
-    : null;
+  const last = database()
+    .objects<{ _id: string; ts: Date }>("Message")
+    .filtered("rid == $0", rid)
+    .sorted("ts", true)[0];
   return last ? { _id: last._id, ts: last.ts } : undefined;
 }
 

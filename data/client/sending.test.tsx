@@ -93,6 +93,22 @@ describe("sending a text", () => {
     expect(first?.prev).toBeNull();
   });
 
+  test("a message sent after one that failed follows the failed one, before and after the server's copy comes", async () => {
+    await signIn(h);
+    await h.scenario("cut", { route: "chat.sendMessage", applied: false });
+    await h.service.sendMessage(DEMO_ROOM_ID, "échoué", patient());
+    const failed = byText("échoué")!;
+    expect(failed.status).toBe(MessageStatus.ERROR);
+    await sendHeld("ensuite").then(async ({ sending }) => {
+      expect(stored(byText("ensuite")!._id).prev?._id).toBe(failed._id);
+      await h.scenario("release", { route: "chat.sendMessage" });
+      await sending;
+    });
+    await settle(h);
+    const sent = stored(byText("ensuite")!._id);
+    expect([sent.status, sent.prev?._id, sent.prev?.ts]).toEqual([MessageStatus.SENT, failed._id, failed.ts]);
+  });
+
   test("on a phone whose clock runs a day behind the server's, a message that failed shows after those it follows", async () => {
     await signIn(h);
     await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Comment allez-vous ?" });

@@ -4,6 +4,7 @@ import {
   storedUpdateTime,
   touchRoomOfEditedMessage,
   withAnsweredMessage,
+  withNewerPrev,
   type EditedMessage,
 } from "data/database/writeRoom";
 import { isRecord, type ServerRecord } from "data/sync/replies";
@@ -23,7 +24,7 @@ export function buildMessage(message: ServerRecord | null | undefined): ServerRe
  */
 export function writeMessage(db: ObjectDatabase, message: ServerRecord, extra: ServerRecord = {}): StoredRecord {
   const values = storedForm(schemasOf(db), "Message", { ...message, ...extra });
-  return db.create("Message", withAnsweredMessage(db, values), "modified");
+  return db.create("Message", withNewerPrev(db, withAnsweredMessage(db, values)), "modified");
 }
 
 /**

@@ -1,4 +1,6 @@
+import { MessageStatus } from "data/database/constants";
 import { database } from "data/database/handle";
+import type { PrevMessageRecord } from "data/database/models/types";
 import { statusOfServerCopy } from "data/database/serverCopy";
 import { schemasOf, storedForm } from "data/database/serverForm";
 import type { ObjectDatabase } from "platform/object-database";
@@ -51,6 +53,23 @@ export function withAnsweredMessage(db: ObjectDatabase, values: ServerRecord): S
   return values;
 }
 
+/**
+ * The server's `prev` of the user's message knows nothing of the user's sends that failed before
+ * it, which the phone shows just above it: the newer one the phone gave it stays, or the day label
+ * read from it would be drawn again above a message of the same day. Only a send of the phone's, still
+ * failed or on its way, is kept so: any other message the server's word places.
+ */
+export function withNewerPrev(db: ObjectDatabase, values: ServerRecord): ServerRecord {
+  if (typeof values._id !== "string" || !("prev" in values)) return values;
+  const kept = db.objectForPrimaryKey<{ prev: PrevMessageRecord | null }>("Message", values._id)?.prev;
+  if (!kept) return values;
+  const before = db.objectForPrimaryKey<{ status: number | null }>("Message", kept._id)?.status;
+  if (before !== MessageStatus.ERROR && before !== MessageStatus.TEMP) return values;
+  const given = (values.prev as { ts?: unknown } | null | undefined)?.ts;
+  if (given instanceof Date && given.getTime() >= kept.ts.getTime()) return values;
+  return { ...values, prev: { _id: kept._id, ts: kept.ts } };
+}
+
 const edited = (message: EditedMessage, before: number | undefined) =>
   before !== undefined && message._updatedAt?.getTime() !== before;
 
@@ -78,7 +97,10 @@ export function writeRoom(room: ServerRecord | null | undefined, db: ObjectDatab
     const before = storedUpdateTime(db, copy._id);
     const message = db.create<EditedMessage & { status: number | null }>(
       "Message",
-      Object.assign(withAnsweredMessage(db, storedValues(db, "Message", copy)), statusOfServerCopy(db, copy)),
+      Object.assign(
+        withNewerPrev(db, withAnsweredMessage(db, storedValues(db, "Message", copy))),
+        statusOfServerCopy(db, copy),
+      ),
       "modified",
     );
     values.lastMessage = message._id;
