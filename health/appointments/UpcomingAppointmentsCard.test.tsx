@@ -75,3 +75,10 @@ test("a patient's next appointment with a doctor names the doctor; a place not s
   drawCard([appointment("a1", 8, { sid: "gone", doctor: null })], patient);
   expect(screen.getByText("Next appointment on Mar 14, 2030 from 09:00 AM to 10:00 AM")).toBeTruthy();
 });
+
+test("a doctor's own booking with another doctor reads as a patient's: that doctor's name", () => {
+  drawCard([
+    appointment("a1", 8, { u: { _id: "dr" }, patientName: "Dr Self", doctor: { _id: "dr2", name: "Ngono Alice" } }),
+  ]);
+  expect(screen.getByText("Next appointment with Dr. Ngono Alice")).toBeTruthy();
+});

@@ -1,7 +1,7 @@
 import { Fonts, Heading4 } from "corvalen-utilities";
 import { StyleSheet } from "react-native";
 import { database } from "data/database";
-import type { HomeAppointment, PropsOfCard } from "health/cards/cardContract";
+import type { HomeAppointment, HomeUser, PropsOfCard } from "health/cards/cardContract";
 import { HomeCard } from "health/cards/HomeCard";
 import type { ImageSourceOption } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
@@ -24,6 +24,16 @@ function serviceNameOf(appointment: HomeAppointment | undefined): string | undef
 
 const isDoctor = (roles: unknown) => Array.isArray(roles) && roles.includes("doctor");
 
+/**
+ * Whether the user reads the appointment as its doctor: a doctor who booked one with another
+ * doctor is its patient there, and reads that doctor's name, as the calendar shows it.
+ */
+function readsAsDoctor(user: HomeUser, appointment: HomeAppointment | undefined): boolean {
+  if (!isDoctor(user.roles)) return false;
+  const patient = (appointment?.u as { _id?: unknown } | null | undefined)?._id;
+  return patient === undefined || patient !== user._id;
+}
+
 /** The home card of the upcoming appointments: how many, a sentence on the next, and the calendar. */
 export function UpcomingAppointmentsCard({
   color,
@@ -34,7 +44,7 @@ export function UpcomingAppointmentsCard({
 }: PropsOfCard<"appointments">) {
   const next = appointments[0];
   const sentence = appointmentSentence(next as NextAppointment | undefined, {
-    doctor: isDoctor(user.roles),
+    doctor: readsAsDoctor(user, next),
     serviceName: serviceNameOf(next),
   });
   const title = `${I18n.t("Upcoming_Appointments")} (${appointments.length})`;
