@@ -74,6 +74,27 @@ test("for a change, a press on a row shows its two actions, and Change moves the
   expect(moved?.doctor).toBe("dr.tchoua");
 });
 
+test("a second Change pressed while the first one is under way sends nothing: the consultation moves once", async () => {
+  const rid = await consultation();
+  const onClose = vi.fn();
+  vi.spyOn(AppNavigation, "dismissModal").mockResolvedValue("");
+  const change = vi.spyOn(h.service, "changeConsultationDoctor");
+  renderInStore(<DoctorsListView componentId="picker" rid={rid} actionType={CHANGE_DOCTOR} onClose={onClose} />);
+  fireEvent.click(row("Dr. Tchoua Paul"));
+  fireEvent.click(screen.getByRole("button", { name: "Change" }));
+  // The first answer has not come yet: the user presses again, on another doctor.
+  fireEvent.click(row("Dr. Mbah Grace"));
+  fireEvent.click(screen.getByRole("button", { name: "Change" }));
+  await act(async () => {
+    await Promise.allSettled(change.mock.results.map((result) => result.value as Promise<unknown>));
+    await h.eventually(() => expect(onClose).toHaveBeenCalled());
+  });
+  expect(change.mock.calls.map(([params]) => params.doctor)).toEqual(["dr.tchoua"]);
+  expect(onClose).toHaveBeenCalledTimes(1);
+  const { messages } = (await h.scenario("room-messages", { rid })) as { messages: { t?: string }[] };
+  expect(messages.filter((message) => message.t === "dc")).toHaveLength(1);
+});
+
 test("a change the server refuses shows its reason 300 ms later and keeps the doctor", async () => {
   const rid = await consultation();
   renderInStore(<DoctorsListView componentId="picker" rid={rid} actionType={CHANGE_DOCTOR} />);

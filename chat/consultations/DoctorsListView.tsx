@@ -81,6 +81,8 @@ export class DoctorsListView extends BaseView<DoctorsListProps, State> {
   };
 
   readonly changeDoctor = async (doctor: Stored<Doctor>) => {
+    // One change at a time: a second press before the answer would move the consultation again.
+    if (this.state.saving) return;
     const { rid = "", componentId, onClose } = this.props;
     this.setState({ saving: true });
     try {
