@@ -308,13 +308,27 @@ describe("the review prompt", () => {
     expect(screen.queryByText("Your review is needed")).toBeNull();
   });
 
-  test("a consultation reopened while the card shows takes the card away", () => {
+  test.each([
+    [
+      "reopened (started again, or a question converted into it)",
+      () => void storeRooms(env.db, [roomOf("done", { state: RoomState.STARTED, fname: "Dr. Ngono" })]),
+    ],
+    [
+      "rated elsewhere (from its room's Review, or on another phone)",
+      () => {
+        const room = env.db.objectForPrimaryKey<{ rating: number | null }>("Room", "done");
+        env.db.write(() => {
+          if (room) room.rating = 5;
+        });
+      },
+    ],
+  ])("a consultation %s while the card shows takes the card away", (_case, change) => {
     vi.spyOn(AppNavigation, "hasScreen").mockReturnValue(true);
     signIn();
     storeRooms(env.db, [roomOf("done", { state: RoomState.FINISH, endDate: ended(2), fname: "Dr. Ngono" })]);
     draw();
     expect(screen.queryByText("Your review is needed")).not.toBeNull();
-    act(() => void storeRooms(env.db, [roomOf("done", { state: RoomState.STARTED, fname: "Dr. Ngono" })]));
+    act(change);
     expect(screen.queryByText("Your review is needed")).toBeNull();
   });
 });

@@ -400,8 +400,13 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     return (
       <View style={[styles.screen, { backgroundColor: dark ? Colors.darkBackground : "#fff" }]}>
         {isComplete(user) ? this.pages(page, dark) : null}
-        {/* A consultation reopened since (started again, or a question converted into it) is not to review. */}
-        {page === 0 && toRate?.isValid() && toRate.finished && AppNavigation.hasScreen("chats.RateConsultation") ? (
+        {/* A consultation reopened since (started again, or a question converted into it), or rated since
+            (from its room's Review, or on another phone), is not to review. */}
+        {page === 0 &&
+        toRate?.isValid() &&
+        toRate.finished &&
+        toRate.rating == null &&
+        AppNavigation.hasScreen("chats.RateConsultation") ? (
           <ReviewCard doctor={toRate.doctor ?? ""} fname={toRate.fname ?? ""} onPress={this.rateRoom} />
         ) : null}
         {page === 1 ? this.doctorsHeader() : null}
