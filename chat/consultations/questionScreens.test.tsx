@@ -520,13 +520,19 @@ describe("the staff panel", () => {
     expect(screen.getAllByText("Marie Ewane")).toHaveLength(2);
   });
 
-  test("an empty text sends nothing; a refused command shows the alert after 300 ms", async () => {
+  test("an empty text, or one of blanks only, sends nothing; a refused command shows the alert after 300 ms", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     standIn({ runCommand: async () => ({}) });
     renderInStore(<RoomSupportView componentId="support" room={room} />);
     fireEvent.click(screen.getByTestId("support-send"));
     await settle();
+    // Blanks and line breaks are no notice: the user would get an empty message from the nurse.
+    fireEvent.change(screen.getByPlaceholderText("Message"), { target: { value: "  \n " } });
+    fireEvent.click(screen.getByTestId("support-send"));
+    await settle();
+    act(() => vi.advanceTimersByTime(300));
     expect(calls).toHaveLength(0);
+    expect(lastSnackbar()).toBeUndefined();
     failWith = new RestError("403", 403, { error: "error-not-allowed" });
     fireEvent.change(screen.getByPlaceholderText("Message"), { target: { value: "Hello" } });
     fireEvent.click(screen.getByTestId("support-send"));

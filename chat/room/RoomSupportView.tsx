@@ -97,7 +97,8 @@ export class RoomSupportView extends SectionListView<RoomSupportProps, State> {
 
   private readonly sendNotification = async () => {
     const { notificationMessage, notificationReceiver } = this.state;
-    if (!notificationMessage) return;
+    // A text of blanks only is no notice: it would reach the room as an empty message of the nurse's.
+    if (!notificationMessage.trim()) return;
     const { room } = this.props;
     this.setState({ sendingNotification: true });
     try {
