@@ -12,7 +12,8 @@ import { resetCalendarLocales } from "platform/month-calendar/testing";
 import { calendarLocales } from "platform/month-calendar";
 import { NetInfo } from "platform/network-state";
 import { setNetworkState } from "platform/network-state/testing";
-import { RestError } from "platform/chat-server-client";
+import { RestError, type WebSocketConstructor } from "platform/chat-server-client";
+import { RETRY_MAX_MS } from "data/client/connection";
 import { restCall } from "devserver/testSupport.ts";
 import { HttpError } from "platform/http";
 import { HeldElsewhereError } from "platform/object-database";
@@ -99,6 +100,37 @@ describe("a first start", () => {
     await launched();
     expect([getUser()?._id, getUser()?.type, registrations()]).toEqual([userId, "user", 0]);
     expect(h.tabs()).toContain("settings.Settings");
+  });
+
+  test("with a session token whose connection fails to open: the visitor registered instead is the phone's only session", async () => {
+    const { authToken } = await h.loginToken("patient");
+    h.secure.entries.set(TOKEN_KEY, authToken);
+    let made = 0;
+    const { WebSocket } = h.service.environment;
+    (h.service.environment as { WebSocket: WebSocketConstructor }).WebSocket = function Socket(url: string) {
+      made += 1;
+      return new WebSocket(made > 1 ? url : "ws://127.0.0.1:1/websocket");
+    } as unknown as WebSocketConstructor;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    // The registration answers after the failed connection's retry would have come.
+    let loggedInMeanwhile: string | undefined;
+    const register = vi.mocked(h.service.register).getMockImplementation()!;
+    vi.mocked(h.service.register).mockImplementationOnce(async () => {
+      await vi.advanceTimersByTimeAsync(RETRY_MAX_MS);
+      await vi.waitFor(() => expect(h.service.connection.status).not.toMatch(/connecting|loggingIn/));
+      loggedInMeanwhile = h.service.sdk?.userId;
+      return register();
+    });
+    await launched();
+    const visitor = getUser();
+    expect([visitor?.type, registrations()]).toEqual(["visitor", 1]);
+    expect(loggedInMeanwhile).toBeUndefined();
+    await vi.waitFor(() => expect(h.service.connection.status).toBe("connected"));
+    expect(h.service.sdk?.userId).toBeUndefined();
+    expect(h.secure.entries.get(TOKEN_KEY)).toBeUndefined();
+    expect(JSON.parse(h.secure.entries.get(USER_ENTRY_KEY) ?? "{}")).toMatchObject({ id: visitor?._id });
+    expect(h.tabs()).toEqual(VISITOR_TABS);
   });
 
   test("with a visitor's session kept but no records (a damaged file renewed): that visitor goes on, none registered", async () => {

@@ -75,7 +75,21 @@ async function restoreFromToken(context: LaunchContext, online: boolean): Promis
     await service.launchLoading();
   }
   const user = await service.connect(token ? { resume: token } : {}, false);
-  return user ? keepUser(user) : undefined;
+  if (user) return keepUser(user);
+  if (token) await forgetToken(service);
+  return undefined;
+}
+
+/**
+ * A kept token that brought no account (refused, or the server out of reach) gives way to the
+ * visitor registered next. A connection that would still resume it (its retry's timer) opens again
+ * without it, else it would log in, out of sight, the account the screens no longer show; and the
+ * secure store lets it go, so that no later start or call takes it up again with the visitor's id.
+ */
+async function forgetToken(service: AppService): Promise<void> {
+  const plain = service.connection.resume ? service.connect({}, false) : undefined;
+  await service.environment.secure.deleteEncrypted(service.TOKEN_KEY);
+  await plain;
 }
 
 /**
