@@ -1,9 +1,16 @@
 import { device } from "platform/device";
 import { keyValueStore } from "platform/key-value";
+import { pageLanguage, type PageLanguage } from "platform/page-language";
 import { permissions } from "platform/permissions";
 import { showNotification } from "./present";
 import { lastFiringBy, nextFiring } from "./repeat";
-import { emitNotificationEvent, notificationState as state, PENDING_LIMITS } from "./state";
+import {
+  emitNotificationEvent,
+  notificationState as state,
+  PENDING_LIMITS,
+  type Due,
+  type KeptNotification,
+} from "./state";
 import type {
   DeliveredNotification,
   LocalNotificationsFacility,
@@ -24,8 +31,8 @@ function persist(): void {
   keyValueStore.set(PENDING_KEY, JSON.stringify([...state.pending.values()])).catch(() => undefined);
 }
 
-function isPending(value: unknown): value is PendingNotification {
-  const entry = value as Partial<PendingNotification> | null;
+function isPending(value: unknown): value is KeptNotification {
+  const entry = value as Partial<KeptNotification> | null;
   return (
     typeof entry === "object" &&
     entry !== null &&
@@ -38,13 +45,17 @@ function isPending(value: unknown): value is PendingNotification {
 
 type Shown = NotificationContent & { id: string };
 /** A reminder to show, and when it was due. */
-type Missed = { notification: Shown; dueAt: number };
+type Missed = { notification: Shown; due: Due };
+
+/** The language a kept reminder was scheduled in; a list kept before it was noted has none. */
+const keptLanguage = (language: unknown): PageLanguage | undefined =>
+  language === "en" || language === "fr" ? language : undefined;
 
 /**
  * The kept list read back: each entry moved on to its next firing from now, the spent ones
  * dropped; and the reminders that fell due while the page was closed, once each.
  */
-async function readKeptPending(): Promise<{ kept: PendingNotification[]; missed: Missed[] }> {
+async function readKeptPending(): Promise<{ kept: KeptNotification[]; missed: Missed[] }> {
   let stored: unknown;
   try {
     stored = JSON.parse((await keyValueStore.get(PENDING_KEY)) ?? "[]");
@@ -55,16 +66,20 @@ async function readKeptPending(): Promise<{ kept: PendingNotification[]; missed:
   const now = Date.now();
   const missed: Missed[] = [];
   const kept = stored.filter(isPending).flatMap((entry) => {
-    const { remaining: _remaining, nextFireDate: _next, ...notification } = entry;
+    const { remaining: _remaining, nextFireDate: _next, language: noted, ...notification } = entry;
+    const language = keptLanguage(noted);
     const repeat = entry.repeat && {
       ...entry.repeat,
       ...(entry.remaining !== undefined ? { count: entry.remaining } : {}),
     };
     if (entry.nextFireDate < now) {
-      missed.push({ notification, dueAt: lastFiringBy(entry.nextFireDate, repeat, now, entry.fireDate) });
+      missed.push({
+        notification,
+        due: { at: lastFiringBy(entry.nextFireDate, repeat, now, entry.fireDate), language },
+      });
     }
     const firing = nextFiring(entry.nextFireDate, repeat, now, entry.fireDate);
-    return firing ? [{ ...notification, ...firing }] : [];
+    return firing ? [{ ...notification, ...firing, ...(language ? { language } : {}) }] : [];
   });
   return { kept, missed };
 }
@@ -79,7 +94,7 @@ export function restorePendingNotifications(): Promise<void> {
     for (const entry of kept) if (!state.pending.has(entry.id)) state.pending.set(entry.id, entry);
     armTimer();
     persist();
-    for (const { notification, dueAt } of missed) deliver(notification, "local", dueAt);
+    for (const { notification, due } of missed) deliver(notification, "local", due);
   });
   return state.restoring;
 }
@@ -105,12 +120,12 @@ function byNextFire(a: PendingNotification, b: PendingNotification): number {
   return a.nextFireDate - b.nextFireDate || a.id.localeCompare(b.id);
 }
 
-/** Shows a notification and tells of it; a reminder's `dueAt`, so that one shown late says when it was due. */
-function deliver(notification: Shown, origin: DeliveredNotification["origin"], dueAt?: number): void {
+/** Shows a notification and tells of it; a reminder's `due`, so that one shown late says when it was due. */
+function deliver(notification: Shown, origin: DeliveredNotification["origin"], due?: Due): void {
   const delivered: DeliveredNotification = { ...notification, origin, deliveredAt: Date.now() };
   state.delivered = state.delivered.filter((shown) => shown.id !== notification.id);
   state.delivered.push(delivered);
-  showNotification(notification, dueAt);
+  showNotification(notification, due);
   emitNotificationEvent("received", { ...delivered });
 }
 
@@ -119,11 +134,11 @@ function armTimer(): void {
   if (state.timer !== undefined) clearTimeout(state.timer);
   state.timer = undefined;
   const now = Date.now();
-  const due: Missed[] = [];
+  const fired: Missed[] = [];
   for (const pending of [...state.pending.values()].sort(byNextFire)) {
     if (pending.nextFireDate > now) break;
-    const { nextFireDate: _next, remaining, ...notification } = pending;
-    due.push({ notification, dueAt: pending.nextFireDate });
+    const { nextFireDate: _next, remaining, language, ...notification } = pending;
+    fired.push({ notification, due: { at: pending.nextFireDate, language } });
     // On to the first firing after now: a page that slept through several (a frozen tab, a
     // sleeping computer) shows the reminder once, not once for each.
     const repeat = pending.repeat && {
@@ -135,11 +150,11 @@ function armTimer(): void {
     if (following === undefined) state.pending.delete(pending.id);
     else state.pending.set(pending.id, { ...pending, ...following });
   }
-  if (due.length > 0) persist();
+  if (fired.length > 0) persist();
   const next = [...state.pending.values()].sort(byNextFire)[0];
   if (next) state.timer = setTimeout(armTimer, Math.min(Math.max(next.nextFireDate - Date.now(), 0), LONGEST_TIMER));
   // Shown once the list is in order: whoever hears of one may schedule what follows it.
-  for (const { notification, dueAt } of due) deliver(notification, "local", dueAt);
+  for (const { notification, due } of fired) deliver(notification, "local", due);
 }
 
 export const LocalNotifications: LocalNotificationsFacility = {
@@ -178,7 +193,13 @@ export const LocalNotifications: LocalNotificationsFacility = {
     if (!isValid(notification)) return { status: "not-scheduled", id, reason: "invalid" };
     const firing = nextFiring(notification.fireDate, notification.repeat, Date.now());
     if (!firing) return { status: "not-scheduled", id, reason: "past" };
-    const entry: PendingNotification = { ...notification, data: { ...notification.data }, ...firing };
+    // Its texts are written in the page's language of now, the account's: a late showing says when it was due in it too.
+    const entry: KeptNotification = {
+      ...notification,
+      data: { ...notification.data },
+      ...firing,
+      language: pageLanguage(),
+    };
     const others = [...state.pending.values()].filter((pending) => pending.id !== id).sort(byNextFire);
     const displaced: string[] = [];
     while (others.length >= limit()) {
@@ -206,7 +227,7 @@ export const LocalNotifications: LocalNotificationsFacility = {
 
   async getPendingNotifications() {
     await restorePendingNotifications();
-    return [...state.pending.values()].sort(byNextFire).map((pending) => ({ ...pending }));
+    return [...state.pending.values()].sort(byNextFire).map(({ language: _language, ...pending }) => pending);
   },
 
   async presentNotification(notification) {

@@ -366,6 +366,34 @@ describe("a page kept its reminders across a reload", () => {
     ]);
   });
 
+  test.each([
+    ["scheduled in French, the page loaded in English", "fr", "en", "Prévu le 05/03/2031 à 09:00"],
+    ["scheduled in English, the page loaded in French", "en", "fr", "Due on 03/05/2031 at 09:00 AM"],
+  ])(
+    "one shown as the page loads says when it was due in the language it was scheduled in (%s)",
+    async (_case, scheduledIn, loadedIn, due) => {
+      resetToasts();
+      try {
+        document.documentElement.lang = scheduledIn;
+        await LocalNotifications.scheduleNotification(reminder("soon", 1, { repeat: { type: "day", count: 3 } }));
+        reloadLocalNotifications();
+        // The page loads in the browser's language; the account's is applied after the reminders are shown.
+        document.documentElement.lang = loadedIn;
+        vi.setSystemTime(NOW + 26 * HOUR);
+        await LocalNotifications.getPendingNotifications();
+      } finally {
+        document.documentElement.lang = "";
+      }
+      expect(allToasts().map(({ message }) => message.split("\n").at(-1)?.replace(/\s/g, " "))).toEqual([
+        due.replace(/\s/g, " "),
+      ]);
+      // What the list tells of a pending reminder is as it was scheduled.
+      expect(
+        (await LocalNotifications.getPendingNotifications()).map((entry) => [entry.id, "language" in entry]),
+      ).toEqual([["soon", false]]);
+    },
+  );
+
   test("a reminder scheduled before the kept list is read back keeps the others", async () => {
     await LocalNotifications.scheduleNotification(reminder("kept", 3));
     reloadLocalNotifications();

@@ -4,8 +4,10 @@
  */
 export type OwnTexts<K extends string> = { en: Record<K, string>; fr: Record<K, string> };
 
+export type PageLanguage = keyof OwnTexts<string>;
+
 /** The language the page is shown in (the app sets it): English but in French. */
-export function pageLanguage(): "en" | "fr" {
+export function pageLanguage(): PageLanguage {
   const language = typeof document === "undefined" ? "" : document.documentElement.lang.slice(0, 2);
   return language === "fr" ? "fr" : "en";
 }
