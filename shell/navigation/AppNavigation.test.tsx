@@ -181,6 +181,28 @@ describe("registration on first use", () => {
     }
   });
 
+  test("a spinner taken away with every overlay (the session's end) before its screen's code is in: the code's arrival reports nothing", async () => {
+    let arrive: (view: typeof SampleScreen) => void = () => undefined;
+    const table = { "settings.Help": () => new Promise<typeof SampleScreen>((done) => (arrive = done)) };
+    const { navigation, reported } = await startNavigation(table);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const opened = navigation.push("home", "settings.Help", { label: "help" });
+      await act(async () => vi.advanceTimersByTime(LOADING_SIGN_DELAY_MS));
+      await settle();
+      expect(screen.getByRole("progressbar")).toBeTruthy();
+      await act(() => Navigation.dismissAllOverlays());
+      await act(async () => {
+        arrive(SampleScreen);
+        await opened;
+      });
+      await settle();
+      expect([screen.queryAllByRole("progressbar").length, reported]).toEqual([0, []]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test.each(["profile.Profile", "authentication.SignIn", "screens.Login"])(
     "push of %s registers nothing and shows what was registered at load",
     async (id) => {

@@ -5,6 +5,7 @@ import { loadLaterFields } from "corvalen-form-builder";
 import {
   LOADING_SIGN_DELAY_MS,
   Navigation,
+  NavigationError,
   ScreenComing,
   shownOnFirstView,
   type NavigationFacility,
@@ -136,7 +137,12 @@ export function createAppNavigation(options: AppNavigationOptions): AppNavigatio
       clearTimeout(signTimer);
       const shown = sign;
       sign = undefined;
-      shown?.then(() => navigator.dismissOverlay(COMING_SIGN_ID)).catch(report);
+      // The spinner may be gone already, with every overlay, at the session's end: that is no failure.
+      shown
+        ?.then(() => navigator.dismissOverlay(COMING_SIGN_ID))
+        .catch((error: unknown) => {
+          if (!(error instanceof NavigationError)) report(error);
+        });
     };
     ready.then(done, done);
     return ready;
