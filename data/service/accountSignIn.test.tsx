@@ -323,12 +323,18 @@ describe("password reset", () => {
     expect(await h.service.sendPasswordReset("ana@example.cm")).toEqual({
       detail: expect.stringMatching(/.+/),
     });
-    await expect(h.service.confirmPasswordReset("new-password")).rejects.toThrow(/No password reset/);
+    expect(await h.refusal(h.service.confirmPasswordReset("new-password"))).toMatchObject({
+      code: "auth/invalid-action-code",
+    });
     const [mail] = await mails("ana@example.cm");
     preferenceStore.setPreference("resetCode", oobCode(mail!) ?? "");
     expect(await h.service.confirmPasswordReset("new-password")).toEqual({ detail: "Password has been reset" });
     expect(preferenceStore.getPreference("resetCode")).toBeUndefined();
     await expect(identity().signInWithEmailAndPassword("ana@example.cm", "new-password")).resolves.toBeTruthy();
+    // Pressed again, the spent link is refused as the identity provider refuses one.
+    expect(await h.refusal(h.service.confirmPasswordReset("newer-password"))).toMatchObject({
+      code: "auth/invalid-action-code",
+    });
   });
 
   test("a weak new password is refused and the code stays for another try", async () => {

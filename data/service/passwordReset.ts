@@ -1,4 +1,5 @@
 import { preferenceStore } from "data/database/localDatabase";
+import { IdentityError } from "platform/identity";
 import I18n from "shell/localization";
 import type { Detail } from "./accountSignIn";
 import { EMAIL_ACTION_PATHS, emailActionSettings, requireIdentity } from "./emailActions";
@@ -20,7 +21,9 @@ export const passwordResetMembers = {
   /** Sets the new password with the code of the reset link; the code is spent. */
   async confirmPasswordReset(this: AppService, password: string): Promise<Detail> {
     const code = preferenceStore.getPreference(RESET_CODE);
-    if (!code) throw new Error("No password reset link opened the app");
+    // No code left (a reset already made with it, or no reset link opened the app) is the refusal the
+    // identity provider gives a spent code: the screen words it in the user's language.
+    if (!code) throw new IdentityError("auth/invalid-action-code", "No password reset link opened the app");
     await requireIdentity(this).confirmPasswordReset(code, password);
     preferenceStore.removePreference(RESET_CODE);
     return { detail: I18n.t("Password_has_been_reset") };
