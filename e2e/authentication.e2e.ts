@@ -86,6 +86,9 @@ test("sign-up: mismatched passwords are refused before any account; then the acc
   await field("Prénom").fill("Awa");
   await field("Nom").fill("Mbarga");
   await field("E-mail").fill(email);
+  // No password typed: the identity provider's refusal names the empty field, and nothing is mailed.
+  await page.getByRole("button", { name: "Créer" }).click();
+  await page.getByText("Saisissez un mot de passe").waitFor();
   await field("Mot de passe").fill("s3cret-mot");
   await field("Confirmez le mot de passe").fill("s3cret-mit");
   await page.getByRole("button", { name: "Créer" }).click();

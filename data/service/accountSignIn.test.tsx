@@ -317,6 +317,21 @@ describe("signup", () => {
   });
 });
 
+// The field left empty is refused as such, not as a failing service that the user would be told to try again later.
+test.each([
+  [
+    "a sign-up without a password",
+    () => h.service.signup({ email: "awa@example.cm", password: "", confirmPassword: "" }),
+    "auth/missing-password",
+  ],
+  ["a reset mail without an address", () => h.service.sendPasswordReset(""), "auth/missing-email"],
+  ["a reset mail to a malformed address", () => h.service.sendPasswordReset("ana@"), "auth/invalid-email"],
+])("%s is refused with the identity provider's code for it", async (_, call, code) => {
+  await h.visitor();
+  expect(await h.refusal(call())).toMatchObject({ code });
+  expect(identity().currentUser).toBeNull();
+});
+
 describe("password reset", () => {
   test("the reset mail's code sets the new password, then is spent", async () => {
     await identityAccount("ana@example.cm", "old-password");

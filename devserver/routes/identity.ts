@@ -47,10 +47,20 @@ function authorisedHosts(): string[] {
   return ["localhost", "127.0.0.1", "[::1]", ...extra];
 }
 
+// An empty address or password is refused with a code of its own, as the identity provider does: a
+// plain bad request would read as the service failing, not as the field the user left empty.
 function requireEmail(body: Record<string, unknown>): string {
+  if (body.email === undefined || body.email === null || body.email === "")
+    throw authError("missing-email", "An e-mail address is required");
   const email = requireText(body, "email", 320);
   if (!EMAIL.test(email)) throw authError("invalid-email", "The e-mail address is badly formatted");
   return normaliseEmail(email);
+}
+
+function requirePassword(body: Record<string, unknown>, key: string): string {
+  if (body[key] === undefined || body[key] === null || body[key] === "")
+    throw authError("missing-password", "A password is required");
+  return requireText(body, key, 1024);
 }
 
 function continueUrl(body: Record<string, unknown>): string {
@@ -84,7 +94,7 @@ export const identityRoutes: RouteArea = (context) => {
 
   post("accounts/signUp", async ({ body }) => {
     const email = requireEmail(body);
-    const password = requireText(body, "password", 1024);
+    const password = requirePassword(body, "password");
     if (password.length < MIN_PASSWORD)
       throw authError("weak-password", `A password has at least ${MIN_PASSWORD} characters`);
     if (accountByEmail(db, email))
@@ -102,7 +112,7 @@ export const identityRoutes: RouteArea = (context) => {
 
   post("accounts/signIn", async ({ body }) => {
     const account = accountByEmail(db, requireText(body, "email", 320));
-    const password = requireText(body, "password", 1024);
+    const password = requirePassword(body, "password");
     if (!(await checkPassword(password, account?.password_hash ?? null)) || !account) throw BAD_CREDENTIAL();
     return session(account);
   });
@@ -176,7 +186,7 @@ export const identityRoutes: RouteArea = (context) => {
   });
 
   post("accounts/resetPassword", async ({ body }) => {
-    const password = requireText(body, "newPassword", 1024);
+    const password = requirePassword(body, "newPassword");
     if (password.length < MIN_PASSWORD)
       throw authError("weak-password", `A password has at least ${MIN_PASSWORD} characters`);
     const email = codeEmail("resetPassword", requireText(body, "oobCode", 200));

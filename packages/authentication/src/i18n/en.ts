@@ -75,6 +75,9 @@ export const en = {
   "auth/expired-action-code": "The link has expired",
   "auth/weak-password": "The password must have at least 6 characters",
   "auth/email-already-in-use": "An account already uses this e-mail address",
+  "auth/missing-email": "Enter your e-mail address",
+  "auth/invalid-email": "The e-mail address is not valid",
+  "auth/missing-password": "Enter a password",
 } as const;
 
 export type AuthTextKey = keyof typeof en;

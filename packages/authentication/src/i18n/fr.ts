@@ -76,4 +76,7 @@ export const fr: Readonly<Record<AuthTextKey, AuthText>> = {
   "auth/expired-action-code": "Le lien a expiré",
   "auth/weak-password": "Le mot de passe doit comporter au moins 6 caractères",
   "auth/email-already-in-use": "Un compte utilise déjà cette adresse e-mail",
+  "auth/missing-email": "Saisissez votre adresse e-mail",
+  "auth/invalid-email": "L'adresse e-mail n'est pas valide",
+  "auth/missing-password": "Saisissez un mot de passe",
 };

@@ -137,10 +137,13 @@ const TABLE: [string, AuthText, AuthText][] = [
     "An account already uses this e-mail address",
     "Un compte utilise déjà cette adresse e-mail",
   ],
+  ["auth/missing-email", "Enter your e-mail address", "Saisissez votre adresse e-mail"],
+  ["auth/invalid-email", "The e-mail address is not valid", "L'adresse e-mail n'est pas valide"],
+  ["auth/missing-password", "Enter a password", "Saisissez un mot de passe"],
 ];
 
-test("both languages hold the same 65 keys, with the contract's texts", () => {
-  expect(TABLE).toHaveLength(65);
+test("both languages hold the same 68 keys, with the contract's texts", () => {
+  expect(TABLE).toHaveLength(68);
   expect(Object.keys(english).sort()).toEqual(TABLE.map(([key]) => key).sort());
   expect(Object.keys(french).sort()).toEqual(Object.keys(english).sort());
   for (const [key, en, fr] of TABLE) {
