@@ -152,6 +152,17 @@ test.each(["light", "dark"] as const)(
   },
 );
 
+test("the sign-in screen keeps Continue right under the number, the maker's logo at its foot", async () => {
+  const { page } = await openLogin();
+  const box = async (locator: ReturnType<Page["getByTestId"]>) => (await locator.boundingBox())!;
+  const phone = await box(page.getByTestId("login-phone"));
+  const button = await box(page.getByTestId("login-continue"));
+  const maker = await box(page.getByRole("img", { name: "Corvalen" }));
+  // The phone field once took the height the screen left over, and pushed Continue a third of it down.
+  expect(button.y - (phone.y + phone.height)).toBeLessThan(50);
+  expect(page.viewportSize()!.height - (maker.y + maker.height)).toBeLessThan(50);
+});
+
 test("a demo account signs in through the provider's stand-in page, with one server login; a reload signs in no more", async () => {
   const { page, baseUrl } = await openLogin();
   const since = Date.now();

@@ -78,17 +78,21 @@ export function LoginForm(props: LoginFormProps) {
               {state.error}
             </Text>
           ) : null}
-          <ThemedFormInput
-            type="phone"
-            placeholder={I18n.t("Phone")}
-            initialCountry={state.country}
-            value={state.phone}
-            onValueChange={(phone: unknown) => props.onPhoneChange(String(phone ?? ""))}
-            onCountryChange={props.onCountryChange}
-            onSubmitEditing={props.sendCode}
-            returnKeyType="send"
-            testID="login-phone"
-          />
+          {/* A form field takes the height its column leaves over: held in a box of its own, the
+              field stays as tall as it draws, and the room left goes above the maker's logo. */}
+          <View>
+            <ThemedFormInput
+              type="phone"
+              placeholder={I18n.t("Phone")}
+              initialCountry={state.country}
+              value={state.phone}
+              onValueChange={(phone: unknown) => props.onPhoneChange(String(phone ?? ""))}
+              onCountryChange={props.onCountryChange}
+              onSubmitEditing={props.sendCode}
+              returnKeyType="send"
+              testID="login-phone"
+            />
+          </View>
           {codeOut ? (
             <ResendCountdown
               from={props.countdownFrom}
@@ -104,17 +108,19 @@ export function LoginForm(props: LoginFormProps) {
             </Text>
           ) : null}
           {codeOut ? (
-            <ThemedFormInput
-              type="pin"
-              pinSize={6}
-              placeholder={I18n.t("Verification_code")}
-              keyboardType="numeric"
-              value={state.code}
-              onValueChange={(code: unknown) => props.onCodeChange(String(code ?? ""))}
-              onSubmitEditing={props.verifyCode}
-              returnKeyType="done"
-              testID="login-code"
-            />
+            <View>
+              <ThemedFormInput
+                type="pin"
+                pinSize={6}
+                placeholder={I18n.t("Verification_code")}
+                keyboardType="numeric"
+                value={state.code}
+                onValueChange={(code: unknown) => props.onCodeChange(String(code ?? ""))}
+                onSubmitEditing={props.verifyCode}
+                returnKeyType="done"
+                testID="login-code"
+              />
+            </View>
           ) : null}
           {state.sent ? (
             <Button
@@ -175,6 +181,7 @@ export function LoginForm(props: LoginFormProps) {
               {privacyWords}
             </Text>
           </Text>
+          <View style={styles.foot} />
           <Image
             source={pictureSource("corvalen-logo.png")}
             style={[styles.maker, { tintColor: Colors.highlight }]}
@@ -211,5 +218,6 @@ const styles = StyleSheet.create({
   apple: { width: "100%", height: 52, borderRadius: 26, marginTop: 14 },
   terms: { textAlign: "center", marginTop: 24, fontSize: Fonts.normalize(13) },
   link: { textDecorationLine: "underline" },
+  foot: { flexGrow: 1 },
   maker: { width: 150, height: 33, opacity: 0.5, alignSelf: "center", marginTop: 24 },
 });
