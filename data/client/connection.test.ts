@@ -204,7 +204,19 @@ const rows: Row[] = [
     "taken over while a resumed login is under way: the login goes on, and does that work once logged in",
     loggingIn("resume", "connected", { after: false }, false),
     { type: "adopted", attempt: 2 },
-    { state: loggingIn("resume", "connected", {}, false), ...none },
+    { state: loggingIn("resume", "connected"), ...none },
+  ],
+  [
+    "a resumed login taken over on its way, then refused: the session it now resumes ends",
+    nextConnection(loggingIn("resume", "connected", { after: false }, false), { type: "adopted", attempt: 2 }).state,
+    { type: "loginFailed", attempt: 2, refused: true },
+    { state: at("connected"), effects: [{ kind: "endSession" }] },
+  ],
+  [
+    "taken over while an identity login is under way: that login stays the caller's",
+    loggingIn("identity", "connected", { after: false }),
+    { type: "adopted", attempt: 2 },
+    { state: loggingIn("identity", "connected"), ...none },
   ],
   [
     "taken over while a reconnection waits: the reconnection does that work",

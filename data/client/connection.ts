@@ -186,9 +186,13 @@ export function nextConnection(state: ConnectionState, event: ConnectionEvent): 
       return lost(state);
     case "loggedOut":
       return state.status === "loggedIn" ? to(state, { status: "connected", resume: false }) : stay(state);
-    case "adopted":
-      // The login under way, if any, stays: only what it does once logged in changes.
-      return state.after ? stay(state) : { state: { ...state, after: true }, effects: [] };
+    case "adopted": {
+      // The login under way, if any, stays: only what it does once logged in changes. A resume under
+      // way is the session's own from now on, so that its refusal ends the session it now resumes.
+      if (state.after) return stay(state);
+      const login = state.login?.kind === "resume" ? { ...state.login, session: true } : state.login;
+      return { state: { ...state, after: true, ...(login ? { login } : {}) }, effects: [] };
+    }
     case "sessionRefused": {
       // Only a session the connection resumes ends; a visitor's connection, or a session ended already, stays.
       if (!state.resume) return stay(state);
