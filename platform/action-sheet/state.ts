@@ -35,9 +35,10 @@ export function cancelSheet(sheet: ShownActionSheet): void {
   sheet.answer(sheet.options.cancelButtonIndex);
 }
 
-export function handleBackForSheets(): boolean {
+/** The back key cancels the sheet on top, unless one of `covered`, out of sight under what shows since. */
+export function handleBackForSheets(covered?: ReadonlySet<number>): boolean {
   const top = shownSheets.get().at(-1);
-  if (!top) return false;
+  if (!top || covered?.has(top.key)) return false;
   cancelSheet(top);
   return true;
 }

@@ -50,10 +50,13 @@ export function dismissFromOutside(shown: ShownAlert, os: "android" | "ios"): bo
   return true;
 }
 
-/** The back key while a dialog shows: the dialog takes it, whether or not it closes. */
-export function handleBackForAlerts(os: "android" | "ios"): boolean {
+/**
+ * The back key while a dialog shows: the dialog takes it, whether or not it closes. One of `covered`
+ * (out of sight under a lock or a viewer shown since) leaves it to what covers it.
+ */
+export function handleBackForAlerts(os: "android" | "ios", covered?: ReadonlySet<number>): boolean {
   const top = shownAlerts.get().at(-1);
-  if (!top) return false;
+  if (!top || covered?.has(top.key)) return false;
   dismissFromOutside(top, os);
   return true;
 }

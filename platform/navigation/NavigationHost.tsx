@@ -5,6 +5,7 @@ import { AlertHost, useAlertKeys } from "platform/alert";
 import { device } from "platform/device";
 import { SnackbarHost } from "platform/native-utilities";
 import { ToastHost } from "platform/toast";
+import { NONE_BENEATH, setDialogsBeneath, type DialogsBeneath } from "./beneath";
 import { useBrowserBackKey } from "./browserBack";
 import { navigatorState } from "./commands";
 import { emit } from "./events";
@@ -49,22 +50,23 @@ function modalTitle(state: NavigatorState, modal: LayerNode): string | undefined
   return options.topBar?.title?.text || options.modal?.accessibilityLabel || undefined;
 }
 
-type Beneath = { layer: string | undefined; alerts: ReadonlySet<number>; sheets: ReadonlySet<number> };
-
-const NONE_BENEATH: Beneath = { layer: undefined, alerts: new Set(), sheets: new Set() };
-
 /**
  * The dialogs and sheets already open when the overlay that takes the touches outside it (a lock, a
  * viewer) showed: it covers them, as it covers the screens, until it goes. Those opened over it (a
  * viewer's own dialog) stay in front.
  */
-function useDialogsBeneath(covering: LayerNode | undefined, alerts: number[], sheets: number[]): Beneath {
-  const beneath = useRef<Beneath>(NONE_BENEATH);
+function useDialogsBeneath(covering: LayerNode | undefined, alerts: number[], sheets: number[]): DialogsBeneath {
+  const beneath = useRef<DialogsBeneath>(NONE_BENEATH);
   const layer = covering ? drawKey(covering) : undefined;
   if (beneath.current.layer !== layer) {
     beneath.current = layer ? { layer, alerts: new Set(alerts), sheets: new Set(sheets) } : NONE_BENEATH;
   }
-  return beneath.current;
+  const current = beneath.current;
+  useLayoutEffect(() => {
+    setDialogsBeneath(current);
+    return () => setDialogsBeneath(NONE_BENEATH);
+  }, [current]);
+  return current;
 }
 
 /**

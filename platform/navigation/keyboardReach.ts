@@ -1,10 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
 import type { View } from "react-native";
-import { handleBackForSheets } from "platform/action-sheet";
-import { handleBackForAlerts } from "platform/alert";
-import { device } from "platform/device";
 import { navigatorState } from "./commands";
-import { pressHardwareBack } from "./hardwareBack";
+import { backForDialogs, pressHardwareBack } from "./hardwareBack";
 
 /**
  * Escape closes what lies over the screen as the back key would: the dialog or sheet on top, else
@@ -13,7 +10,7 @@ import { pressHardwareBack } from "./hardwareBack";
  * stops it before it reaches the window.
  */
 export function pressEscape(): boolean {
-  if (handleBackForAlerts(device.OS) || handleBackForSheets()) return true;
+  if (backForDialogs()) return true;
   if (navigatorState.get().modals.length === 0) return false;
   pressHardwareBack(() => undefined);
   return true;

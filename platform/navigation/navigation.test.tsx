@@ -10,7 +10,7 @@ import { withAppFace } from "platform/fonts/testing";
 import { resetAppState } from "platform/app-state/testing";
 import { AppState } from "platform/app-state";
 import { getImageSource } from "platform/icons";
-import { Navigation, NavigationHost } from "platform/navigation";
+import { BackHandler, Navigation, NavigationHost } from "platform/navigation";
 import type { ComponentDidAppearEvent, LayoutRoot, OptionsTopBarButton } from "platform/navigation";
 import { exitCount, pressHardwareBack, resetNavigation, visibleComponentIds } from "./testing";
 import { registerSampleScreens, resetSeen, sampleTabs, seen } from "./__fixtures__/sampleApp";
@@ -616,6 +616,43 @@ describe("what an overlay leaves in reach", () => {
     expect(screen.getByText("Supprimer l'ordonnance Amoxicilline ?")).toBeTruthy();
     expect(screen.getByText("Voir la radio")).toBeTruthy();
     expect(deleted).not.toHaveBeenCalled();
+  });
+
+  test("the back key and Escape under a lock go to the lock, not to the dialog or the sheet it covers", async () => {
+    setPlatform("android");
+    await startWith();
+    const dismissed = vi.fn();
+    const answered = vi.fn();
+    act(() =>
+      Alert.alert("Supprimer l'ordonnance Amoxicilline ?", undefined, [{ text: "Supprimer" }], {
+        cancelable: true,
+        onDismiss: dismissed,
+      }),
+    );
+    act(() =>
+      ActionSheet.showActionSheetWithOptions({ options: ["Voir la radio", "Annuler"], cancelButtonIndex: 1 }, answered),
+    );
+    const lock = {
+      component: { id: "lock", name: "sample.Overlay", options: { overlay: { interceptTouchOutside: true } } },
+    };
+    await run(() => Navigation.showOverlay(lock));
+    // The lock's own back handler keeps it, as the passcode's does.
+    const lockBack = vi.fn(() => true);
+    const subscription = BackHandler.addEventListener("hardwareBackPress", lockBack);
+    act(() => pressHardwareBack());
+    act(() => void fireEvent.keyDown(window, { key: "Escape" }));
+    expect(lockBack).toHaveBeenCalledTimes(1);
+    subscription.remove();
+    await run(() => Navigation.dismissOverlay("lock"));
+    expect(answered).not.toHaveBeenCalled();
+    expect(dismissed).not.toHaveBeenCalled();
+    expect(screen.getByText("Supprimer l'ordonnance Amoxicilline ?")).toBeTruthy();
+    expect(screen.getByText("Voir la radio")).toBeTruthy();
+    // In sight again, they take the back key as before: the dialog, then the sheet.
+    act(() => pressHardwareBack());
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    act(() => pressHardwareBack());
+    expect(answered).toHaveBeenCalledWith(1);
   });
 });
 
