@@ -7,6 +7,7 @@ import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { unanswered } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { SessionEnded } from "shell/utils/sessions";
 import { PATIENT_FIELDS, patientRows } from "./patientFields";
 
 export type PatientProps = BaseViewProps & {
@@ -59,6 +60,8 @@ export class PatientView extends BaseView<PatientProps, State> {
       const file = database().objectForPrimaryKey<MedicalFile>("MedicalFile", id);
       if (file && this.mounted) this.setState({ file });
     } catch (error) {
+      // Answered after a logout: the file went with the session, and the page with it.
+      if (error instanceof SessionEnded) return;
       CrashReporter.notify(error);
       if (this.mounted) this.setState({ offline: unanswered(error) });
     } finally {

@@ -7,6 +7,7 @@ import { keepService } from "data/service/handle";
 import type { AppService } from "data/service/types";
 import { HttpError } from "platform/http";
 import { CrashReporter } from "shell/config/crash";
+import { SessionEnded } from "shell/utils/sessions";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { renderInStore } from "chat/testing";
 import { roomOf, storeRooms } from "chat/rooms/__fixtures__/records";
@@ -225,6 +226,15 @@ describe("the patient file", () => {
     renderInStore(<PatientView componentId="patient" file={storedFile()} />);
     await act(async () => undefined);
     expect(notify).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Essomba")).toBeTruthy();
+  });
+
+  test("a refresh a logout overtook is no failure: nothing is reported", async () => {
+    const notify = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+    keepService({ loadMedicalFile: () => Promise.reject(new SessionEnded()) } as unknown as AppService);
+    renderInStore(<PatientView componentId="patient" file={storedFile()} />);
+    await act(async () => undefined);
+    expect(notify).not.toHaveBeenCalled();
     expect(screen.getByText("Essomba")).toBeTruthy();
   });
 
