@@ -227,6 +227,21 @@ describe("opening files", () => {
       /cannot be closed while its migration runs/,
       true,
     ],
+    [
+      "a migration that fails for a full storage, the failure wrapped in one of its own",
+      () =>
+        env.factory.open({
+          path: "database",
+          schema: [Place, DoctorV2],
+          schemaVersion: 7,
+          onMigration: () => {
+            const full = Object.assign(new Error("disk full"), { code: "SQLITE_FULL" });
+            throw new Error("the doctors could not be moved", { cause: full });
+          },
+        }),
+      /the doctors could not be moved/,
+      false,
+    ],
   ])("%s is refused and the file left as it was", async (_name, open, message, upgradeRefused) => {
     await writeV1();
     const file = join(env.folder, "database");
