@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { lookAt, openPage } from "./harness.ts";
-import { crowdedTexts, standsOut, textsWithoutFace } from "./looks.ts";
+import { cornerClearance, crowdedTexts, standsOut, textsWithoutFace } from "./looks.ts";
 
 /**
  * The country picker is closed once it has slid away and handed the focus back to the box that opened
@@ -183,6 +183,19 @@ for (const colorScheme of ["light", "dark"] as const) {
     }
   });
 }
+
+test.each(["light", "dark"] as const)(
+  "in %s mode a multi-line field's placeholder and text keep clear of its rounded corners",
+  async (colorScheme) => {
+    const { page } = await openPage({ path: "/__pages__/form-builder.html", waitForText: "Identité", colorScheme });
+    const field = page.getByTestId("testIDmessage");
+    await field.scrollIntoViewIfNeeded();
+    await lookAt(page, `form-builder-${colorScheme}-message`);
+    await expect(cornerClearance(field)).resolves.toBeGreaterThanOrEqual(4);
+    await field.fill("Bonjour docteur,\nje voudrais un rendez-vous.");
+    await lookAt(page, `form-builder-${colorScheme}-message-typed`);
+  },
+);
 
 for (const colorScheme of ["light", "dark"] as const) {
   test(`in ${colorScheme} mode a long error under each kind of field lies whole between its field and the next one`, async () => {

@@ -179,3 +179,43 @@ export function crowdedTexts(page: Page, starts: readonly string[], within = "bo
     [starts, within] as const,
   );
 }
+
+/**
+ * How far inside the curve of its rounded corners a field's text starts, in pixels: the least, over the
+ * four corners, of how deep the corner of its text's box (within the padding) lies in the curve. A
+ * negative value is a text whose first or last letters stand outside the curve, cut by it.
+ */
+export async function cornerClearance(field: Locator): Promise<number> {
+  return field.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const px = (value: string) => parseFloat(value) || 0;
+    const corners = [
+      [style.borderTopLeftRadius, style.paddingLeft, style.borderLeftWidth, style.paddingTop, style.borderTopWidth],
+      [style.borderTopRightRadius, style.paddingRight, style.borderRightWidth, style.paddingTop, style.borderTopWidth],
+      [
+        style.borderBottomLeftRadius,
+        style.paddingLeft,
+        style.borderLeftWidth,
+        style.paddingBottom,
+        style.borderBottomWidth,
+      ],
+      [
+        style.borderBottomRightRadius,
+        style.paddingRight,
+        style.borderRightWidth,
+        style.paddingBottom,
+        style.borderBottomWidth,
+      ],
+    ];
+    return Math.min(
+      ...corners.map(([radius, padAcross, borderAcross, padDown, borderDown]) => {
+        const r = px(radius!);
+        const across = px(padAcross!) + px(borderAcross!);
+        const down = px(padDown!) + px(borderDown!);
+        // Beyond the corner's square the straight edge is what the inset keeps the text from.
+        if (across >= r || down >= r) return Math.min(Math.max(across, down), r);
+        return r - Math.hypot(r - across, r - down);
+      }),
+    );
+  });
+}

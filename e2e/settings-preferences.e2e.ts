@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { lookAt } from "./harness.ts";
-import { contrastFaults, hasDarkGround } from "./looks.ts";
+import { contrastFaults, cornerClearance, hasDarkGround } from "./looks.ts";
 import { launched, scenario, type Scheme } from "./launchedApp.ts";
 
 /** A new doctor with a verified address and phone, so that every row of the screens shows. */
@@ -93,6 +93,7 @@ test.each(["light", "dark"] as const)(
     await page.getByTestId("contact-us-form").waitFor();
     await page.getByTestId("testIDproblem").fill("The rooms list stays empty.");
     await lookAt(page, `contact-us-${scheme}`);
+    await expect(cornerClearance(page.getByTestId("testIDproblem"))).resolves.toBeGreaterThanOrEqual(4);
     await page.getByTestId("contact-us-formSubmit").tap();
     await page.getByText("Votre message a été envoyé et notre équipe vous contactera sous peu").waitFor();
     await lookAt(page, `contact-us-sent-${scheme}`);

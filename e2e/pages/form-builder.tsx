@@ -136,6 +136,7 @@ const sections: FormSection[] = [
         ],
         value: ["170", ",5"],
       },
+      { name: "message", label: "Message", type: "text", multiline: true, placeholder: "Votre message" },
       { name: "file", label: "Pièce jointe", type: "file", placeholder: "Aucun fichier" },
       { name: "notes", label: "Notes", type: "html", placeholder: "Écrire..." },
       { name: "info", label: "Information", type: "static", component: <FixedText /> },

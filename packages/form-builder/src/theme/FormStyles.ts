@@ -3,6 +3,7 @@ import { device } from "platform/device";
 import { elevationStyle } from "platform/elevation";
 import { FormColors } from "./FormColors";
 import { fontMaker, normalize } from "./FormFonts";
+import { textAreaInset } from "./textAreaInset";
 
 /** The shadow of a field box or card: the phone's elevation on Android, a drawn shadow on iOS. */
 export function fieldShadow(elevation: number) {
@@ -43,6 +44,7 @@ export function create(isDarkMode: boolean, elevation = 5) {
       backgroundColor: "#ffffff",
       borderRadius: normalize(25),
       paddingLeft: 5,
+      ...textAreaInset,
       textAlignVertical: "top",
       minHeight: 100,
     },
