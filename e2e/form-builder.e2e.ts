@@ -197,6 +197,24 @@ test.each(["light", "dark"] as const)(
   },
 );
 
+test.each(["light", "dark"] as const)(
+  "in %s mode the voice recording bar's running time stands in the middle of its height",
+  async (colorScheme) => {
+    const { page } = await openPage({ path: "/__pages__/form-builder.html?recorder", colorScheme });
+    const bar = page.getByTestId("messagebox-recorder");
+    await page.getByText("00:00").waitFor();
+    await lookAt(page, `form-builder-${colorScheme}-recorder`);
+    const offset = await bar.evaluate((element) => {
+      const time = [...element.querySelectorAll("*")].find((at) => at.textContent === "00:00" && !at.children.length)!;
+      const letters = document.createRange();
+      letters.selectNodeContents(time);
+      const [own, whole] = [letters.getBoundingClientRect(), element.getBoundingClientRect()];
+      return own.top + own.height / 2 - (whole.top + whole.height / 2);
+    });
+    expect(Math.abs(offset)).toBeLessThanOrEqual(1);
+  },
+);
+
 for (const colorScheme of ["light", "dark"] as const) {
   test(`in ${colorScheme} mode a long error under each kind of field lies whole between its field and the next one`, async () => {
     const { page } = await openPage({

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { AppRegistry, ScrollView, Text, View } from "react-native";
-import { FormBuilder, FormInput, type FormSection, type FormValues } from "corvalen-form-builder";
+import { FormBuilder, FormInput, MessageBoxRecorder, type FormSection, type FormValues } from "corvalen-form-builder";
 import { useColorScheme } from "platform/color-scheme";
 import { installFocusRing } from "platform/focus-ring";
 import { registerAppFonts } from "platform/fonts";
@@ -222,6 +222,16 @@ function LongErrors() {
   );
 }
 
+/** The voice recording bar, as a room's composer shows it while a voice message records. */
+function Recorder() {
+  const isDarkMode = useColorScheme() === "dark";
+  return (
+    <View testID="recorder" style={{ flex: 1, padding: 10, backgroundColor: isDarkMode ? "#262628" : "#fff" }}>
+      <MessageBoxRecorder isDarkMode={isDarkMode} onFinish={() => undefined} />
+    </View>
+  );
+}
+
 function FormBuilderSample() {
   const [submitted, setSubmitted] = useState<FormValues | null>(null);
   const isDarkMode = useColorScheme() === "dark";
@@ -256,7 +266,8 @@ function FormBuilderSample() {
   );
 }
 
+const shown = new URLSearchParams(location.search);
 AppRegistry.registerComponent("FormBuilderSample", () =>
-  new URLSearchParams(location.search).has("errors") ? LongErrors : FormBuilderSample,
+  shown.has("errors") ? LongErrors : shown.has("recorder") ? Recorder : FormBuilderSample,
 );
 AppRegistry.runApplication("FormBuilderSample", { rootTag: document.getElementById("root") });

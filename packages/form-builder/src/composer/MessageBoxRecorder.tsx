@@ -157,9 +157,10 @@ export function MessageBoxRecorder({
         testID="messagebox-cancel-audio"
         accessibilityLabel={labels.cancel}
       />
-      <Text style={[styles.textBoxInput, fontMaker(), { height: device.OS === "android" ? 52 : 41, color: tint }]}>
-        {time}
-      </Text>
+      {/* The time stands in the middle of the bar's height by its box: a browser aligns no text vertically. */}
+      <View style={[styles.recorderTime, { height: device.OS === "android" ? 52 : 41 }]}>
+        <Text style={[fontMaker(), { color: tint }]}>{time}</Text>
+      </View>
       <FormIcon
         name="send"
         size={25}

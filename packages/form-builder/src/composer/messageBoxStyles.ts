@@ -23,6 +23,8 @@ export const messageBoxStyles = StyleSheet.create({
     paddingBottom: 12,
     paddingHorizontal: 0,
   },
+  /** The recorder bar's running time: it takes the text box's room, its text in the middle of the height. */
+  recorderTime: { flexGrow: 1, flexBasis: 1, justifyContent: "center" },
   editing: {},
   actionButtons: { fontSize: normalize(25), textAlign: "center", padding: 5, paddingHorizontal: 12, flex: 0 },
   mentionList: { maxHeight: 200 },
