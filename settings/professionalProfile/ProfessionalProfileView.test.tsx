@@ -202,6 +202,21 @@ test("a refused save shows the server's words above the form and keeps the edits
   expect(screen.getByTestId("professional-profile")).toBeTruthy();
 });
 
+test("a save made offline says that the phone is offline and keeps the edits for another try", async () => {
+  await complete();
+  await openProfile();
+  vi.spyOn(h.service, "saveDoctorProfile").mockRejectedValueOnce(
+    new HttpError("network", "doctors.save", "No reply from doctors.save"),
+  );
+  await userEvent.setup().type(field("town"), "-Centre");
+  await update();
+  expect((await screen.findByTestId("profile-error")).textContent).toBe(
+    "You are offline! Please check your internet connection.",
+  );
+  expect(field("town").value).toBe("Douala-Centre");
+  expect(screen.getByTestId("professional-profile")).toBeTruthy();
+});
+
 test("a save whose reply is lost after the doctor went back says so in an alert", async () => {
   await complete();
   await openProfile();
@@ -218,7 +233,8 @@ test("a save whose reply is lost after the doctor went back says so in an alert"
   } finally {
     await h.scenario("release", { route: "doctors.save" });
   }
-  await waitFor(() => expect(currentAlert()?.message).toBe("There was an error while saving doctor profile!"));
+  // The connection dropped: the phone heard nothing back, and says so as it does of a save sent offline.
+  await waitFor(() => expect(currentAlert()?.message).toBe("You are offline! Please check your internet connection."));
 });
 
 test.each([

@@ -23,6 +23,13 @@ type State = {
   current: ProfileValues;
 };
 
+/**
+ * What a failed load or save says: offline, that the phone is, as the other screens do, rather than
+ * that the server went wrong; else the server's words or the action that failed.
+ */
+const failureText = (error: unknown, actionKey: string): string =>
+  unanswered(error) ? I18n.t("Offline_warning") : errorText(error, actionKey);
+
 /** A doctor's professional profile, loaded from the server; only the changed fields are sent back. */
 export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
   override state: State = { loading: true, saving: false, error: null, id: null, current: EMPTY_PROFILE };
@@ -56,8 +63,7 @@ export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
       this.fill(current);
     } catch (error) {
       CrashReporter.notify(error);
-      // Offline, the screen says so, as the others do, rather than that the load went wrong.
-      const failure = unanswered(error) ? I18n.t("Offline_warning") : errorText(error, "loading_doctor_profile");
+      const failure = failureText(error, "loading_doctor_profile");
       if (this.mounted) this.setState({ loading: false, error: failure });
     }
   }
@@ -100,7 +106,7 @@ export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
       if (Object.keys(changes).length > 0) await requireService().saveDoctorProfile({ _id: id, ...changes });
     } catch (error) {
       CrashReporter.notify(error);
-      const text = errorText(error, "saving_doctor_profile");
+      const text = failureText(error, "saving_doctor_profile");
       // Left while the request was out: the line of the screen went with it.
       if (this.mounted) this.setState({ saving: false, error: text });
       else showErrorAlert(text);
