@@ -31,6 +31,16 @@ const update = async () => {
 
 const closed = () => waitFor(() => expect(screen.queryByTestId("professional-profile")).toBeNull());
 
+/**
+ * A failure's line stands above the form's scrolling list, not in it: Update, pressed at the list's
+ * end, would otherwise fail with its words scrolled out of sight.
+ */
+const shownAboveTheForm = () => {
+  const line = screen.getByTestId("profile-error");
+  expect(screen.getByTestId("doctor-profile-form").contains(line)).toBe(false);
+  expect(screen.getByTestId("professional-profile").contains(line)).toBe(true);
+};
+
 /** The doctor's record on the server, with its payment numbers. */
 const held = async (username = "dr.ngono") =>
   (await h.scenario("doctor-record", { username })) as { doctor: Record<string, unknown>; payOrangeMoney?: string };
@@ -197,6 +207,7 @@ test("a refused save shows the server's words above the form and keeps the edits
   await userEvent.setup().type(field("town"), "-Centre");
   await update();
   expect((await screen.findByTestId("profile-error")).textContent).toBe("The server is not answering this now");
+  shownAboveTheForm();
   expect(getComputedStyle(screen.getByTestId("profile-error")).color).toBe("rgb(211, 47, 47)");
   expect(field("town").value).toBe("Douala-Centre");
   expect(screen.getByTestId("professional-profile")).toBeTruthy();
@@ -213,6 +224,7 @@ test("a save made offline says that the phone is offline and keeps the edits for
   expect((await screen.findByTestId("profile-error")).textContent).toBe(
     "You are offline! Please check your internet connection.",
   );
+  shownAboveTheForm();
   expect(field("town").value).toBe("Douala-Centre");
   expect(screen.getByTestId("professional-profile")).toBeTruthy();
 });

@@ -119,17 +119,14 @@ export class ProfessionalProfileView extends BaseView<BaseViewProps, State> {
     const { loading, saving, error, current } = this.state;
     return (
       <View testID="professional-profile" style={styles.screen}>
+        {/* Above the form, not in it: pressed at the form's end, Update would fail out of sight. */}
+        {error ? (
+          <Text testID="profile-error" style={[styles.error, { color: dangerTextColor(isDarkMode()) }]}>
+            {error}
+          </Text>
+        ) : null}
         <ThemedFormBuilder
-          header={
-            <>
-              {loading ? <ProgressBar styleAttr="Horizontal" indeterminate testID="profile-loading" /> : null}
-              {error ? (
-                <Text testID="profile-error" style={[styles.error, { color: dangerTextColor(isDarkMode()) }]}>
-                  {error}
-                </Text>
-              ) : null}
-            </>
-          }
+          header={loading ? <ProgressBar styleAttr="Horizontal" indeterminate testID="profile-loading" /> : null}
           ref={this.form}
           testID="doctor-profile-form"
           data={this.sections(current)}
