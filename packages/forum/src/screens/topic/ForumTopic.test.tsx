@@ -5,6 +5,7 @@ import { forumTestbed } from "../../__fixtures__/forumServer";
 import { loadCategories, type ForumCategory } from "../../state/forumSlice";
 import type { PostModel, TopicModel } from "../../store/forumRecords";
 import { storeTopic } from "../../store/storeTopic";
+import { actedFlag } from "../../posts/postRules";
 import { CATEGORY_LATEST, CATEGORY_UNREAD } from "../../state/forumSlice";
 import { homeService, passedProps, renderForum } from "../__fixtures__/homeHarness";
 import { homeTopics } from "../home/topicQuery";
@@ -444,6 +445,27 @@ test("a flag whose answer is lost closes its sheet and shows the post flagged, a
   fireEvent.click(screen.getByTestId("flag-sheet-send"));
   await until(() => expect(screen.queryByTestId("flag-sheet")).toBeNull());
   await until(() => expect(screen.getByTestId("forum-post-2-flag-note")).toBeTruthy());
+});
+
+test.each([
+  ["a bookmark", "bookmark", "bookmark-sheet-tomorrow"],
+  ["a flag", "flag", "flag-sheet-4"],
+])("after %s the post's item is the stored post's, and a like made then is stored", async (_case, action, choice) => {
+  const { forum, topic } = await topicScreen();
+  const second = async () => (await posts(forum, topic)).find((post) => post.post_number === 2)!;
+  fireEvent.click(screen.getByTestId(`forum-post-2-${action}`));
+  fireEvent.click(await screen.findByTestId(choice));
+  if (action === "flag") fireEvent.click(screen.getByTestId("flag-sheet-send"));
+  await until(() => expect(screen.queryByTestId(`${action}-sheet`)).toBeNull());
+  // The change is the stored post's, as a change made in the item is.
+  const changed = await second();
+  if (action === "bookmark") expect(changed.bookmarked).toBe(true);
+  else expect(actedFlag(changed)).toBe(4);
+
+  fireEvent.click(screen.getByTestId("forum-post-2-like"));
+  await until(async () =>
+    expect((await second()).actions_summary?.find((entry) => entry.id === 2)).toMatchObject({ acted: true }),
+  );
 });
 
 test("posts the forum fails to give, none being stored, are said to have failed; a pull that goes through draws them", async () => {

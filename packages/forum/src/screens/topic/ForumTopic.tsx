@@ -28,7 +28,6 @@ import type { ComposedPost } from "../posting/types";
 import { TopicItem } from "../TopicItem";
 import { useRecordChanges } from "../useRecordChanges";
 import { PostList, type PostListHandle } from "./PostList";
-import { plainPost } from "./plainPost";
 import { actionBar, type BarButton } from "./topicRules";
 
 export type ForumTopicProps = {
@@ -56,6 +55,13 @@ const isObject = (value: unknown): value is ServerObject => Boolean(value) && ty
 
 /** A stored record's id is the server's number as text: the server is sent its number. */
 const serverId = (id: ForumPost["id"]) => (typeof id === "string" && /^\d+$/.test(id) ? Number(id) : id);
+
+/**
+ * The forum's change of a post written over the stored one, which its item shows. The forum holds the
+ * change already: a refused write is no failure of the action, whose sheet would send it again.
+ */
+const storeShown = (list: PostListHandle | null, post: ForumPost) =>
+  list?.storePost(post).catch((error: unknown) => console.info("The post's change was not stored", error));
 
 /** Asks Yes or No; a dismissal is No. */
 const confirm = (message: string) =>
@@ -282,7 +288,7 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
       // The forum answers a change without the bookmark's id: the post keeps the one it had, which its
       // next change or deletion names.
       const bookmarkId = reply?.id ?? sheet.bookmarkId ?? null;
-      list.current?.replacePost({ ...plainPost(post), bookmarked: true, bookmark_id: bookmarkId });
+      await storeShown(list.current, { id: post.id, bookmarked: true, bookmark_id: bookmarkId });
       if (sheet.scope === "TOPIC") await loadTopic(topic.highest_post_number ?? 1);
       setBookmark(undefined);
     },
@@ -295,7 +301,7 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
     const post = await sheetPost(sheet);
     if (sheet.bookmarkId) await service.deleteBookmark(sheet.bookmarkId);
     if (sheet.scope === "TOPIC") await loadTopic(topic.highest_post_number ?? 1);
-    else list.current?.replacePost({ ...plainPost(post), bookmarked: false, bookmark_id: null });
+    else await storeShown(list.current, { id: post.id, bookmarked: false, bookmark_id: null });
     setBookmark(undefined);
   }, [bookmark, sheetPost, service, loadTopic, topic]);
 
@@ -335,9 +341,8 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
       }
       setFlag(undefined);
       void loadTopic();
-      // The reply is the flagged post: it replaces the shown one of its id, if any.
-      if (isObject(reply) && list.current?.findPost(reply.id as ForumPost["id"]))
-        list.current.replacePost(reply as ForumPost);
+      // The reply is the flagged post: it is written over the stored one of its id, if any.
+      if (isObject(reply) && "id" in reply) await storeShown(list.current, reply as ForumPost);
     },
     [flag, service, loadTopic],
   );

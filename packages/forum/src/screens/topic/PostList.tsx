@@ -1,13 +1,4 @@
-import {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from "react";
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, type ReactElement } from "react";
 import { FlatList, type StyleProp, type ViewStyle } from "react-native";
 import { RefreshControl } from "platform/pull-to-refresh";
 import { PostItem, type ForumPost, type ForumPostTopic } from "../../posts/PostItem";
@@ -16,8 +7,11 @@ import { useLiveQuery } from "../home/useLiveQuery";
 import { openingRow } from "./topicRules";
 
 export type PostListHandle = {
-  /** From now on the list shows this post in place of the shown one of the same id. */
-  replacePost(post: ForumPost): void;
+  /**
+   * The post's fields written over the stored one of its id, which its item follows as it follows
+   * the other changes of the post. A post the list does not hold is left to the next load.
+   */
+  storePost(post: ForumPost): Promise<void>;
   /** The topic's posts fetched again; a failure is ignored. */
   reloadPosts(): Promise<void>;
   /** The shown post of this id, or none. */
@@ -46,26 +40,25 @@ export type PostListProps = {
 // A row is measured only once drawn: a list opening far down scrolls in a few steps.
 const SCROLL_TRIES = 5;
 
-/** The topic's stored posts by post number, followed live, with the posts the screen replaced. */
+/** The topic's stored posts by post number, followed live. */
 export const PostList = forwardRef<PostListHandle, PostListProps>(function PostList(
   { topic, startFrom, loading, onRefresh, onBookmark, onFlag, onReplied, footer, empty, refreshTint, style },
   ref,
 ) {
   const stored = useLiveQuery<PostModel>(() => topic.orderedPosts, [topic]);
-  const [replaced, setReplaced] = useState<ReadonlyMap<string, ForumPost>>(new Map());
   const list = useRef<FlatList<ForumPost>>(null);
-  const posts = useMemo(
-    () => (stored ?? []).map((post) => replaced.get(String(post.id)) ?? (post as unknown as ForumPost)),
-    [stored, replaced],
-  );
+  const posts = useMemo(() => (stored ?? []) as unknown as ForumPost[], [stored]);
   const shown = useRef(posts);
   shown.current = posts;
+  const records = useRef(stored);
+  records.current = stored;
 
   useImperativeHandle(
     ref,
     () => ({
-      replacePost(post) {
-        setReplaced((before) => new Map(before).set(String(post.id), post));
+      async storePost(post) {
+        const record = records.current?.find((one) => String(one.id) === String(post.id));
+        if (record) await record.refresh({ ...post });
       },
       reloadPosts: () => onRefresh().catch(() => undefined),
       findPost(id) {
