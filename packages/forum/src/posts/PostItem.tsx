@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from "react";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from "react-native";
 import { useSelector } from "react-redux";
 import { Alert } from "platform/alert";
@@ -226,6 +226,13 @@ function PostItemView({
     });
 
   const avatar = avatarAddress(post.avatar_template, service.baseUrl);
+  // The body is drawn again for a change of what it shows: a stored record keeps its object through
+  // its changes (an edit a pull brings), so handed the record itself it would never see one.
+  const { id, cooked, polls, polls_votes: votes, can_recover: recoverable } = post;
+  const body = useMemo(
+    () => ({ id, cooked, polls, polls_votes: votes, can_recover: recoverable }),
+    [id, cooked, polls, votes, recoverable],
+  );
 
   const onReplyPress = () => {
     if (!service.signedInOrSignIn()) return;
@@ -357,7 +364,7 @@ function PostItemView({
         ) : null}
         <PostAge value={post.created_at} style={own.text} />
       </View>
-      <PostBody post={post} testID={testID && `${testID}-body`} />
+      <PostBody post={body} testID={testID && `${testID}-body`} />
       {showPostActions ? (
         <View style={styles.actions}>
           {postActions(post).map((action) =>
