@@ -127,13 +127,16 @@ function PostItemView({
 
   const replace = useCallback((next: ForumPost) => setPost(next), []);
 
-  /** The server's copy over the stored record, and as the item's post. */
+  /**
+   * The server's copy over the stored record, which the item goes on showing: a later change of the
+   * record (a pull, a load) is then the item's too. A post not stored is shown as the server's copy.
+   */
   const takeReply = useCallback(
     async (reply: unknown) => {
       const next = postOf(reply);
       if (!next) return;
       if (record) await record.refresh({ ...next });
-      replace(next);
+      replace(record ?? next);
     },
     [record, replace],
   );

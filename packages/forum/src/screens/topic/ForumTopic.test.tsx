@@ -468,30 +468,30 @@ test.each([
   );
 });
 
-test.each([["as it was stored", false]])(
-  "a post %s, then edited by its author, shows the edit after a pull",
-  async (_case, like) => {
-    const { forum, topic } = await topicScreen();
-    const second = async () => (await posts(forum, topic)).find((post) => post.post_number === 2)!;
-    if (like) {
-      fireEvent.click(screen.getByTestId("forum-post-2-like"));
-      await until(async () =>
-        expect((await second()).actions_summary?.find((entry) => entry.id === 2)).toMatchObject({ acted: true }),
-      );
-    }
-    const key = await bed.member("dr.ngono");
-    const edited = await fetch(`${bed.forum}/posts/${(await second()).id}.json`, {
-      method: "PUT",
-      headers: { "Api-Key": key, "Api-Username": "dr.ngono", "Content-Type": "application/json" },
-      body: JSON.stringify({ post: { raw: "Depuis trois semaines." } }),
-    });
-    expect(edited.status).toBe(200);
-    pullToRefresh(screen.getByTestId("forum-topic-refresh"));
-    await until(() => expect(screen.getByTestId("forum-post-2-body").textContent).toBe("Depuis trois semaines."));
-    // The count of its edits beside its age follows too.
-    expect(screen.getByTestId("forum-post-2-edits").textContent).toMatch(/\b1$/);
-  },
-);
+test.each([
+  ["as it was stored", false],
+  ["liked since", true],
+])("a post %s, then edited by its author, shows the edit after a pull", async (_case, like) => {
+  const { forum, topic } = await topicScreen();
+  const second = async () => (await posts(forum, topic)).find((post) => post.post_number === 2)!;
+  if (like) {
+    fireEvent.click(screen.getByTestId("forum-post-2-like"));
+    await until(async () =>
+      expect((await second()).actions_summary?.find((entry) => entry.id === 2)).toMatchObject({ acted: true }),
+    );
+  }
+  const key = await bed.member("dr.ngono");
+  const edited = await fetch(`${bed.forum}/posts/${(await second()).id}.json`, {
+    method: "PUT",
+    headers: { "Api-Key": key, "Api-Username": "dr.ngono", "Content-Type": "application/json" },
+    body: JSON.stringify({ post: { raw: "Depuis trois semaines." } }),
+  });
+  expect(edited.status).toBe(200);
+  pullToRefresh(screen.getByTestId("forum-topic-refresh"));
+  await until(() => expect(screen.getByTestId("forum-post-2-body").textContent).toBe("Depuis trois semaines."));
+  // The count of its edits beside its age follows too.
+  expect(screen.getByTestId("forum-post-2-edits").textContent).toMatch(/\b1$/);
+});
 
 test("posts the forum fails to give, none being stored, are said to have failed; a pull that goes through draws them", async () => {
   const forum = await homeService(bed, "patient");
