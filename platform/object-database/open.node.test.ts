@@ -2,7 +2,7 @@ import BetterSqlite3 from "better-sqlite3";
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { diskFactory } from "./__fixtures__/open";
-import type { ObjectSchema, StoredRecord } from "./types";
+import type { MigrationCallback, ObjectSchema, StoredRecord } from "./types";
 import { isSchemaUpgradeError } from "./upgradeRefused";
 
 const DoctorV1: ObjectSchema = {
@@ -187,6 +187,10 @@ describe("opening files", () => {
     db.close();
   });
 
+  /** The file opened at a later version, whose upgrade runs the migration given. */
+  const migrating = (onMigration: MigrationCallback) =>
+    env.factory.open({ path: "database", schema: [Place, DoctorV2], schemaVersion: 7, onMigration });
+
   // The last value: whether the file is one this version can never take to its schema.
   test.each<[string, () => Promise<unknown>, RegExp, boolean]>([
     [
@@ -204,40 +208,24 @@ describe("opening files", () => {
     [
       "a migration function that throws",
       () =>
-        env.factory.open({
-          path: "database",
-          schema: [Place, DoctorV2],
-          schemaVersion: 7,
-          onMigration: () => {
-            throw new Error("migration failed");
-          },
+        migrating(() => {
+          throw new Error("migration failed");
         }),
       /migration failed/,
       true,
     ],
     [
       "a migration function that closes the database it migrates",
-      () =>
-        env.factory.open({
-          path: "database",
-          schema: [Place, DoctorV2],
-          schemaVersion: 7,
-          onMigration: (_old, newDb) => newDb.close(),
-        }),
+      () => migrating((_old, newDb) => newDb.close()),
       /cannot be closed while its migration runs/,
       true,
     ],
     [
       "a migration that fails for a full storage, the failure wrapped in one of its own",
       () =>
-        env.factory.open({
-          path: "database",
-          schema: [Place, DoctorV2],
-          schemaVersion: 7,
-          onMigration: () => {
-            const full = Object.assign(new Error("disk full"), { code: "SQLITE_FULL" });
-            throw new Error("the doctors could not be moved", { cause: full });
-          },
+        migrating(() => {
+          const full = Object.assign(new Error("disk full"), { code: "SQLITE_FULL" });
+          throw new Error("the doctors could not be moved", { cause: full });
         }),
       /the doctors could not be moved/,
       false,
