@@ -10,6 +10,10 @@ import { PUSHED_SCHEMAS } from "data/sync/pushPull";
 import { SYNC_TIMES } from "data/sync/syncTimes";
 import { standInForum } from "data/service/testing";
 import { resetPlatform, setDeviceInfo } from "platform/device/testing";
+import { ActionSheet } from "platform/action-sheet";
+import { currentActionSheet } from "platform/action-sheet/testing";
+import { Alert } from "platform/alert";
+import { shownAlerts } from "platform/alert/state";
 import { currentAlert } from "platform/alert/testing";
 import { RawDdpSocket } from "devserver/testSupport.ts";
 import { fileSystem } from "platform/file-system";
@@ -383,6 +387,46 @@ test.each([
   expect(visibleComponentIds().filter((id) => ["image-viewer", "avatar-photo"].includes(id))).toEqual([]);
   expect(screen.queryByText("Radiographie de Marie")).toBeNull();
 });
+
+test.each([
+  ["a logout", () => h.service.logout(), []],
+  ["a session the server refused", () => h.service.endRefusedSession(), [I18n.t("Session_ended")]],
+])(
+  "a dialog or a choice sheet left open goes with %s, answering as dismissed: none acts under the next session",
+  async (_case, end, after) => {
+    await signedInPatient();
+    const pressed = vi.fn();
+    const dismissed = vi.fn();
+    const answers: (number | undefined)[] = [];
+    act(() => {
+      Alert.alert(
+        "Supprimer ?",
+        "Le dossier de Marie",
+        [
+          { text: "Annuler", style: "cancel" },
+          { text: "Supprimer", onPress: pressed },
+        ],
+        {
+          onDismiss: dismissed,
+        },
+      );
+      ActionSheet.showActionSheetWithOptions({ options: ["Retirer", "Annuler"], cancelButtonIndex: 1 }, (i) =>
+        answers.push(i),
+      );
+    });
+    // One more of each under a picture viewer, out of sight as the session ends.
+    Navigation.registerComponent("sample.Viewer", () => () => <Text>Radiographie de Marie</Text>);
+    await act(() => Navigation.showOverlay({ component: { id: "image-viewer", name: "sample.Viewer" } }));
+    act(() => {
+      Alert.alert("Supprimer la photo ?", undefined, [{ text: "Supprimer", onPress: pressed }]);
+      ActionSheet.showActionSheetWithOptions({ options: ["Partager"] }, (i) => answers.push(i));
+    });
+    await act(end);
+    expect(h.tabs()).toEqual(VISITOR_TABS);
+    expect([shownAlerts.get().map((a) => a.message ?? a.title), currentActionSheet()]).toEqual([after, undefined]);
+    expect([pressed.mock.calls.length, dismissed.mock.calls.length, answers]).toEqual([0, 1, [undefined, 1]]);
+  },
+);
 
 test("the new visitor after a logout speaks the device's language, not the account's", async () => {
   await signedInPatient();

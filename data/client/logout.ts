@@ -7,6 +7,8 @@ import { forgetSupportCopies } from "data/service/supportCopies";
 import type { LaunchUser } from "data/service/layouts";
 import type { AppService } from "data/service/types";
 import { showUserLanguage } from "data/service/userLanguage";
+import { cancelAllSheets } from "platform/action-sheet";
+import { dismissAlerts, shownAlertKeys } from "platform/alert";
 import { ServerError } from "platform/chat-server-client";
 import { fileSystem } from "platform/file-system";
 import { LocalNotifications } from "platform/local-notifications";
@@ -71,12 +73,20 @@ async function startAsNewVisitor(service: AppService): Promise<void> {
   await service.launchMain(getUserJSON(stored) as LaunchUser).catch(notify);
 }
 
-/** Everything the phone keeps of the signed-in user goes, and the app starts again as a new visitor. */
-async function endSession(service: AppService): Promise<void> {
+/**
+ * Everything the phone keeps of the signed-in user goes, and the app starts again as a new visitor.
+ * `dialogs` are those shown before the ending began; the notices it showed itself (a change the
+ * server refused for good) are the leaving user's to read, and stay.
+ */
+async function endSession(service: AppService, dialogs: readonly number[]): Promise<void> {
   endCurrentSession();
   // A new root keeps the overlays: a picture viewer, a payment sheet or the lock would stay over the
   // next user's tabs, showing the one that left's files or asking for a passcode no longer kept.
   await reported(() => service.navigator.dismissAllOverlays());
+  // Nor may a dialog or a choice sheet stay, open or under an overlay: a "Delete?" pressed then would
+  // act with the next session. Each answers as dismissed, so its caller does nothing.
+  dismissAlerts(dialogs);
+  cancelAllSheets();
   await reported(() => service.persistor?.flush());
   // The passcode is the user's: the next user of the phone is not locked behind it.
   await reported(() => forgetPasscode());
@@ -118,6 +128,7 @@ export const logoutMembers = {
    */
   async logout(this: AppService): Promise<void> {
     const sdk = this.sdk;
+    const dialogs = shownAlertKeys();
     // Offline, a socket not yet found dead would hold the server's logout until its heartbeat gives up.
     if (!sdk || !(await isOnline(this))) throw new ServerError("not-connected", "Not connected to the server");
     // What the user asked and a screen put off (an erase waiting out its undo) is this account's to do.
@@ -127,7 +138,7 @@ export const logoutMembers = {
     // A text that never reached its room cannot go without the session: it waits for the account's next sign-in here.
     await reported(() => this.keepUnpushedChanges());
     this.applyConnection({ type: "loggedOut", attempt: this.connection.attempt });
-    await endSession(this);
+    await endSession(this, dialogs);
   },
 
   /**
@@ -137,10 +148,11 @@ export const logoutMembers = {
    * next sign-in here. The user is told, or the account would seem to have gone by itself.
    */
   async endRefusedSession(this: AppService): Promise<void> {
+    const dialogs = shownAlertKeys();
     await reported(() => this.keepUnpushedChanges());
     // A request refused while the connection stayed logged in: the connection must not go on hearing the user's streams.
     if (this.sdk?.currentLogin) await reported(() => this.sdk?.logout());
-    await endSession(this);
+    await endSession(this, dialogs);
     showErrorAlert(I18n.t("Session_ended"));
   },
 };

@@ -3,7 +3,7 @@ import { ActionSheetHost } from "./ActionSheetHost";
 import { openSheet } from "./state";
 
 export type * from "./types";
-export { handleBackForSheets } from "./state";
+export { cancelAllSheets, handleBackForSheets } from "./state";
 export { useSheetKeys, useSheetShown } from "./ActionSheetHost";
 
 export const ActionSheet = {

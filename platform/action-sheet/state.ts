@@ -35,6 +35,11 @@ export function cancelSheet(sheet: ShownActionSheet): void {
   sheet.answer(sheet.options.cancelButtonIndex);
 }
 
+/** Every sheet is cancelled, newest first, each answering its cancel entry (a session's end). */
+export function cancelAllSheets(): void {
+  for (const sheet of [...shownSheets.get()].reverse()) cancelSheet(sheet);
+}
+
 /** The back key cancels the sheet on top, unless one of `covered`, out of sight under what shows since. */
 export function handleBackForSheets(covered?: ReadonlySet<number>): boolean {
   const top = shownSheets.get().at(-1);

@@ -5,7 +5,7 @@ export { useAlertKeys, useAlertShown } from "./AlertHost";
 import { openAlert } from "./state";
 
 export type * from "./types";
-export { handleBackForAlerts } from "./state";
+export { dismissAlerts, handleBackForAlerts, shownAlertKeys } from "./state";
 
 export const Alert = {
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {

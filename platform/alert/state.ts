@@ -42,6 +42,23 @@ export function pressButton(shown: ShownAlert, index: number): void {
   button.onPress?.();
 }
 
+/** The keys of the dialogs on screen now. */
+export function shownAlertKeys(): number[] {
+  return shownAlerts.get().map((shown) => shown.key);
+}
+
+/**
+ * The dialogs of `keys` still on screen close as if dismissed, none of their buttons pressed (a
+ * session's end: what they would do is the session's that left). Each answers its `onDismiss`,
+ * newest first.
+ */
+export function dismissAlerts(keys: readonly number[]): void {
+  const closing = shownAlerts.get().filter((shown) => keys.includes(shown.key));
+  if (closing.length === 0) return;
+  shownAlerts.set((list) => list.filter((shown) => !keys.includes(shown.key)));
+  for (const shown of closing.reverse()) shown.options.onDismiss?.();
+}
+
 /** A tap outside the dialog or the back key: only a cancelable Android dialog gives way. */
 export function dismissFromOutside(shown: ShownAlert, os: "android" | "ios"): boolean {
   if (os !== "android" || shown.options.cancelable !== true) return false;
