@@ -179,6 +179,31 @@ describe("the routes", () => {
     act(() => resetAlerts());
   });
 
+  test.each([
+    ["by its path", "/chats?path=group/staff", "dr.ngono"],
+    ["by the id of a room the phone does not hold yet", "/chats/{room}", "patient"],
+  ])(
+    "a room link %s opened before a logout, answered after it, opens nothing and says nothing to the next user",
+    async (_case, path, username) => {
+      const { rid } = (await h.scenario("room", { members: ["patient", "dr.ngono"], name: "Suivi" })) as {
+        rid: string;
+      };
+      await onTabs(await h.signIn(username));
+      await h.scenario("hold", { route: "rooms.canOpen" });
+      const opening = router().processDeepLink({ url: `${SITE}${path.replace("{room}", rid)}` });
+      await vi.waitFor(async () => expect((await h.scenario("held", { route: "rooms.canOpen" })).waiting).toBe(1));
+      await act(() => h.service.logout());
+      await h.scenario("release", { route: "rooms.canOpen" });
+      await act(() => opening);
+      expect([await h.shown("chats.Room"), await h.shown("screens.Login"), currentAlert()]).toEqual([
+        null,
+        null,
+        undefined,
+      ]);
+      expect([h.db.objects("Room").length, h.reports]).toEqual([0, []]);
+    },
+  );
+
   test("a question link while the server is out of reach says that the phone is offline", async () => {
     await onTabs(await h.signIn("patient"));
     await h.scenario("down");

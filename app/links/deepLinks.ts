@@ -11,6 +11,7 @@ import I18n from "shell/localization";
 import { errorText, unanswered } from "shell/screens/handleError";
 import { withCloseButton } from "shell/navigation/screenOptions";
 import { showSignIn } from "shell/utils/loginRequired";
+import { sessionSignal } from "shell/utils/sessions";
 import type { NavigationHelpers } from "chat";
 import { selectTab } from "shell/navigation/tabSelection";
 import type { PasscodeLock } from "app/startup/passcodeLock";
@@ -97,6 +98,9 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
 
   "/chats": async (context, { rest, query }) => {
     const rid = linkId(rest);
+    // A link opened before the session ended, answered after it, opens nothing and says nothing to
+    // the next user of the phone: the room, or its absence, is the account's that left.
+    const session = sessionSignal();
     let room;
     try {
       const found = await context.service.canOpenRoom({ rid, ...query });
@@ -106,9 +110,11 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
       const id = found?.rid ?? rid;
       room = id ? storedRoom(String(id)) : undefined;
     } catch (error) {
+      if (session.aborted) return;
       if (alertNotOpened(context, error, I18n.t("Room_not_found")) === "asked") return;
       throw error;
     }
+    if (session.aborted) return;
     if (!room) {
       if (isVisitor()) showSignIn(context.navigation);
       else showErrorAlert(I18n.t("Room_not_found"));
@@ -131,10 +137,12 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     } else if (id === "start") {
       await context.helpers.quickAskQuestion();
     } else {
+      const session = sessionSignal();
       let question;
       try {
         question = await context.service.canOpenQuestion(id);
       } catch (error) {
+        if (session.aborted) return;
         if (alertNotOpened(context, error, I18n.t("Question_not_found")) === "asked") return;
         throw error;
       }

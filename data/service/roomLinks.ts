@@ -1,7 +1,7 @@
 import { database } from "data/database/handle";
 import type { Room } from "data/database/models/Room";
 import type { ServerRecord } from "data/sync/replies";
-import { sessionSignal } from "shell/utils/sessions";
+import { sessionSignal, withinSession } from "shell/utils/sessions";
 import { storeRoomReply } from "./roomReply";
 import { postLoggedIn } from "./serverCalls";
 import type { AppService } from "./types";
@@ -40,7 +40,8 @@ export type RoomLink = { rid?: string | undefined; path?: string | undefined; [f
 export const roomLinksMembers = {
   /**
    * The room a link names: the persona's stored room, a stored room by id, else the room the
-   * server finds by the link's path (stored first); nothing when neither is found.
+   * server finds by the link's path (stored first); nothing when neither is found. A server's reply
+   * come after the session ended rejects with `SessionEnded`: the room is the account's that left.
    */
   async canOpenRoom(this: AppService, { rid, path }: RoomLink): Promise<Room | ServerRecord | undefined> {
     const db = database();
@@ -51,7 +52,9 @@ export const roomLinksMembers = {
     const stored = rid ? db.objectForPrimaryKey<Room>("Room", rid) : undefined;
     if (stored) return stored;
     if (!path) return undefined;
-    return storeRoomReply(await postLoggedIn(this, "rooms.canOpen", roomPathBody(path)));
+    return storeRoomReply(
+      await withinSession(sessionSignal(), postLoggedIn(this, "rooms.canOpen", roomPathBody(path))),
+    );
   },
 
   /**

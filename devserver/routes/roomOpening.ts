@@ -62,7 +62,8 @@ export const roomOpeningRoutes: RouteArea = (context) => {
     const row = db.prepare("SELECT id FROM rooms WHERE t = ? AND name = ?").get(type, name) as
       { id: string } | undefined;
     if (!row) throw new ApiError(404, "error-room-not-found", "No such room");
-    return roomReply(db, openable(row.id, user.id), user.id);
+    const reply = roomReply(db, openable(row.id, user.id), user.id);
+    return (await holds.wait("rooms.canOpen")) ?? reply;
   });
 
   rest.post("dm.create", {}, async ({ user, body }) => {
