@@ -15,6 +15,7 @@ import { currentService } from "data/service";
 import { Alert } from "platform/alert";
 import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
+import { SessionEnded } from "shell/utils/sessions";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { errorText } from "shell/screens/handleError";
@@ -166,6 +167,8 @@ export class QuestionView extends BaseView<QuestionProps, State> {
       await currentService()?.answerQuestion(this.state.question._id, text);
       this.readAgain();
     } catch (error) {
+      // An answer the session's end overtook is nothing to tell the next user of the phone.
+      if (error instanceof SessionEnded) return;
       // The box was emptied on sending: the doctor's text goes back into it.
       if (this.mounted) this.setState((state) => ({ draft: message, boxKey: state.boxKey + 1 }));
       report(error);

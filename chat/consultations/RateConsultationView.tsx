@@ -12,6 +12,7 @@ import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 import { logEvent } from "shell/utils/analytics";
 import { avatarUrl } from "shell/utils/formatting";
+import { SessionEnded } from "shell/utils/sessions";
 
 export type RateConsultationProps = BaseViewProps & {
   room: { rid: string; fname?: string | null; doctor?: string | null };
@@ -63,6 +64,8 @@ export class RateConsultationView extends BaseView<RateConsultationProps, State>
       onClose?.();
       await AppNavigation.dismissModal(componentId).catch(() => undefined);
     } catch (error) {
+      // A rating the session's end overtook is nothing to tell the next user of the phone.
+      if (error instanceof SessionEnded) return;
       CrashReporter.notify(error);
       if (this.mounted) this.setState({ busy: false });
       showErrorAlert(errorText(error, "sending"));

@@ -14,6 +14,7 @@ import { AppNavigation } from "shell/navigation/AppNavigation";
 import { inScheme, WHITE_BUTTON_FACES } from "shell/styles/testing";
 import { CrashReporter } from "shell/config/crash";
 import { keepAnalytics } from "shell/utils/analytics";
+import { SessionEnded } from "shell/utils/sessions";
 import { resetPlatform, setPlatform } from "platform/device/testing";
 import { renderInStore } from "chat/testing";
 import { signIn } from "chat/rooms/__fixtures__/screen";
@@ -74,6 +75,20 @@ describe("the rating", () => {
     expect(calls).toEqual([["rateConsultation", "h1", { rating: 4, comment: null }]]);
     expect(onClose).toHaveBeenCalled();
     expect(AppNavigation.dismissModal).toHaveBeenCalledWith("rate");
+  });
+
+  test("a rating whose reply came after the session ended says nothing to the phone's next user", async () => {
+    standIn({ rateConsultation: async () => ({}) });
+    failWith = new SessionEnded();
+    const onClose = vi.fn();
+    renderInStore(<RateConsultationView componentId="rate" room={room} onClose={onClose} />);
+    fireEvent.click(screen.getByTestId("rating-submit"));
+    await settle();
+    expect([currentAlert(), vi.mocked(CrashReporter.notify).mock.calls, onClose.mock.calls]).toEqual([
+      undefined,
+      [],
+      [],
+    ]);
   });
 
   test("one star shows Very Bad; a refused rating leaves the button idle, says why and keeps the screen", async () => {
@@ -148,6 +163,20 @@ describe("the question screen", () => {
     expect(calls.filter(([name]) => name === "answerQuestion")).toEqual([["answerQuestion", "q1", "Take paracetamol"]]);
     expect(currentAlert()?.message).toBe("Another doctor answered this question");
     expect(screen.getByTestId<HTMLTextAreaElement>("messagebox-input").value).toBe("Take paracetamol");
+  });
+
+  test("an answer whose reply came after the session ended says nothing to the phone's next user", async () => {
+    signIn({ _id: "d1", roles: ["doctor"] });
+    standIn({ fetchQuestion: async () => undefined, answerQuestion: async () => undefined });
+    renderInStore(<QuestionView componentId="question" question={storedQuestion({})} />);
+    await settle();
+    failWith = new SessionEnded();
+    fireEvent.change(screen.getByTestId("messagebox-input"), { target: { value: "Take paracetamol" } });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    fireEvent.click(screen.getByRole("button", { name: "Send message" }));
+    await settle();
+    expect(calls.filter(([name]) => name === "answerQuestion")).toHaveLength(1);
+    expect([currentAlert(), vi.mocked(CrashReporter.notify).mock.calls]).toEqual([undefined, []]);
   });
 
   test("an answer longer than the server takes is not sent: an alert says so and the doctor's text stays in the box", async () => {

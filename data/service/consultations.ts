@@ -1,6 +1,7 @@
 import { errorKey } from "data/client/serverErrors";
 import { database } from "data/database/handle";
 import { CrashReporter } from "shell/config/crash";
+import { sessionSignal, withinSession } from "shell/utils/sessions";
 import type { Room } from "data/database/models/Room";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { requestSubject, sendOnce } from "./pendingRequest";
@@ -49,9 +50,15 @@ export const consultationsMembers = {
     return { room, user: replyUser };
   },
 
-  /** Rates a finished consultation; the stored room keeps the rating and the comment. */
+  /**
+   * Rates a finished consultation; the stored room keeps the rating and the comment. A reply come
+   * after the session ended rejects with `SessionEnded`: the room is the account's that left.
+   */
   async rateConsultation(this: AppService, rid: string, params: ConsultationRating): Promise<ServerRecord> {
-    const reply = await requireClient(this).mpost("healths.rateConsultation", { rid, params });
+    const reply = await withinSession(
+      sessionSignal(),
+      requireClient(this).mpost("healths.rateConsultation", { rid, params }),
+    );
     const room = isRecord(reply) && isRecord(reply.room) ? reply.room : undefined;
     if (!room || typeof room._id !== "string") throw new Error("The server's reply holds no room");
     const db = database();

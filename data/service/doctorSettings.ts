@@ -1,5 +1,6 @@
 import { database } from "data/database/handle";
 import type { WeekDay } from "data/database/constants";
+import { sessionSignal, withinSession } from "shell/utils/sessions";
 import { requireClient } from "./serverCalls";
 import type { AppService } from "./types";
 
@@ -20,13 +21,15 @@ export const doctorSettingsMembers = {
   /**
    * Sends a doctor's whole timetable of one location, then keeps on the phone exactly what the server
    * now holds there, in one write. The location goes with the list, so that an emptied timetable
-   * (an empty list) still says which one it empties.
+   * (an empty list) still says which one it empties. A reply come after the session ended rejects
+   * with `SessionEnded` and keeps nothing: the timetable is the doctor's that left.
    */
   async saveSchedule(
     this: AppService,
     { uid, hospital, slots }: { uid: string; hospital: string; slots: readonly SavedSlot[] },
   ): Promise<void> {
-    await requireClient(this).mpost(`healths.saveSchedule?hospital=${encodeURIComponent(hospital)}`, slots);
+    const path = `healths.saveSchedule?hospital=${encodeURIComponent(hospital)}`;
+    await withinSession(sessionSignal(), requireClient(this).mpost(path, slots));
     const db = database();
     db.write(() => {
       db.delete(db.objects("DoctorSchedule").filtered("uid == $0 AND hospital == $1", uid, hospital));

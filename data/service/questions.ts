@@ -5,6 +5,7 @@ import { schemasOf, storedForm } from "data/database/serverForm";
 import { merge, processQuestion } from "data/sync/merge";
 import { isRecord, type ServerRecord } from "data/sync/replies";
 import { CrashReporter } from "shell/config/crash";
+import { sessionSignal, withinSession } from "shell/utils/sessions";
 import { writeRoom } from "data/database/writeRoom";
 import {
   followCharge,
@@ -74,7 +75,8 @@ function storeStatus(question: ServerRecord): void {
 
 /** The server's copy of one question, stored over the phone's; the stored record. */
 export async function fetchStoredQuestion(service: AppService, id: string): Promise<Question> {
-  return storeQuestion(questionOf(await getLoggedIn(service, `${QUESTIONS}/${pathSegment(id)}`)));
+  const reply = await withinSession(sessionSignal(), getLoggedIn(service, `${QUESTIONS}/${pathSegment(id)}`));
+  return storeQuestion(questionOf(reply));
 }
 
 /** The stored question by id, if the phone holds it. */
