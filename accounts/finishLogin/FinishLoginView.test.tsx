@@ -222,6 +222,17 @@ describe("the photo", () => {
     expect(await serverUser()).toMatchObject({ avatarUrl: address });
   });
 
+  test("a photo whose upload lands after a sign-out is stored for no one and says nothing to the next user", async () => {
+    await signedInWith();
+    const { storage, uploads } = pacedStorage();
+    h.service.cloud = { ...h.service.cloud!, fileStorage: storage };
+    await openCompletion();
+    await pick("file:///caches/me.jpg");
+    await act(() => h.service.logout());
+    await act(async () => uploads[0]!.finish());
+    expect([getUser()?.type, getUser()?.avatarUrl ?? null, allToasts(), h.reports]).toEqual(["visitor", null, [], []]);
+  });
+
   test("saved with a photo, the phone holds the completed profile and the picture the server answers", async () => {
     await signedInWith();
     const { storage, uploads } = pacedStorage();

@@ -35,6 +35,7 @@ import { unanswered } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { scheduleVaccinations, type PlannedVaccination } from "shell/utils/calendars";
+import { sessionSignal, withinSession } from "shell/utils/sessions";
 import { pictureSource, type PictureSource } from "../pictures";
 import { askedFields, completionRequest, completionSections, type AskedFields } from "./completionForm";
 
@@ -173,18 +174,21 @@ export class FinishLoginView extends BaseView<FinishLoginProps, State> {
     const pick = ++this.pick;
     this.upload?.cancel();
     this.update({ avatar: { uri: response.uri ?? "" }, file: response, uploading: true });
+    // An upload the session's end overtook stores nothing and tells nothing: the account is gone.
+    const session = sessionSignal();
     try {
       const user = this.user;
       const storage = finishLoginService().cloud?.fileStorage;
       if (!user || !storage || !response.uri) throw new Error("No account or storage to upload the picture for");
-      const address = await uploadAvatarFile(storage, user._id, response.uri, (task) => {
+      const upload = uploadAvatarFile(storage, user._id, response.uri, (task) => {
         this.upload = task;
       });
+      const address = await withinSession(session, upload);
       if (pick !== this.pick) return;
       storeAvatarAddress(user, address);
       this.update({ profileUrl: address, uploading: false });
     } catch (error) {
-      if (pick !== this.pick) return;
+      if (pick !== this.pick || session.aborted) return;
       CrashReporter.notify(error);
       // The picture stays shown, but with no address no avatar is sent: the user is told, and may pick again.
       showLongToast(
