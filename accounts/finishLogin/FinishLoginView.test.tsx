@@ -199,11 +199,17 @@ describe("the questions and the save", () => {
 });
 
 describe("the photo", () => {
-  test("of two picks, the address kept is the latest pick's even when the older upload lands last", async () => {
+  /** The completion open for a signed-in account, its uploads finishing when the test says. */
+  async function completionWithPacedUploads() {
     await signedInWith();
     const { storage, uploads } = pacedStorage();
     h.service.cloud = { ...h.service.cloud!, fileStorage: storage };
     await openCompletion();
+    return uploads;
+  }
+
+  test("of two picks, the address kept is the latest pick's even when the older upload lands last", async () => {
+    const uploads = await completionWithPacedUploads();
     await pick("file:///caches/a.jpg");
     await pick("file:///caches/b.jpg");
     expect(uploads.map((upload) => [upload.uri, upload.cancelled])).toEqual([
@@ -223,10 +229,7 @@ describe("the photo", () => {
   });
 
   test("a photo whose upload lands after a sign-out is stored for no one and says nothing to the next user", async () => {
-    await signedInWith();
-    const { storage, uploads } = pacedStorage();
-    h.service.cloud = { ...h.service.cloud!, fileStorage: storage };
-    await openCompletion();
+    const uploads = await completionWithPacedUploads();
     await pick("file:///caches/me.jpg");
     await act(() => h.service.logout());
     await act(async () => uploads[0]!.finish());
@@ -234,10 +237,7 @@ describe("the photo", () => {
   });
 
   test("saved with a photo, the phone holds the completed profile and the picture the server answers", async () => {
-    await signedInWith();
-    const { storage, uploads } = pacedStorage();
-    h.service.cloud = { ...h.service.cloud!, fileStorage: storage };
-    await openCompletion();
+    const uploads = await completionWithPacedUploads();
     await pick("file:///caches/me.jpg");
     await act(async () => uploads[0]!.finish());
     await waitFor(() => expect(screen.queryByTestId("finish-login-uploading")).toBeNull());
