@@ -7,16 +7,30 @@ import type { ObjectDatabase } from "platform/object-database";
 import { writeMessage } from "./storeMessage";
 
 /**
- * `_id` and `ts` of the newest message the phone holds of the room, which a new message follows:
- * one of the user's that failed, or is still on its way, is shown there though the room's last
- * message (the server's) is older, and the new one's day label is read from it.
+ * The user's latest message of each room written here: one that failed, or is still on its way,
+ * is newer than the room's last message (the server's), and shown below it.
+ */
+const writtenHere = new Map<string, PrevMessageRecord>();
+
+/** Notes the user's message just stored as temporary, which the room's next message follows. */
+export function noteWrittenHere(rid: string, message: PrevMessageRecord): void {
+  writtenHere.set(rid, { _id: message._id, ts: message.ts });
+}
+
+/**
+ * `_id` and `ts` of the newest message of the room, which a new message follows and reads its day
+ * label from: the room's last message, or the user's latest one written here when newer and still
+ * stored (failed, or on its way). Read by key, not by a query of the room's messages: it is read at
+ * each send, and such a query costs more than the send's own write.
  */
 export function lastMessageOf(rid: string): PrevMessageRecord | undefined {
-  const last = database()
-    .objects<{ _id: string; ts: Date }>("Message")
-    .filtered("rid == $0", rid)
-    .sorted("ts", true)[0];
-  return last ? { _id: last._id, ts: last.ts } : undefined;
+  const db = database();
+  const room = db.objectForPrimaryKey<{ lastMessage: string | null }>("Room", rid);
+  const last = room?.lastMessage ? db.objectForPrimaryKey<PrevMessageRecord>("Message", room.lastMessage) : null;
+  const noted = writtenHere.get(rid);
+  const own = noted ? db.objectForPrimaryKey<PrevMessageRecord>("Message", noted._id) : null;
+  const newest = own && (!last || own.ts.getTime() > last.ts.getTime()) ? own : last;
+  return newest ? { _id: newest._id, ts: newest.ts } : undefined;
 }
 
 /**

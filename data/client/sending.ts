@@ -14,6 +14,7 @@ import { sessionSignal } from "shell/utils/sessions";
 import {
   failUnfinishedSends,
   lastMessageOf,
+  noteWrittenHere,
   markSendFailed,
   sendingNow,
   setMessageStatus,
@@ -107,7 +108,9 @@ export const sendingMembers = {
     try {
       const db = database();
       sendingNow(id);
-      return db.write(() => writeMessage(db, record)) as Stored<Message>;
+      const stored = db.write(() => writeMessage(db, record)) as Stored<Message>;
+      noteWrittenHere(rid, { _id: id, ts: now });
+      return stored;
     } catch (error) {
       notify(error);
       return undefined;
