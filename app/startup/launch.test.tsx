@@ -432,7 +432,20 @@ describe("a user stored on the phone", () => {
       identity.createUserWithEmailAndPassword(`reloaded.${Date.now()}@launch.test`, "secret-1"),
     );
     if (existing) await h.scenario("account", { username: `kept-${Date.now()}`, identityUid: user.uid });
+    const goOnline = vi.spyOn(h.service, "goOnline");
+    const modal = vi.spyOn(h.service.navigation, "showModal");
     await launched();
+    // The network listener's first report brings the account online, and a new account's profile
+    // completion shows once its screen's code is in: both are awaited in one act, so that nothing
+    // they draw comes between two looks.
+    await act(async () => {
+      await vi.waitFor(() => expect(goOnline).toHaveBeenCalled(), { timeout: 10_000 });
+      if (!existing) await vi.waitFor(() => expect(modal).toHaveBeenCalled(), { timeout: 10_000 });
+      await Promise.allSettled(
+        [...goOnline.mock.results, ...modal.mock.results].map(({ value }) => value as Promise<unknown>),
+      );
+      await new Promise((done) => setTimeout(done, 50));
+    });
     const account = getUser();
     expect(account?.type).toBe("user");
     if (!existing) expect(account?._id).toBe(visitor.id);
