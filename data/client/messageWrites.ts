@@ -110,13 +110,29 @@ export function sendingNow(id: string): void {
   sentInThisRun.add(id);
 }
 
-/** The room's messages that a run which ended left pending show failed, in one write, for the user to send again. */
+/**
+ * The room's messages that a run which ended left pending show failed, in one write, for the user to
+ * send again. The newest of the user's failed ones is noted as written here: one an earlier run left
+ * still shows below the room's last message, and the next message follows it.
+ */
 export function failUnfinishedSends(rid: string): void {
   const db = database();
-  const unfinished = db
-    .objects<{ _id: string }>("Message")
-    .filtered("rid == $0 AND (status == $1 OR status == $2)", rid, MessageStatus.TEMP, MessageStatus.UPLOADING)
-    .filter((message) => !sentInThisRun.has(message._id))
+  const unsent = db
+    .objects<{ _id: string; ts: Date; status: number }>("Message")
+    .filtered(
+      "rid == $0 AND (status == $1 OR status == $2 OR status == $3)",
+      rid,
+      MessageStatus.TEMP,
+      MessageStatus.UPLOADING,
+      MessageStatus.ERROR,
+    )
+    .sorted("ts", true);
+  const newest = unsent[0];
+  const noted = writtenHere.get(rid);
+  const kept = noted && db.objectForPrimaryKey("Message", noted._id) ? noted : undefined;
+  if (newest && (!kept || newest.ts.getTime() > kept.ts.getTime())) noteWrittenHere(rid, newest);
+  const unfinished = unsent
+    .filter((message) => message.status !== MessageStatus.ERROR && !sentInThisRun.has(message._id))
     .map((message) => message._id);
   if (unfinished.length === 0) return;
   const now = new Date();

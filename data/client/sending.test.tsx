@@ -109,6 +109,31 @@ describe("sending a text", () => {
     expect([sent.status, sent.prev?._id, sent.prev?.ts]).toEqual([MessageStatus.SENT, failed._id, failed.ts]);
   });
 
+  test.each([
+    ["failed", MessageStatus.ERROR],
+    ["still on its way", MessageStatus.TEMP],
+  ])(
+    "a message sent in a room reopened after a restart follows the user's message an earlier run left %s",
+    async (_left, status) => {
+      await signIn(h);
+      const id = "left-by-an-earlier-run";
+      const ts = new Date(stored(storedRoom().lastMessage).ts.getTime() + 60_000);
+      const u = { _id: h.service.userId, username: "patient" };
+      h.db.write(() =>
+        h.db.create("Message", { _id: id, rid: DEMO_ROOM_ID, msg: "resté", ts, _updatedAt: ts, status, u }),
+      );
+      // What the room's opening does first.
+      h.service.failUnfinishedSends(DEMO_ROOM_ID);
+      await sendHeld("ensuite").then(async ({ sending }) => {
+        expect(stored(byText("ensuite")!._id).prev).toMatchObject({ _id: id, ts });
+        await h.scenario("release", { route: "chat.sendMessage" });
+        await sending;
+      });
+      await settle(h);
+      expect(stored(id).status).toBe(MessageStatus.ERROR);
+    },
+  );
+
   test("on a phone whose clock runs a day behind the server's, a message that failed shows after those it follows", async () => {
     await signIn(h);
     await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "Comment allez-vous ?" });
