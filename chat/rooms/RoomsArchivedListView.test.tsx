@@ -4,7 +4,7 @@ import { inEnglish, openTestDatabase } from "data/database/testing";
 import { chooseActionSheetOption, currentActionSheet } from "platform/action-sheet/testing";
 import { currentSnackbar, lastSnackbar, pressSnackbar } from "platform/native-utilities/testing";
 import { CrashReporter } from "shell/config/crash";
-import { endCurrentSession, finishPutOffWork } from "shell/utils/sessions";
+import { endCurrentSession, finishPutOffWork, sessionSignal } from "shell/utils/sessions";
 import { renderInStore } from "chat/testing";
 import { questionOf, roomOf, storeQuestions, storeRooms } from "./__fixtures__/records";
 import { roomsListHarness, signIn } from "./__fixtures__/screen";
@@ -148,4 +148,27 @@ test.each([
   await advance(5_000);
   expect([atSignOut, h.calls.filter(([name]) => name === "eraseRoom")]).toEqual([erased, erased]);
   expect(lastSnackbar()?.options.title).not.toBe("There was an error while erasing room!");
+});
+
+test.each([
+  ["undone", () => pressSnackbar()],
+  ["carried out", () => advance(3_000)],
+])("a delete %s leaves no listener on the session, which would hold the screen until it ends", async (_case, end) => {
+  const session = sessionSignal();
+  const added = vi.spyOn(session, "addEventListener");
+  const removed = vi.spyOn(session, "removeEventListener");
+  const listening = {
+    get size() {
+      const gone = new Set(removed.mock.calls.map(([, listener]) => listener));
+      return added.mock.calls.filter(([, listener]) => !gone.has(listener)).length;
+    },
+  };
+  renderInStore(<RoomsArchivedListView componentId="list" />);
+  deleteRow("Dr. Old");
+  await advance(100);
+  expect(listening.size).toBeGreaterThan(0);
+  await end();
+  expect(listening.size).toBe(0);
+  added.mockRestore();
+  removed.mockRestore();
 });

@@ -291,6 +291,9 @@ export abstract class RoomsListBaseView<P extends RoomsListBaseProps, S> extends
       const putOff = () => {
         clearTimeout(timer);
         stopPutOff();
+        // Undone or carried out, the delete has nothing left for the session's end: its listener,
+        // which holds the screen, goes with it.
+        session.removeEventListener("abort", putOff);
       };
       const erase = () => {
         putOff();
