@@ -289,7 +289,12 @@ const doctorSteps = (patient: string): readonly Step[] => [
     screen: "rooms",
     open: async (page) => {
       await page.locator('[role="tab"][data-testid="chats.RoomsList"]').tap();
-      await page.getByTestId("rooms-list").getByText(patient).first().waitFor({ timeout: 15_000 });
+      // The doctor's list holds the rooms other flows open meanwhile too: the patient's row may lie
+      // below the window, drawn but out of sight, until the list is scrolled to it.
+      const row = page.getByTestId("rooms-list").getByText(patient).first();
+      await row.waitFor({ state: "attached", timeout: 15_000 });
+      await row.scrollIntoViewIfNeeded();
+      await row.waitFor({ timeout: 15_000 });
     },
   },
   {
