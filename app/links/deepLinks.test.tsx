@@ -16,7 +16,7 @@ import { TOKEN_KEY } from "shell/config/secureStore";
 import { createNavigationHelpers } from "chat/navigationHelpers";
 import { getUserJSON } from "shell/utils/chatTexts";
 import { writeRoom } from "data/database/writeRoom";
-import { writesSettled } from "data/sync";
+import { SYNC_TIMES, writesSettled } from "data/sync";
 import { resetAppState } from "platform/app-state/testing";
 import { resetPlatform, setInBrowser, setPlatform } from "platform/device/testing";
 import { forgetLockSettings, showLock, storeLockSettings, TEST_PASSCODE, typePasscode } from "app/testing/passcodeLock";
@@ -278,6 +278,31 @@ describe("the routes", () => {
     expect(await h.shown("varidene.AppointmentDetail")).toBeNull();
     expect(currentAlert()).toBeUndefined();
     expect(h.reports).toEqual([]);
+  });
+
+  test("a doctor's link opened as a first start's doctors sync is on its way opens the doctor", async () => {
+    await onTabs(await h.visitor());
+    expect(preferenceStore.getPreference(SYNC_TIMES.doctors)).toBeFalsy();
+    await open(`${SITE}/doctors/dr.ngono`);
+    expect(await h.shown("chats.Doctor")).toBeTruthy();
+    expect(h.reports).toEqual([]);
+  });
+
+  test("a link to a doctor who joined since the phone's doctors sync brings the doctor; offline it says so", async () => {
+    await onTabs(await h.visitor());
+    await act(() => writesSettled());
+    await h.scenario("doctor-account", { username: "dr.joined", name: "Dr Joined" });
+    await h.scenario("down");
+    try {
+      await open(`${SITE}/doctors/dr.joined`);
+    } finally {
+      await h.scenario("up");
+    }
+    expect(currentAlert()?.message).toBe("You are offline! Please check your internet connection.");
+    expect(await h.shown("chats.Doctor")).toBeNull();
+    act(() => resetAlerts());
+    await open(`${SITE}/doctors/dr.joined`);
+    expect(await h.shown("chats.Doctor")).toBeTruthy();
   });
 
   test("an appointment not yet on the phone comes with a pull and opens; one not the user's is said not found", async () => {

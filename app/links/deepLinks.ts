@@ -1,5 +1,13 @@
 import { showErrorAlert } from "corvalen-utilities";
-import { database, getUser, preferenceStore, type AppointmentRecord, type Room } from "data/database";
+import {
+  database,
+  getUser,
+  preferenceStore,
+  type AppointmentRecord,
+  type Doctor,
+  type Room,
+  type Stored,
+} from "data/database";
 import { getSupportCopy, storeSupportCopy, type AppService } from "data/service";
 import { SYNC_TIMES, writesSettled } from "data/sync";
 import type { ForumPackage } from "corvalen-forum";
@@ -75,6 +83,20 @@ async function linkedAppointment(
   await service.pullAccount();
   await writesSettled();
   return { appointment: stored(), searched: true };
+}
+
+/**
+ * The stored doctor of a link. One the phone does not hold yet comes with a sync of the doctors: a
+ * first start's link (a shared doctor's page opened on a new phone) routes while the sync the launch
+ * started may still be on its way, and a doctor who joined since the last sync is not stored either.
+ */
+async function linkedDoctor(service: AppService, username: string): Promise<Stored<Doctor> | null> {
+  const stored = () => database().objectForPrimaryKey<Doctor>("Doctor", username);
+  await writesSettled();
+  if (stored()) return stored();
+  await service.getDoctors();
+  await writesSettled();
+  return stored();
 }
 
 /**
@@ -181,9 +203,16 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     context.helpers.goSupportRoom(room);
   },
 
-  "/doctors": async ({ helpers }, { rest }) => {
+  "/doctors": async ({ helpers, service }, { rest }) => {
     const id = linkId(rest);
-    const doctor = id === undefined ? undefined : database().objectForPrimaryKey("Doctor", id);
+    if (id === undefined) return;
+    let doctor;
+    try {
+      doctor = await linkedDoctor(service, id);
+    } catch (error) {
+      if (unanswered(error)) showErrorAlert(I18n.t("Offline_warning"));
+      throw error;
+    }
     if (doctor) await helpers.goDoctor(doctor);
   },
 
