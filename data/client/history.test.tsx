@@ -157,6 +157,33 @@ describe("history pages", () => {
     },
   );
 
+  test("a page holding messages the database cannot store keeps the others, and the room counts as loaded", async () => {
+    await signIn(h);
+    const at = (minute: number) => `2024-05-01T10:0${minute}:00.000Z`;
+    const sent = (id: string, minute: number, extra: Record<string, unknown> = {}) => ({
+      _id: id,
+      rid: DEMO_ROOM_ID,
+      msg: id,
+      ts: at(minute),
+      _updatedAt: at(minute),
+      u: { _id: "doctor", username: "dr.ngono" },
+      ...extra,
+    });
+    const odd = [
+      // An attachment sent by another client without the fields the phone keeps of a file.
+      sent("attachment-without-link", 2, { attachments: [{ _id: "f1", title: "bilan.pdf", type: "application/pdf" }] }),
+      sent("undated", 3, { ts: "not a date" }),
+    ];
+    await h.scenario("answer", {
+      route: "healths.history",
+      reply: { messages: [sent("après", 4), ...odd, sent("avant", 1)] },
+    });
+    await firstPage();
+    expect(texts()).toEqual(expect.arrayContaining(["avant", "après"]));
+    expect(texts()).toEqual(expect.not.arrayContaining(odd.map((message) => message.msg)));
+    expect([h.reports.length, lastSync()?.toISOString()]).toEqual([odd.length, "2024-05-01T10:04:00.001Z"]);
+  });
+
   test("a message stored before the room's first page and deleted since goes with that page, which asks what changed since it", async () => {
     await signIn(h);
     const { message } = await h.scenario("doctor-message", { rid: DEMO_ROOM_ID, msg: "envoyé puis supprimé" });

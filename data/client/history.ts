@@ -1,5 +1,6 @@
 import { MessageStatus } from "data/database/constants";
 import { database } from "data/database/handle";
+import { unlessRefused } from "data/database/refused";
 import { toDate } from "data/database/serverForm";
 import type { AppService } from "data/service/types";
 import { afterInteractions } from "data/sync/deferred";
@@ -46,8 +47,17 @@ function applyChanges(db: ObjectDatabase, changes: MessageChanges): string[] {
   const files: string[] = [];
   for (const message of messages.sort((a, b) => timeOf(a) - timeOf(b))) {
     const before = message.t === "rm" ? stored(message._id) : null;
-    if (before && before.t !== "rm") files.push(...keptFilesOf([before]));
-    writeServerMessage(db, message);
+    const kept = before && before.t !== "rm" ? keptFilesOf([before]) : [];
+    // One message the database refuses (a field missing or of another type) is reported and left
+    // out: the rest of its page still shows, and the room opens again without failing on it.
+    const written = unlessRefused(
+      () => {
+        writeServerMessage(db, message);
+        return true;
+      },
+      (error) => CrashReporter.notify(error),
+    );
+    if (written) files.push(...kept);
   }
   for (const removed of listOf(changes.remove)) {
     const id = isRecord(removed) ? removed._id : undefined;
