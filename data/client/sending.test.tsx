@@ -300,6 +300,40 @@ describe("nothing lost, nothing twice: a failed send, then a resend under the sa
     expect(byText("deux échecs")?.status).toBe(MessageStatus.ERROR);
     expect(h.reports).toHaveLength(2);
   });
+
+  test.each([
+    {
+      refusal: "the consultation's time ran out meanwhile",
+      text: "encore là ?",
+      meanwhile: () =>
+        h.scenario("room-change", {
+          rid: DEMO_ROOM_ID,
+          fields: { endDate: new Date(Date.now() - 60_000).toISOString() },
+        }),
+      alert: { title: "Consultation", message: I18n.t("error-message-consultation-expired") },
+      finished: true,
+    },
+    {
+      refusal: "the text is longer than the server takes",
+      text: "y".repeat(50_000),
+      meanwhile: async () => {},
+      alert: { message: "The message is longer than the server allows" },
+      finished: false,
+    },
+  ])("a resend the server refuses because $refusal says why, as the first send does", async (refusal) => {
+    await signIn(h);
+    await h.scenario("cut", { route: "chat.sendMessage", applied: false });
+    await h.service.sendMessage(DEMO_ROOM_ID, refusal.text, patient());
+    await refusal.meanwhile();
+    act(() => resetAlerts());
+    const reportsBefore = h.reports.length;
+    await act(() => h.service.resendMessage(stored(byText(refusal.text)!._id), patient()));
+    expect(byText(refusal.text)?.status).toBe(MessageStatus.ERROR);
+    expect(currentAlert()).toMatchObject(refusal.alert);
+    expect(h.reports).toHaveLength(reportsBefore);
+    const room = h.db.objectForPrimaryKey<Room>("Room", DEMO_ROOM_ID)!;
+    expect(room.isNotEditable("patient")).toBe(refusal.finished);
+  });
 });
 
 test("a send's reply that comes after the doctor's next message leaves that message the room's last one", async () => {

@@ -189,13 +189,8 @@ export const sendingMembers = {
       await this._sendMessageCall({ _id, rid, msg, reply });
       if (!session.aborted) setMessageStatus(_id, MessageStatus.SENT);
     } catch (error) {
-      if (session.aborted) return;
-      notify(error);
-      try {
-        markSendFailed(_id);
-      } catch (failure) {
-        notify(failure);
-      }
+      // Refused again for the consultation's end or the text's length, it says why as the first send did.
+      if (!session.aborted) sendFailed({ _id, rid }, error);
     }
   },
 };
