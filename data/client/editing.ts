@@ -1,4 +1,5 @@
 import { MessageStatus } from "data/database/constants";
+import type { ShortUser } from "data/database/models/types";
 import { database, isDatabaseOpen } from "data/database/handle";
 import type { AppService } from "data/service/types";
 import { isRecord, type ServerRecord } from "data/sync/replies";
@@ -16,7 +17,7 @@ export type EditingUser = { _id?: string | undefined; username?: string | undefi
 
 export type EditedMessage = { _id: string; msg: string; rid: string };
 
-type StoredText = { msg: string | null; _updatedAt: Date };
+type StoredText = { msg: string | null; _updatedAt: Date; editedBy: ShortUser | null };
 
 /** Messages that never reached the server: deleting one needs no server call. */
 const NOT_ON_SERVER: ReadonlySet<number | null> = new Set([
@@ -35,11 +36,26 @@ function changeMessage(id: string, values: ServerRecord): void {
 export const editingMembers = {
   /**
    * Changes the text of one of the user's messages, on the device first, then on the server.
-   * Resolves to the server's copy; a refusal puts the old text back and rejects with the server's error.
+   * Resolves to the server's copy; a refusal puts the old text and edit mark back and rejects with the server's error.
    */
   async editMessage(this: AppService, message: EditedMessage, user: EditingUser): Promise<ServerRecord> {
     const stored = database().objectForPrimaryKey<StoredText>("Message", message._id);
-    const before = stored ? { msg: stored.msg, _updatedAt: stored._updatedAt } : undefined;
+    // An edit made before keeps its mark when this one is refused: the text shown is still not the first.
+    const editedBefore = stored?.editedBy;
+    const before = stored
+      ? {
+          msg: stored.msg,
+          _updatedAt: stored._updatedAt,
+          editedBy: editedBefore
+            ? {
+                _id: editedBefore._id,
+                username: editedBefore.username,
+                name: editedBefore.name,
+                language: editedBefore.language,
+              }
+            : null,
+        }
+      : undefined;
     if (before) {
       changeMessage(message._id, {
         msg: message.msg,
@@ -57,7 +73,7 @@ export const editingMembers = {
     } catch (error) {
       if (before) {
         try {
-          changeMessage(message._id, { ...before, editedBy: null });
+          changeMessage(message._id, before);
         } catch (failure) {
           notify(failure);
         }

@@ -460,6 +460,24 @@ describe("editing and deleting", () => {
     expect(byId(theirs._id)).toMatchObject({ msg: theirs.msg, _updatedAt: theirs._updatedAt, editedBy: null });
   });
 
+  test("a message edited before whose next edit is refused keeps its former text and still reads edited", async () => {
+    await signIn(h);
+    const user = h.store.getState().login.user as { _id: string; username: string; name: string };
+    await h.service.sendMessage(DEMO_ROOM_ID, "38 de fièvre", { id: h.service.userId, username: "patient" });
+    const mine = roomMessages(h).at(-1)!;
+    await h.service.editMessage({ _id: mine._id, msg: "39 de fièvre", rid: DEMO_ROOM_ID }, user);
+    const edited = byId(mine._id)!;
+    await h.scenario("refuse", { route: "chat.update", applied: false });
+    await expect(
+      h.service.editMessage({ _id: mine._id, msg: "40 de fièvre", rid: DEMO_ROOM_ID }, user),
+    ).rejects.toThrow();
+    expect(byId(mine._id)).toMatchObject({
+      msg: "39 de fièvre",
+      _updatedAt: edited._updatedAt,
+      editedBy: { _id: user._id, username: user.username },
+    });
+  });
+
   test("a message that never reached the server is deleted without asking it", async () => {
     await signIn(h);
     const requests = countRequests();
