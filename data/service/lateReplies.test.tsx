@@ -55,6 +55,17 @@ const lateReplies = [
     send: () => h.service.canOpenRoom({ rid: ROOM._id, path: "group/consultation-late" }),
     written: () => h.db.objectForPrimaryKey("Room", ROOM._id),
   },
+  {
+    call: "createDirectMessageAndWait (a medical service's chat)",
+    kept: false,
+    method: "mpost",
+    reply: {
+      room: { ...ROOM, t: "d" },
+      subscription: { rid: ROOM._id, name: "clinique-late", t: "d", userMentions: 0, _updatedAt: new Date() },
+    },
+    send: () => h.service.createDirectMessageAndWait("clinique-late"),
+    written: () => h.db.objectForPrimaryKey("Room", ROOM._id),
+  },
 ] as const;
 
 test.each(lateReplies)(
