@@ -17,8 +17,6 @@ export type EditingUser = { _id?: string | undefined; username?: string | undefi
 
 export type EditedMessage = { _id: string; msg: string; rid: string };
 
-type StoredText = { msg: string | null; _updatedAt: Date; editedBy: ShortUser | null };
-
 /** Messages that never reached the server: deleting one needs no server call. */
 const NOT_ON_SERVER: ReadonlySet<number | null> = new Set([
   MessageStatus.ERROR,
@@ -33,16 +31,49 @@ function changeMessage(id: string, values: ServerRecord): void {
   db.write(() => db.create("Message", { ...values, _id: id }, "modified"));
 }
 
+type EditedValues = { msg: string | null; _updatedAt: Date; editedBy: ShortUser | null };
+
+/**
+ * An edit waiting for the server: what its refusal puts back, or nothing once a later edit of the
+ * message was taken (the server holds that text then).
+ */
+type PendingEdit = { before: EditedValues | undefined };
+
+/** The edits of each message waiting for the server, oldest first. */
+const editsUnderWay = new Map<string, PendingEdit[]>();
+
+/**
+ * The edit is answered: taken, the edits sent before it put nothing back when refused; refused, it
+ * puts back what it found, unless a later edit waits, which then puts that back if refused in turn.
+ * Answers what to write now, if anything.
+ */
+function settleEdit(id: string, edit: PendingEdit, taken: boolean): EditedValues | undefined {
+  const edits = editsUnderWay.get(id) ?? [];
+  const index = edits.indexOf(edit);
+  const later = edits[index + 1];
+  edits.splice(index, 1);
+  if (edits.length === 0) editsUnderWay.delete(id);
+  if (taken) {
+    for (const earlier of edits.slice(0, index)) earlier.before = undefined;
+    return undefined;
+  }
+  if (later) {
+    later.before = edit.before;
+    return undefined;
+  }
+  return edit.before;
+}
+
 export const editingMembers = {
   /**
    * Changes the text of one of the user's messages, on the device first, then on the server.
    * Resolves to the server's copy; a refusal puts the old text and edit mark back and rejects with the server's error.
    */
   async editMessage(this: AppService, message: EditedMessage, user: EditingUser): Promise<ServerRecord> {
-    const stored = database().objectForPrimaryKey<StoredText>("Message", message._id);
+    const stored = database().objectForPrimaryKey<EditedValues>("Message", message._id);
     // An edit made before keeps its mark when this one is refused: the text shown is still not the first.
     const editedBefore = stored?.editedBy;
-    const before = stored
+    const before: EditedValues | undefined = stored
       ? {
           msg: stored.msg,
           _updatedAt: stored._updatedAt,
@@ -63,17 +94,22 @@ export const editingMembers = {
         editedBy: { _id: user._id ?? "1", username: user.username ?? null, name: user.name ?? null },
       });
     }
+    // A second edit sent before the first is answered: the answers decide together what shows.
+    const edit: PendingEdit = { before };
+    editsUnderWay.set(message._id, [...(editsUnderWay.get(message._id) ?? []), edit]);
     try {
       const reply = await requireClient(this).mpost("chat.update", {
         roomId: message.rid,
         msgId: message._id,
         text: message.msg,
       });
+      settleEdit(message._id, edit, true);
       return isRecord(reply) && isRecord(reply.message) ? reply.message : {};
     } catch (error) {
-      if (before) {
+      const putBack = settleEdit(message._id, edit, false);
+      if (putBack) {
         try {
-          changeMessage(message._id, before);
+          changeMessage(message._id, putBack);
         } catch (failure) {
           notify(failure);
         }

@@ -478,6 +478,67 @@ describe("editing and deleting", () => {
     });
   });
 
+  type EditAnswer = [edit: 0 | 1, outcome: "accept" | "refuse"];
+  test.each<{ order: string; answers: EditAnswer[]; shown: string }>([
+    {
+      order: "both refused",
+      answers: [
+        [0, "refuse"],
+        [1, "refuse"],
+      ],
+      shown: "38 de fièvre",
+    },
+    {
+      order: "the second taken, then the first refused",
+      answers: [
+        [1, "accept"],
+        [0, "refuse"],
+      ],
+      shown: "40 de fièvre",
+    },
+    {
+      order: "the first refused, then the second taken",
+      answers: [
+        [0, "refuse"],
+        [1, "accept"],
+      ],
+      shown: "40 de fièvre",
+    },
+    {
+      order: "the second refused, then the first taken",
+      answers: [
+        [1, "refuse"],
+        [0, "accept"],
+      ],
+      shown: "39 de fièvre",
+    },
+  ])(
+    "two edits of a message sent before either is answered ($order) leave the text the server holds",
+    async ({ answers, shown }) => {
+      await signIn(h);
+      const user = h.store.getState().login.user as { _id: string; username: string; name: string };
+      await h.service.sendMessage(DEMO_ROOM_ID, "38 de fièvre", { id: h.service.userId, username: "patient" });
+      const mine = roomMessages(h).at(-1)!;
+      const replies: ((outcome: "accept" | "refuse") => void)[] = [];
+      vi.spyOn(h.service.sdk!, "mpost").mockImplementation(
+        () =>
+          new Promise((resolve, reject) =>
+            replies.push((outcome) =>
+              outcome === "accept" ? resolve({ message: { _id: mine._id } }) : reject(new Error("timed out")),
+            ),
+          ),
+      );
+      const edit = (msg: string) =>
+        h.service.editMessage({ _id: mine._id, msg, rid: DEMO_ROOM_ID }, user).catch(() => undefined);
+      const edits = [edit("39 de fièvre"), edit("40 de fièvre")];
+      for (const [index, outcome] of answers) {
+        replies[index]!(outcome);
+        await edits[index];
+      }
+      expect(byId(mine._id)?.msg).toBe(shown);
+    },
+  );
+
   test("a message that never reached the server is deleted without asking it", async () => {
     await signIn(h);
     const requests = countRequests();
