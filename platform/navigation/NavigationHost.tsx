@@ -90,8 +90,17 @@ export function NavigationHost() {
   useBrowserBackKey();
   useEscapeKey();
   useWheelMovesRows();
-  const modalViews = useRef(new Map<string, View>());
-  useFocusReturn(state.modals.length, { views: modalViews, top: state.modals.at(-1)?.id });
+  // What takes the focus from the screens, as its opener gets it back once it goes: the modals, and
+  // over them the overlays that take the touches outside them (a lock, a viewer, a payment sheet).
+  const layerViews = useRef(new Map<string, View>());
+  const covering = coveringOverlayIndex(state);
+  const covers = state.overlays.filter(
+    (overlay) => effectiveOptions(state, overlay.id).overlay?.interceptTouchOutside === true,
+  ).length;
+  useFocusReturn(state.modals.length + covers, {
+    views: layerViews,
+    top: covering >= 0 ? state.overlays[covering]?.id : state.modals.at(-1)?.id,
+  });
   const rootView = useRef<View>(null);
   const rootScreen = state.modals.length === 0 ? visible[0]?.id : undefined;
   const rootScreenFrame = useCallback(() => {
@@ -106,7 +115,6 @@ export function NavigationHost() {
   const topBarColor = front ? effectiveOptions(state, front.id).topBar?.background?.color : undefined;
   // What lies under an overlay that takes the touches outside it (a lock, a viewer) takes no focus,
   // key or reader either: only the overlay and the notices and dialogs over all stay in reach.
-  const covering = coveringOverlayIndex(state);
   const alertKeys = useAlertKeys();
   const sheetKeys = useSheetKeys();
   const beneath = useDialogsBeneath(state.overlays[covering], alertKeys, sheetKeys);
@@ -147,8 +155,8 @@ export function NavigationHost() {
             <View
               key={drawKey(modal)}
               ref={(view) => {
-                if (view) modalViews.current.set(modal.id, view);
-                else modalViews.current.delete(modal.id);
+                if (view) layerViews.current.set(modal.id, view);
+                else layerViews.current.delete(modal.id);
               }}
               style={styles.layer}
               testID={`modal-${shown ?? modal.id}`}
@@ -167,6 +175,10 @@ export function NavigationHost() {
         return (
           <View
             key={drawKey(overlay)}
+            ref={(view) => {
+              if (view) layerViews.current.set(overlay.id, view);
+              else layerViews.current.delete(overlay.id);
+            }}
             style={styles.layer}
             pointerEvents={intercept ? "auto" : "box-none"}
             inert={index < covering || dialogShown}

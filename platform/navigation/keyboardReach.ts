@@ -29,13 +29,13 @@ export function useEscapeKey(): void {
 }
 
 /**
- * As a modal opens, it takes the focus; as it closes, the focus goes back to what had it when the
- * modal opened (the button that opened it), as after a browser's own dialog. The screen under a
- * modal is out of reach meanwhile, so the focus would otherwise be left on the page itself, and Tab
- * start again from its top.
+ * As a modal or an overlay that covers the screens opens (`layers` counts them), it takes the focus;
+ * as it closes, the focus goes back to what had it when it opened (the button that opened it), as
+ * after a browser's own dialog. The screen under it is out of reach meanwhile, so the focus would
+ * otherwise be left on the page itself, and Tab start again from its top.
  */
 export function useFocusReturn(
-  modals: number,
+  layers: number,
   { views, top }: { views: RefObject<ReadonlyMap<string, View>>; top: string | undefined },
 ): void {
   const lastFocused = useRef<Element | null>(null);
@@ -51,15 +51,15 @@ export function useFocusReturn(
   }, []);
   useLayoutEffect(() => {
     const stack = openers.current;
-    if (stack.length < modals) {
-      while (stack.length < modals) stack.push(lastFocused.current);
+    if (stack.length < layers) {
+      while (stack.length < layers) stack.push(lastFocused.current);
       focusArrival((top ? views.current.get(top) : undefined) as unknown as HTMLElement | undefined);
     }
-    while (stack.length > modals) {
+    while (stack.length > layers) {
       const opener = stack.pop();
       if (opener instanceof HTMLElement && opener.isConnected && !opener.closest("[inert]")) opener.focus();
     }
-  }, [modals, views, top]);
+  }, [layers, views, top]);
 }
 
 /** A heading drawn by the page: a heading role is drawn as the element of its level. */

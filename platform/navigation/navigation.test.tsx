@@ -500,6 +500,33 @@ test("a screen gone back from gives the focus back to what pushed it in the scre
   expect(document.activeElement).toBe(opener);
 });
 
+test.each([
+  { what: "a lock over the screen", over: [] as string[] },
+  { what: "a viewer over a modal", over: ["modal"] },
+])("$what takes the focus, and gives it back to what opened it as it goes", async ({ over }) => {
+  await startWith();
+  for (const id of over) await run(() => Navigation.showModal({ component: { id, name: "sample.Modal" } }));
+  const opener = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find((node) => !inert(node))!;
+  opener.focus();
+  await run(() =>
+    Navigation.showOverlay({
+      component: { id: "viewer", name: "sample.Overlay", options: { overlay: { interceptTouchOutside: true } } },
+    }),
+  );
+  expect(document.activeElement).toBe(screen.getByText("Close overlay").closest('[tabindex="0"]'));
+  fireEvent.click(screen.getByText("Close overlay"));
+  await act(async () => undefined);
+  expect(document.activeElement).toBe(opener);
+});
+
+test("an overlay that lets the touches through leaves the focus where it is", async () => {
+  await startWith();
+  const opener = screen.getByRole("button", { name: "Open detail" });
+  opener.focus();
+  await run(() => Navigation.showOverlay({ component: { id: "tip", name: "sample.Overlay" } }));
+  expect(document.activeElement).toBe(opener);
+});
+
 describe("the keyboard's Escape", () => {
   const escape = async () => {
     fireEvent.keyDown(window, { key: "Escape" });
