@@ -1,17 +1,23 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
 import type { View } from "react-native";
 import { navigatorState } from "./commands";
+import { runBackHandlers } from "./back";
 import { backForDialogs, pressHardwareBack } from "./hardwareBack";
+import { coveringOverlayIndex } from "./model";
 
 /**
  * Escape closes what lies over the screen as the back key would: the dialog or sheet on top, else
- * the top modal (its screen's own handlers first). With nothing over the screen it does nothing: a
- * page's Escape does not go back. A modal of the page's own (a picker) takes its Escape first and
- * stops it before it reaches the window.
+ * an overlay that covers the screens (a viewer, the payment sheet) by its own handler, which a lock
+ * keeps to itself, else the top modal (its screen's own handlers first). Neither it nor anything
+ * else goes back from the screen under such an overlay, and with nothing over the screen it does
+ * nothing: a page's Escape does not go back. A modal of the page's own (a picker) takes its Escape
+ * first and stops it before it reaches the window.
  */
 export function pressEscape(): boolean {
   if (backForDialogs()) return true;
-  if (navigatorState.get().modals.length === 0) return false;
+  const state = navigatorState.get();
+  if (coveringOverlayIndex(state) >= 0) return runBackHandlers();
+  if (state.modals.length === 0) return false;
   pressHardwareBack(() => undefined);
   return true;
 }

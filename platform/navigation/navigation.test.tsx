@@ -553,6 +553,30 @@ describe("the keyboard's Escape", () => {
     expect([visibleComponentIds(), exitCount()]).toEqual([["pushed"], 0]);
   });
 
+  test.each([
+    { what: "closes a viewer by its own back handler, and the focus goes back to what opened it", closes: true },
+    { what: "leaves an overlay with no handler of its own, and goes back from nothing under it", closes: false },
+  ])("$what", async ({ closes }) => {
+    await startWith();
+    await run(() => Navigation.push("list", { component: { id: "pushed", name: "sample.Detail" } }));
+    const opener = screen.getAllByRole("button", { name: "Go deeper" }).at(-1)!;
+    opener.focus();
+    const viewer = {
+      component: { id: "viewer", name: "sample.Overlay", options: { overlay: { interceptTouchOutside: true } } },
+    };
+    await run(() => Navigation.showOverlay(viewer));
+    const back = closes
+      ? BackHandler.addEventListener("hardwareBackPress", () => {
+          void Navigation.dismissOverlay("viewer");
+          return true;
+        })
+      : undefined;
+    await escape();
+    back?.remove();
+    expect(visibleComponentIds()).toEqual(closes ? ["pushed"] : ["pushed", "viewer"]);
+    if (closes) expect(document.activeElement).toBe(opener);
+  });
+
   test("a sheet takes the focus to its first entry and leaves the screen out of reach; Escape cancels it and gives the focus back", async () => {
     await startWith();
     const opener = screen.getByRole("button", { name: "Open detail" });
@@ -668,7 +692,7 @@ describe("what an overlay leaves in reach", () => {
     const subscription = BackHandler.addEventListener("hardwareBackPress", lockBack);
     act(() => pressHardwareBack());
     act(() => void fireEvent.keyDown(window, { key: "Escape" }));
-    expect(lockBack).toHaveBeenCalledTimes(1);
+    expect(lockBack).toHaveBeenCalledTimes(2);
     subscription.remove();
     await run(() => Navigation.dismissOverlay("lock"));
     expect(answered).not.toHaveBeenCalled();
