@@ -15,6 +15,10 @@ async function scenario(name: string, args: Record<string, unknown>): Promise<Re
   return reply;
 }
 
+/** Whether the browser has drawn a picture inside `box`. */
+const drawn = (box: Locator) =>
+  box.locator("img").evaluateAll((images) => images.some((image) => (image as HTMLImageElement).naturalWidth > 0));
+
 // A real picture, so that the browser draws it once downloaded; large enough to arrive in several pieces.
 const PICTURE = scanPicture(600, 450).toString("base64");
 
@@ -77,25 +81,13 @@ test.each(["light", "dark"] as const)(
     await lookAt(page, `messages-downloading-${colorScheme}`);
 
     await bar.waitFor({ state: "detached", timeout: 20_000 });
-    await expect
-      .poll(() =>
-        picture
-          .locator("img")
-          .evaluateAll((images) => images.some((image) => (image as HTMLImageElement).naturalWidth > 0)),
-      )
-      .toBe(true);
+    await expect.poll(() => drawn(picture)).toBe(true);
     await lookAt(page, `messages-picture-${colorScheme}`);
 
     await picture.tap();
     const viewer = page.getByTestId("image-viewer-picture");
     await viewer.waitFor();
-    await expect
-      .poll(() =>
-        viewer
-          .locator("img")
-          .evaluateAll((images) => images.some((image) => (image as HTMLImageElement).naturalWidth > 0)),
-      )
-      .toBe(true);
+    await expect.poll(() => drawn(viewer)).toBe(true);
     const box = await viewer.boundingBox();
     expect(box?.width).toBe(390);
     await lookAt(page, `messages-viewer-${colorScheme}`);
@@ -124,3 +116,34 @@ test.each(["light", "dark"] as const)(
     await lookAt(page, `messages-variants-${colorScheme}`);
   },
 );
+
+test("a picture opened from the keyboard takes the focus into its viewer, and Escape closes it back onto the picture", async () => {
+  const session = await seedRoom();
+  const { page } = await openPage({
+    path: `/__pages__/messages.html?fresh=1#${new URLSearchParams(session).toString()}`,
+    waitForText: "Radio du thorax",
+  });
+  const picture = page.getByRole("button", { name: "Radio du thorax" });
+  // The picture opens once downloaded and drawn.
+  await picture.scrollIntoViewIfNeeded();
+  await expect.poll(() => drawn(picture), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => picture.isEnabled()).toBe(true);
+  // Out of the Tab order as a row's control, it is reached by the list's arrows in a room.
+  await expect
+    .poll(() =>
+      picture.evaluate((node) => {
+        (node as HTMLElement).focus();
+        return document.activeElement === node;
+      }),
+    )
+    .toBe(true);
+  await page.keyboard.press("Enter");
+  const viewer = page.getByTestId("image-viewer-picture");
+  await viewer.waitFor();
+  const focusIn = (locator: Locator) => locator.evaluate((node) => node.contains(document.activeElement));
+  await expect.poll(() => focusIn(page.locator('[data-testid^="overlay-"]'))).toBe(true);
+  await lookAt(page, "messages-viewer-keyboard");
+  await page.keyboard.press("Escape");
+  await viewer.waitFor({ state: "detached" });
+  await expect.poll(() => focusIn(picture)).toBe(true);
+});

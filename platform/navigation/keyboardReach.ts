@@ -57,15 +57,34 @@ export function useFocusReturn(
   }, []);
   useLayoutEffect(() => {
     const stack = openers.current;
+    let stop: (() => void) | undefined;
     if (stack.length < layers) {
       while (stack.length < layers) stack.push(lastFocused.current);
-      focusArrival((top ? views.current.get(top) : undefined) as unknown as HTMLElement | undefined);
+      const layer = (top ? views.current.get(top) : undefined) as unknown as HTMLElement | undefined;
+      if (!focusArrival(layer)) stop = focusOnceDrawn(layer);
     }
     while (stack.length > layers) {
       const opener = stack.pop();
       if (opener instanceof HTMLElement && opener.isConnected && !opener.closest("[inert]")) opener.focus();
     }
+    return stop;
   }, [layers, views, top]);
+}
+
+/**
+ * A layer whose screen draws nothing yet (its code still on its way) takes the focus once something
+ * to focus is drawn in it, unless the user put the focus somewhere meanwhile.
+ */
+function focusOnceDrawn(layer: HTMLElement | undefined): (() => void) | undefined {
+  if (typeof MutationObserver === "undefined" || typeof layer?.querySelector !== "function") return undefined;
+  const observer = new MutationObserver(() => {
+    const active = document.activeElement;
+    if ((active && active !== document.body && !active.closest("[inert]")) || focusArrival(layer)) {
+      observer.disconnect();
+    }
+  });
+  observer.observe(layer, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }
 
 /** A heading drawn by the page: a heading role is drawn as the element of its level. */
@@ -81,18 +100,21 @@ const CONTROLS = 'a[href], button, [tabindex="0"]:not(input, textarea, select, [
  * Gives the focus to what arrived in view: its heading (a top bar's title), else its first control.
  * A screen reader then reads where the user came, and Tab goes on from there instead of from the
  * page's top; the screen or modal left behind is hidden or out of reach, and would lose the focus
- * to the page.
+ * to the page. Tells whether the focus is in it now: one that draws nothing yet has nothing to take it.
  */
-function focusArrival(element: HTMLElement | null | undefined): void {
+function focusArrival(element: HTMLElement | null | undefined): boolean {
+  if (typeof element?.querySelector !== "function") return false;
   // A screen pushed in it as it opened took the focus already.
-  if (typeof element?.querySelector !== "function" || element.contains(document.activeElement)) return;
+  if (element.contains(document.activeElement)) return true;
   const heading = element.querySelector<HTMLElement>(HEADINGS);
   if (heading) {
     heading.tabIndex = -1;
     heading.focus();
-  } else {
-    element.querySelector<HTMLElement>(CONTROLS)?.focus();
+    return true;
   }
+  const control = element.querySelector<HTMLElement>(CONTROLS);
+  control?.focus();
+  return control !== null;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { Text } from "react-native";
+import { useEffect, useState } from "react";
+import { Pressable, Text } from "react-native";
 import { currentAlert, resetAlerts } from "platform/alert/testing";
 import { ActionSheet } from "platform/action-sheet";
 import { resetActionSheets } from "platform/action-sheet/testing";
@@ -516,6 +517,36 @@ test.each([
   expect(document.activeElement).toBe(screen.getByText("Close overlay").closest('[tabindex="0"]'));
   fireEvent.click(screen.getByText("Close overlay"));
   await act(async () => undefined);
+  expect(document.activeElement).toBe(opener);
+});
+
+test("a viewer whose screen draws only once its code is in takes the focus then", async () => {
+  let arrive = () => undefined as void;
+  function LateViewer() {
+    const [drawn, setDrawn] = useState(false);
+    useEffect(() => {
+      arrive = () => setDrawn(true);
+    }, []);
+    return drawn ? (
+      <Pressable role="button">
+        <Text>Close picture</Text>
+      </Pressable>
+    ) : null;
+  }
+  Navigation.registerComponent("sample.LateViewer", () => LateViewer);
+  await startWith();
+  const opener = screen.getByRole("button", { name: "Open detail" });
+  opener.focus();
+  await run(() =>
+    Navigation.showOverlay({
+      component: { id: "viewer", name: "sample.LateViewer", options: { overlay: { interceptTouchOutside: true } } },
+    }),
+  );
+  // The screen under it is out of reach: the browser takes the focus from the opener.
+  opener.blur();
+  await act(async () => arrive());
+  expect(document.activeElement).toBe(screen.getByRole("button", { name: "Close picture" }));
+  await run(() => Navigation.dismissOverlay("viewer"));
   expect(document.activeElement).toBe(opener);
 });
 
