@@ -10,10 +10,14 @@ export type ActionsProps = { propositions: readonly string[] | null | undefined;
 
 export const RESPOND_COMMAND = "chat.respondCommand";
 
-/** The answer buttons of a message; once the server took an answer, only that answer shows. */
+/**
+ * The answer buttons of a message; once the server took an answer, only that answer shows: the one
+ * given here, or the one the stored message brings (given on another phone and synced since).
+ */
 export const Actions = memo(function Actions({ propositions, response, id }: ActionsProps) {
   const services = useContext(MessageServicesContext);
-  const [chosen, setChosen] = useState(response ?? null);
+  const [given, setGiven] = useState<string | null>(null);
+  const chosen = response || given;
   const sending = useRef(false);
   if (!propositions || propositions.length === 0) return null;
   const dark = isDarkMode();
@@ -25,7 +29,7 @@ export const Actions = memo(function Actions({ propositions, response, id }: Act
     client
       .mpost(RESPOND_COMMAND, { command, mid: id })
       .then(() => {
-        setChosen(command);
+        setGiven(command);
         const db = services.database();
         const stored = db?.objectForPrimaryKey<Message>("Message", id);
         if (db && stored)

@@ -313,6 +313,22 @@ describe("answer buttons", () => {
     expect(screen.getByRole("button", { name: "Oui" })).toBeTruthy();
   });
 
+  test("an answer given on another phone, synced while the room is open, takes the buttons' place", () => {
+    const asked = messageOf({ propositions: ["Oui", "Non"] });
+    const { rerenderInStore } = draw(
+      <MessageContainer item={asked} _updatedAt={asked._updatedAt} user={ME} fontSize={14} />,
+    );
+    expect(screen.getByRole("button", { name: "Non" })).toBeTruthy();
+    const answered = { ...asked, response: "Oui", _updatedAt: new Date(asked._updatedAt!.getTime() + 1_000) };
+    rerenderInStore(
+      <MessageServicesContext.Provider value={services(vi.fn(async () => ({})))}>
+        <MessageContainer item={answered} _updatedAt={answered._updatedAt} user={ME} fontSize={14} />
+      </MessageServicesContext.Provider>,
+    );
+    expect(screen.queryByRole("button", { name: "Non" })).toBeNull();
+    expect(screen.getByText("Oui")).toBeTruthy();
+  });
+
   test("an answer given before shows alone", () => {
     message({ propositions: ["Oui", "Non"], response: "Oui" });
     expect(screen.queryByRole("button", { name: "Non" })).toBeNull();
