@@ -68,8 +68,15 @@ export class StarredMessages extends BaseView<Props, State> {
     if (db) this.stopFontSize = followChatFontSize(db, () => this.setState({ fontSize: chatFontSize(db) }));
   }
 
-  override componentDidUpdate(previous: Props): void {
-    if (!previous.ready && this.props.ready) this.setState({ loading: false, loadingMore: false });
+  /**
+   * The page asked for has come once the store is ready while the screen waits for it. A page read
+   * at once readies the store in the same update as the ask, so that no change from not ready to
+   * ready is ever seen: waiting for one left the loading row for good and asked no further page.
+   */
+  override componentDidUpdate(): void {
+    const { loading, loadingMore } = this.state;
+    if (!this.props.ready || !(loading || loadingMore)) return;
+    this.setState({ loading: false, loadingMore: false });
   }
 
   override componentWillUnmount(): void {

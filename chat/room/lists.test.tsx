@@ -96,6 +96,18 @@ describe("starred messages", () => {
     expect(dispatch).not.toHaveBeenCalled();
   });
 
+  test("45 starred messages come in three pages, each asked at the end; the loading row goes once each has come", async () => {
+    starRoom(45);
+    const { store } = showStarred();
+    await waitFor(() => expect(listed(store)).toHaveLength(20));
+    act(() => reachEnd());
+    await waitFor(() => expect(listed(store)).toHaveLength(40));
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    act(() => reachEnd());
+    await waitFor(() => expect(listed(store)).toHaveLength(45));
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+  });
+
   test("no starred message: the empty text and no loading row; leaving empties the list for the next room", async () => {
     starRoom(3, "r2");
     const first = showStarred("r1");
