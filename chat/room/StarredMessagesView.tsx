@@ -55,6 +55,11 @@ export class StarredMessages extends BaseView<Props, State> {
     ? database().objectForPrimaryKey<Room>("Room", this.props.rid)?.doctor
     : undefined;
   private readonly frame = rowArrows({ upsideDown: false });
+  /**
+   * The last page came back short: the room has no more starred messages. Told when the page
+   * arrives, not from the list's length then, which a message unstarred here shortens.
+   */
+  private complete = false;
   private stopFontSize: (() => void) | undefined;
 
   constructor(props: Props) {
@@ -74,8 +79,9 @@ export class StarredMessages extends BaseView<Props, State> {
    * ready is ever seen: waiting for one left the loading row for good and asked no further page.
    */
   override componentDidUpdate(): void {
-    const { loading, loadingMore } = this.state;
+    const { loading, loadingMore, limit } = this.state;
     if (!this.props.ready || !(loading || loadingMore)) return;
+    this.complete = this.props.messages.length < limit;
     this.setState({ loading: false, loadingMore: false });
   }
 
@@ -87,7 +93,7 @@ export class StarredMessages extends BaseView<Props, State> {
   /** The list's end came into view: the next page, unless the last one was short or a page is loading. */
   readonly moreMessages = () => {
     const { limit, loading, loadingMore } = this.state;
-    if (this.props.messages.length < limit || loading || loadingMore) return;
+    if (this.complete || loading || loadingMore) return;
     const next = limit + STARRED_PAGE;
     this.setState({ loadingMore: true, limit: next });
     this.props.openStarredMessages(this.props.rid, next);

@@ -12,6 +12,7 @@ import { roomFilesReceived, readyRoomFiles } from "shell/store/actions/roomFiles
 import { createRootReducer } from "shell/store/rootReducer";
 import { setThemeHandle } from "shell/styles/colorScheme";
 import type { TaskContext } from "shell/store/tasks/context";
+import { starredMessageUnstarred } from "shell/store/actions/starredMessagesActions";
 import { starredMessagesTask } from "shell/store/tasks/starredMessagesTask";
 import { DOCTOR, PATIENT, messageOf } from "chat/messages/fixtures";
 import { roomOf } from "chat/rooms/__fixtures__/records";
@@ -106,6 +107,25 @@ describe("starred messages", () => {
     act(() => reachEnd());
     await waitFor(() => expect(listed(store)).toHaveLength(45));
     await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+  });
+
+  test("a full page one of whose messages is unstarred still asks for the next page at the end", async () => {
+    starRoom(30);
+    const { store } = showStarred();
+    await waitFor(() => expect(listed(store)).toHaveLength(20));
+    // As the room's menu unstars a message of the list: on the phone, then out of the list.
+    env.db.write(() => {
+      const unstarred = env.db.objectForPrimaryKey<{ starred: boolean }>("Message", "r1-s29");
+      if (unstarred) unstarred.starred = false;
+    });
+    act(() => {
+      store.dispatch(starredMessageUnstarred("r1-s29"));
+    });
+    expect(listed(store)).toHaveLength(19);
+    act(() => reachEnd());
+    await waitFor(() => expect(listed(store)).toHaveLength(29));
+    expect(new Set(listed(store)).size).toBe(29);
+    expect(listed(store).at(-1)).toBe("Étoile 0");
   });
 
   test("no starred message: the empty text and no loading row; leaving empties the list for the next room", async () => {
