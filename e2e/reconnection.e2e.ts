@@ -47,25 +47,41 @@ async function serverTexts(server: DevServer, rid: string): Promise<string[]> {
 const connected = (page: Page) =>
   page.evaluate(() => (window.__app.store.getState() as { meteor: { connected: boolean } }).meteor.connected);
 
+/** A fresh patient in a consultation of its own with the demo doctor, the app signed in and the room open. */
+async function openRoom(
+  server: DevServer,
+  colorScheme: "light" | "dark",
+): Promise<{ page: Page; rid: string; username: string }> {
+  const username = `reconnect-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
+  await call(server, "account", { username });
+  const { authToken } = (await call(server, "login-token", { username })) as { authToken: string };
+  const { rid } = (await call(server, "room", { members: [username, "dr.ngono"], t: "h", name: "Consultation" })) as {
+    rid: string;
+  };
+  await call(server, "member-roles", { rid, username, roles: ["owner"] });
+  const { page } = await openPage({
+    path: `${server.url}${LAUNCH}?screens=app&token=${encodeURIComponent(authToken)}`,
+    colorScheme,
+  });
+  await page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);
+  const link = encodeURIComponent(`tivanelo://tivanelo/chats/${rid}`);
+  await page.goto(`${server.url}${LAUNCH}?screens=app&link=${link}`);
+  await page.getByTestId("room-screen").waitFor();
+  return { page, rid, username };
+}
+
+/** The page hidden behind another tab (true) or shown again, as the browser reports it. */
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((hide) => {
+    Object.defineProperty(document, "visibilityState", { value: hide ? "hidden" : "visible", configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+
 test.each(["light", "dark"] as const)(
   "%s: a patient in an open room through three drops and a server down for 40 s: every doctor message once, a failed text resent once, the foot of a forced finish",
   async (colorScheme) => {
     const server = await ownServer();
-    const username = `reconnect-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-    await call(server, "account", { username });
-    const { authToken } = (await call(server, "login-token", { username })) as { authToken: string };
-    const { rid } = (await call(server, "room", { members: [username, "dr.ngono"], t: "h", name: "Consultation" })) as {
-      rid: string;
-    };
-    await call(server, "member-roles", { rid, username, roles: ["owner"] });
-    const { page } = await openPage({
-      path: `${server.url}${LAUNCH}?screens=app&token=${encodeURIComponent(authToken)}`,
-      colorScheme,
-    });
-    await page.waitForFunction(() => window.__app?.store.getState().login.isAuthenticated === true);
-    const link = encodeURIComponent(`tivanelo://tivanelo/chats/${rid}`);
-    await page.goto(`${server.url}${LAUNCH}?screens=app&link=${link}`);
-    await page.getByTestId("room-screen").waitFor();
+    const { page, rid } = await openRoom(server, colorScheme);
     const list = page.getByTestId("messages-list");
     const doctorSaid: string[] = [];
     const doctorWrites = async (msg: string) => {
@@ -147,3 +163,33 @@ test.each(["light", "dark"] as const)(
   },
   180_000,
 );
+
+test("a patient who leaves the room open in the background: away through a dropped connection, the doctor's message read only once the room shows again", async () => {
+  const server = await ownServer();
+  const { page, rid, username } = await openRoom(server, "light");
+  const presence = async () => ((await call(server, "presence", { username })) as { status: string }).status;
+  const reads: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === "/api/v1/subscriptions.read") reads.push(request.postData() ?? "");
+  });
+  await vi.waitFor(async () => expect(await presence()).toBe("online"));
+  await page.waitForLoadState("networkidle");
+  reads.length = 0;
+
+  await setHidden(page, true);
+  await vi.waitFor(async () => expect(await presence()).toBe("away"));
+  // The network goes and comes back while the app is away: its new login must not show it online.
+  await call(server, "drop-connections");
+  await vi.waitFor(async () => expect(await connected(page)).toBe(false));
+  await vi.waitFor(async () => expect(await connected(page)).toBe(true), { timeout: 20_000 });
+  await call(server, "doctor-message", { rid, msg: "Êtes-vous toujours là ?" });
+  await page.getByTestId("messages-list").getByText("Êtes-vous toujours là ?").waitFor({ state: "attached" });
+  await page.waitForLoadState("networkidle");
+  expect(await presence()).toBe("away");
+  expect(reads).toEqual([]);
+
+  await setHidden(page, false);
+  await vi.waitFor(async () => expect(await presence()).toBe("online"));
+  await vi.waitFor(() => expect(reads).toHaveLength(1));
+  expect(JSON.parse(reads[0]!)).toEqual({ rid });
+}, 60_000);

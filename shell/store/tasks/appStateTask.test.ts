@@ -1,7 +1,7 @@
 import { configureStore } from "@reduxjs/toolkit";
 import createSagaMiddleware from "redux-saga";
 import { APP_STATE } from "../actionTypes";
-import { loginSuccess } from "../actions";
+import { connectSuccess, loginSuccess } from "../actions";
 import { createRootReducer } from "../rootReducer";
 import { appStateTask } from "./appStateTask";
 import type { TaskContext, TaskService } from "./context";
@@ -119,4 +119,20 @@ test("a failing presence call is reported and the task goes on", () => {
     store.dispatch({ type: APP_STATE.FOREGROUND });
     expect(store.getState().app.foreground).toBe(true);
   });
+});
+
+test.each<[string, string[], string]>([
+  [APP_STATE.BACKGROUND, ["away"], "the server counts a new login online: the app away says so again"],
+  [APP_STATE.INACTIVE, ["away"], "inactive is away as the background is"],
+  [APP_STATE.FOREGROUND, [], "in front, the login's online stands"],
+])("a login while the app is %s: the presence calls %j (%s)", (type, expected) => {
+  const { service, calls } = fakeService();
+  const { store } = storeWith(service);
+  store.dispatch({ type });
+  calls.length = 0;
+  // The connection dropped and came back: it is up once logged in, then the login reports the user again.
+  store.dispatch(connectSuccess());
+  expect(calls).toEqual(expected);
+  store.dispatch(loginSuccess({ id: "u1" }));
+  expect(calls).toEqual([...expected, ...expected]);
 });
