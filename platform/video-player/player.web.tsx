@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, type CSSProperties } from "react";
+import { useCallback, useEffect, useImperativeHandle, useRef, useSyncExternalStore, type CSSProperties } from "react";
 import { View } from "react-native";
+import { AppState } from "platform/app-state";
 import { useObjectAddress } from "platform/object-address";
 import type { VideoPlayerProps, VideoResizeMode } from "./types";
 
@@ -15,7 +16,18 @@ function mediaError(element: HTMLMediaElement): Error {
   return new Error(`The media cannot be played${code ? ` (code ${code})` : ""}`);
 }
 
-/** Over the page's own video (or audio) element; stored files play from an address of the page's memory. */
+const followAppState = (changed: () => void) => {
+  const subscription = AppState.addEventListener("change", changed);
+  return () => subscription.remove();
+};
+const inFront = () => AppState.currentState === "active";
+
+/**
+ * Over the page's own video (or audio) element; stored files play from an address of the page's
+ * memory. A page left in a hidden tab goes on playing, where a phone's player holds its sound
+ * while the app is away: it holds it here too, and plays on from there once the app is back,
+ * unless it was paused meanwhile.
+ */
 export function VideoPlayer({
   source,
   paused = false,
@@ -37,18 +49,20 @@ export function VideoPlayer({
     reports.current = { onLoad, onProgress, onEnd, onError };
   });
   const address = useObjectAddress(source.uri, (error) => reports.current.onError?.(error));
+  const shown = useSyncExternalStore(followAppState, inFront, inFront);
+  const held = paused || !shown;
 
   useEffect(() => {
     const media = element.current;
     if (!media || !address) return;
-    if (paused) media.pause();
+    if (held) media.pause();
     else
       media.play().catch((error: unknown) => {
         // A later pause or a new source interrupts the start; that is no failure of the file.
         if ((error as { name?: string }).name !== "AbortError")
           reports.current.onError?.(error instanceof Error ? error : new Error(String(error)));
       });
-  }, [paused, address]);
+  }, [held, address]);
 
   useEffect(() => {
     if (element.current) element.current.volume = Math.min(1, Math.max(0, volume));

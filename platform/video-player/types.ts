@@ -16,7 +16,7 @@ export type VideoPlayerHandle = {
 
 export type VideoPlayerProps = {
   source: VideoSource;
-  /** True holds the playback; false plays. Default false. */
+  /** True holds the playback; false plays, while the app is in front (away, it waits for its return). Default false. */
   paused?: boolean;
   /** Starts again at the end. Default false. */
   repeat?: boolean;
