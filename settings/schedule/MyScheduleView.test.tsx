@@ -241,3 +241,24 @@ test("a doctor at no stored centre edits only the app's timetable", async () => 
   expect(screen.queryByTestId("schedule-locationPicker")).toBeNull();
   expect(timeText("slot-tuesday-0-from")).toBe("10:00");
 });
+
+test("Save pressed again while the timetable is on its way sends it once and says it is saved once", async () => {
+  await openSchedule();
+  await h.scenario("hold", { route: "healths.saveSchedule" });
+  const snackbar = lastSnackbar();
+  try {
+    await act(async () => screen.getByTestId("topBar-button-save").click());
+    await waitFor(async () =>
+      expect(((await h.scenario("held", { route: "healths.saveSchedule" })) as { waiting: number }).waiting).toBe(1),
+    );
+    await act(async () => screen.getByTestId("topBar-button-save").click());
+    await h.settle();
+    expect(((await h.scenario("held", { route: "healths.saveSchedule" })) as { waiting: number }).waiting).toBe(1);
+  } finally {
+    await h.scenario("release", { route: "healths.saveSchedule" });
+  }
+  await waitFor(() => expect(screen.queryByTestId("my-schedule")).toBeNull());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+  expect(lastSnackbar()).not.toBe(snackbar);
+  expect(lastSnackbar()?.options.title).toBe(I18n.t("Schedule_saved_successfully"));
+});

@@ -77,6 +77,8 @@ function doctorServices(doctor: Doctor | null): State["services"] {
  */
 export class MyScheduleView extends SectionListView<BaseViewProps, State> {
   private mounted = false;
+  /** A save on its way: the top bar's button stays pressable while it runs. */
+  private saving = false;
   private awaited: Results<Doctor> | undefined;
 
   constructor(props: BaseViewProps) {
@@ -167,13 +169,15 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
   private async save(): Promise<void> {
     Keyboard.dismiss();
     const { hospital, data, loaded } = this.state;
-    if (!loaded) return;
+    // A press while a save is out would send the timetable again and say twice that it is saved.
+    if (!loaded || this.saving) return;
     const reversed = firstReversedSlot(data);
     if (reversed) {
       const { day, from, to } = reversed;
       showErrorAlert(I18n.t("Schedule_range_ends_before_start", { day: I18n.t(camelize(day)), from, to }));
       return;
     }
+    this.saving = true;
     this.setState({ saving: true });
     try {
       const user = getUser();
@@ -181,12 +185,12 @@ export class MyScheduleView extends SectionListView<BaseViewProps, State> {
       if (!user || !service) throw new Error("No signed-in doctor");
       await service.saveSchedule({ uid: user._id, hospital, slots: savedSlots(data, hospital, uuidv4) });
     } catch (error) {
+      this.saving = false;
       if (this.mounted) this.setState({ saving: false });
       // The report to the crash service goes with the alert.
       setTimeout(() => handleErrorOrOffline(error, "updateSchedule", "saving_schedule"), NOTICE_DELAY_MS);
       return;
     }
-    // A second press's reply finds the screen gone already.
     AppNavigation.pop(this.props.componentId).catch(() => undefined);
     setTimeout(() => showSnackbar(I18n.t("Schedule_saved_successfully")), NOTICE_DELAY_MS);
   }
