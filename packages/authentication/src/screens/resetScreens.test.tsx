@@ -126,3 +126,24 @@ describe("new password", () => {
     expect(screen.queryByTestId("reset-button")).toBeNull();
   });
 });
+
+describe("Enter pressed again while the first request is out", () => {
+  test.each([
+    ["a reset mail", ForgotPasswordView, "sendPasswordReset", "reset-email"],
+    ["a new password", ResetPasswordView, "confirmPasswordReset", "reset-confirmation"],
+  ] as const)("%s is asked for once, and its answer alone shows", async (_name, View, callback, field) => {
+    const config = testConfig();
+    let answer: (value: { detail: string }) => void = () => undefined;
+    config[callback].mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    config[callback].mockRejectedValue(new Error("The link is not valid or was already used"));
+    await renderScreen(View, config);
+    if (field === "reset-confirmation") type("reset-password", "nouveau-mot");
+    type(field, field === "reset-email" ? "awa@example.cm" : "nouveau-mot");
+    fireEvent.keyDown(screen.getByTestId(field), { key: "Enter" });
+    fireEvent.keyDown(screen.getByTestId(field), { key: "Enter" });
+    await act(async () => answer({ detail: "Done" }));
+    await settle();
+    expect(config[callback]).toHaveBeenCalledTimes(1);
+    expect([message(), error()]).toEqual(["Done", undefined]);
+  });
+});

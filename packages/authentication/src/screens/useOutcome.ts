@@ -19,13 +19,20 @@ export function useOutcome() {
   const [error, setError] = useState<string>();
   const [message, setMessage] = useState<string>();
   const mounted = useRef(true);
+  const running = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => void (mounted.current = false);
   }, []);
 
-  /** Resolves true when the callback resolved and the screen is still open. */
+  /**
+   * Resolves true when the callback resolved and the screen is still open. A run asked for while one
+   * is out (the keyboard's Enter pressed again) calls nothing and resolves false: a second sign-up,
+   * mail or reset would be refused, or replace the first, and its answer would say so over the first's.
+   */
   async function run(call: () => Promise<AuthResult>, options: RunOptions = {}): Promise<boolean> {
+    if (running.current) return false;
+    running.current = true;
     if (options.clearError) setError(undefined);
     setProcessing(true);
     try {
@@ -40,6 +47,8 @@ export function useOutcome() {
         setProcessing(false);
       }
       return false;
+    } finally {
+      running.current = false;
     }
   }
 
