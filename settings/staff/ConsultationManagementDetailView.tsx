@@ -1,6 +1,7 @@
 import { showErrorAlert } from "corvalen-utilities";
 import { Navigation } from "platform/navigation";
 import { CrashReporter } from "shell/config/crash";
+import { sessionSignal } from "shell/utils/sessions";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -77,6 +78,7 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
 
   private async run(action: "finish" | "delete") {
     const { rid } = this.state.consultation;
+    const session = sessionSignal();
     this.setState({ running: action, failure: "" });
     try {
       if (action === "delete") {
@@ -91,6 +93,8 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
       if (this.mounted)
         this.setState((state) => ({ running: "", consultation: reply?.consultation ?? state.consultation }));
     } catch (error) {
+      // The staff signed out meanwhile: the next user of the phone is told nothing of it.
+      if (session.aborted) return;
       CrashReporter.notify(error);
       const failure = staffFailureText(error, FAILURE_ACTIONS[action]);
       // Left while the request was out: the line of the screen went with it.

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { KeptFormText } from "data/service";
 import { CrashReporter } from "shell/config/crash";
+import { sessionSignal } from "shell/utils/sessions";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { useShown } from "shell/screens/useShown";
 import { isDarkMode } from "shell/styles/colorScheme";
@@ -89,6 +90,7 @@ export function StaffActionScreen<Reply>({
     // A second press while the first is out is not a second request.
     if (busy.current) return;
     busy.current = true;
+    const session = sessionSignal();
     setSaving(true);
     setFailure("");
     try {
@@ -101,6 +103,8 @@ export function StaffActionScreen<Reply>({
       await AppNavigation.pop(componentId).catch(() => undefined);
     } catch (error) {
       busy.current = false;
+      // The staff signed out meanwhile: the next user of the phone is told nothing of it.
+      if (session.aborted) return;
       CrashReporter.notify(error);
       const text = staffFailureText(error, failureAction);
       // Left while the request was out: the line above the form went with the screen.

@@ -1,5 +1,6 @@
 import { showErrorAlert } from "corvalen-utilities";
 import { CrashReporter } from "shell/config/crash";
+import { sessionSignal } from "shell/utils/sessions";
 import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
@@ -78,12 +79,15 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
   private readonly confirmDelete = () => confirmStaffAction("Delete_User_Warning", "delete", () => void this.delete());
 
   private async delete() {
+    const session = sessionSignal();
     this.setState({ deleting: true, failure: "" });
     try {
       await requireService().deleteUser(this.state.user);
       this.props.onChange?.(null);
       await AppNavigation.pop(this.props.componentId).catch(() => undefined);
     } catch (error) {
+      // The staff signed out meanwhile: the next user of the phone is told nothing of it.
+      if (session.aborted) return;
       CrashReporter.notify(error);
       const failure = staffFailureText(error, "deleting_user");
       // Left while the request was out: the line of the screen went with it.

@@ -476,7 +476,27 @@ describe("the staff actions", () => {
     expect(inputOf("testIDexpiry").value).toBe("30");
   });
 
-  test("a refill whose reply is lost after the staff went back to the detail says so in an alert", async () => {
+  test.each([
+    [
+      "after the staff went back to the detail says so in an alert",
+      async () => {
+        fireEvent.click(screen.getByTestId("topBar-back"));
+        await waitFor(() => expect(screen.queryByTestId("user-refill")).toBeNull());
+      },
+      async () => {
+        await waitFor(() => expect(currentAlert()?.message).toBe(OFFLINE));
+        expect(screen.getByTestId("detail-fields")).toBeTruthy();
+      },
+    ],
+    [
+      "after the staff signed out says nothing to the next user",
+      () => act(() => h.service.logout()),
+      async () => {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+        expect(currentAlert()).toBeUndefined();
+      },
+    ],
+  ])("a refill whose reply is lost %s", async (_case, leave, told) => {
     await openAction("Refill");
     type("testIDamount", "5000");
     type("testIDexpiry", "30");
@@ -486,14 +506,12 @@ describe("the staff actions", () => {
       await waitFor(async () =>
         expect(((await h.scenario("held", { route: "users.refill" })) as { waiting: number }).waiting).toBe(1),
       );
-      fireEvent.click(screen.getByTestId("topBar-back"));
-      await waitFor(() => expect(screen.queryByTestId("user-refill")).toBeNull());
+      await leave();
       await control("cut", { route: "users.refill" });
     } finally {
       await control("release", { route: "users.refill" });
     }
-    await waitFor(() => expect(currentAlert()?.message).toBe(OFFLINE));
-    expect(screen.getByTestId("detail-fields")).toBeTruthy();
+    await told();
   });
 
   test("an e-mail's subject shows only for EMAIL; an e-mail to a user without an address is refused, not said sent, and the SMS then sent keeps the subject", async () => {
@@ -1086,3 +1104,27 @@ describe("the questions", () => {
     expect(await Clipboard.getString()).toBe("Copier ce texte");
   });
 });
+
+test.each([
+  ["refused", "refuse"],
+  ["cut off", "cut"],
+] as const)(
+  "a deletion whose reply comes %s after the staff signed out says nothing to the next user",
+  async (_case, fault) => {
+    await control("account", { username: "zz.gone", name: "Gone Later" });
+    await openUsers();
+    await openDetail("Gone Later");
+    await control("hold", { route: "users.delete" });
+    try {
+      fireEvent.click(screen.getByTestId("user-Delete"));
+      await act(async () => currentAlert()?.buttons?.[1]?.onPress?.());
+      await waitFor(async () => expect((await h.scenario("held", { route: "users.delete" })).waiting).toBe(1));
+      await act(() => h.service.logout());
+      await control(fault, { route: "users.delete" });
+    } finally {
+      await control("release", { route: "users.delete" });
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(currentAlert()).toBeUndefined();
+  },
+);
