@@ -478,6 +478,25 @@ describe("the detail page and the status form", () => {
     }
   });
 
+  test("a change whose reply comes refused after the doctor signed out says nothing to the next user", async () => {
+    await openDetail("dr.ngono", "appointment-demo-next");
+    await press("status-ACCEPTED");
+    await screen.findByTestId("status-form");
+    await h.scenario("hold", { route: "healths.appointments/:id" });
+    try {
+      await press("status-formSubmit");
+      await waitFor(async () =>
+        expect((await h.scenario("held", { route: "healths.appointments/:id" })).waiting).toBe(1),
+      );
+      await act(() => h.service.logout());
+      await h.scenario("refuse", { route: "healths.appointments/:id" });
+    } finally {
+      await h.scenario("release", { route: "healths.appointments/:id" });
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(currentAlert()).toBeUndefined();
+  });
+
   test("a change refused after its form was closed says why in an alert over the detail", async () => {
     setInBrowser(true);
     try {

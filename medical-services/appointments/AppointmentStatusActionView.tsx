@@ -12,6 +12,7 @@ import { AppNavigation } from "shell/navigation/AppNavigation";
 import { useShown } from "shell/screens/useShown";
 import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { sessionSignal } from "shell/utils/sessions";
 import { textOfAtMost } from "shell/utils/validation";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { startChecks } from "./bookingForm";
@@ -93,6 +94,7 @@ export function AppointmentStatusActionView({
     const service = currentService();
     if (pending.current || !service) return;
     pending.current = true;
+    const session = sessionSignal();
     setSaving(true);
     setError(undefined);
     try {
@@ -108,6 +110,8 @@ export function AppointmentStatusActionView({
       await AppNavigation.dismissModal(componentId).catch(() => undefined);
       onClose(updated);
     } catch (failure) {
+      // Signed out meanwhile: the next user of the phone is told nothing of it.
+      if (session.aborted) return;
       const text = refusalText(failure, { generic: "Appointment_status_error" });
       // Closed while the request was out: the line above the form went with it.
       if (!shown.current) {
