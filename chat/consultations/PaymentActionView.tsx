@@ -21,6 +21,7 @@ import {
   type PaymentMethod,
 } from "./paymentRules";
 import { formatMoney, labelled } from "shell/utils/formatting";
+import { SessionEnded } from "shell/utils/sessions";
 import { isMobileMoneyPhone } from "shell/utils/validation";
 
 export const PAYMENT_ACTION = "component.PaymentAction";
@@ -146,6 +147,8 @@ export class PaymentActionView extends Component<PaymentActionProps, State> {
       await this.props.onPay({ paymentPhone, paymentMethod: method }, { amount: this.state.amount });
       this.close();
     } catch (error) {
+      // A payment the session's end overtook is nothing to tell the next user of the phone.
+      if (error instanceof SessionEnded) return;
       // A payment that got no reply says so in the user's words: the patient checks the connection.
       const reason = unanswered(error) ? I18n.t("Offline_warning") : errorText(error, "converting");
       if (this.mounted) this.setState({ busy: false, error: reason });

@@ -246,6 +246,8 @@ export class QuestionView extends BaseView<QuestionProps, State> {
       showLongSnackbar(I18n.t("Consultation_requested"));
       await AppNavigation.pop(this.props.componentId).catch(() => undefined);
     } catch (error) {
+      // A request the session's end overtook is nothing to tell the next user of the phone.
+      if (error instanceof SessionEnded) return;
       report(error);
       if (this.mounted) this.setState({ busy: false });
       showErrorAlert(errorText(error, "sending"));

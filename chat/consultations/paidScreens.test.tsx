@@ -12,6 +12,7 @@ import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing"
 import { resetRestart, restartCount } from "platform/restart/testing";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { inScheme, WHITE_BUTTON_FACES } from "shell/styles/testing";
+import { SessionEnded } from "shell/utils/sessions";
 import { renderInStore } from "chat/testing";
 import { doctorOf, storeDoctorsOf } from "chat/rooms/__fixtures__/records";
 import { signIn } from "chat/rooms/__fixtures__/screen";
@@ -528,7 +529,18 @@ describe("the payment sheet", () => {
     expect(dismiss).toHaveBeenCalledWith("sheet");
   });
 
-  test("a payment refused after the sheet was closed still says why", async () => {
+  test.each([
+    [
+      "refused after the sheet was closed still says why",
+      new RestError("402", 402, { reason: "The payment was not approved on the phone" }),
+      "The payment was not approved on the phone",
+    ],
+    [
+      "answered after the session ended, which closed the sheet, says nothing to the next user",
+      new SessionEnded(),
+      undefined,
+    ],
+  ])("a payment %s", async (_case, failure, told) => {
     vi.spyOn(Navigation, "dismissOverlay").mockResolvedValue("");
     let refuse: (error: unknown) => void = () => undefined;
     const onPay = () => new Promise((_resolve, reject) => (refuse = reject));
@@ -536,9 +548,9 @@ describe("the payment sheet", () => {
     fireEvent.click(screen.getByTestId("payment-pay"));
     fireEvent.click(screen.getByTestId("payment-backdrop"));
     unmount();
-    refuse(new RestError("402", 402, { reason: "The payment was not approved on the phone" }));
+    refuse(failure);
     await settle();
-    expect(currentAlert()?.message).toBe("The payment was not approved on the phone");
+    expect(currentAlert()?.message).toBe(told);
   });
 
   test("a refused payment keeps the sheet open with the reason; a paid one closes it", async () => {

@@ -165,19 +165,38 @@ describe("the question screen", () => {
     expect(screen.getByTestId<HTMLTextAreaElement>("messagebox-input").value).toBe("Take paracetamol");
   });
 
-  test("an answer whose reply came after the session ended says nothing to the phone's next user", async () => {
-    signIn({ _id: "d1", roles: ["doctor"] });
-    standIn({ fetchQuestion: async () => undefined, answerQuestion: async () => undefined });
-    renderInStore(<QuestionView componentId="question" question={storedQuestion({})} />);
-    await settle();
-    failWith = new SessionEnded();
-    fireEvent.change(screen.getByTestId("messagebox-input"), { target: { value: "Take paracetamol" } });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    fireEvent.click(screen.getByRole("button", { name: "Send message" }));
-    await settle();
-    expect(calls.filter(([name]) => name === "answerQuestion")).toHaveLength(1);
-    expect([currentAlert(), vi.mocked(CrashReporter.notify).mock.calls]).toEqual([undefined, []]);
-  });
+  test.each([
+    [
+      "an answer",
+      "answerQuestion",
+      async () => {
+        fireEvent.change(screen.getByTestId("messagebox-input"), { target: { value: "Take paracetamol" } });
+        await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+        fireEvent.click(screen.getByRole("button", { name: "Send message" }));
+      },
+    ],
+    [
+      "a request for a consultation",
+      "requestQuestionConsultation",
+      () => {
+        fireEvent.click(screen.getByTestId("question-request"));
+        answerAlert("Yes");
+      },
+    ],
+  ] as const)(
+    "%s whose reply came after the session ended says nothing to the phone's next user",
+    async (_case, call, send) => {
+      signIn({ _id: "d1", roles: ["doctor"] });
+      standIn({ fetchQuestion: async () => undefined, [call]: async () => undefined });
+      renderInStore(<QuestionView componentId="question" question={storedQuestion({})} />);
+      await settle();
+      failWith = new SessionEnded();
+      await send();
+      await settle();
+      expect(calls.filter(([name]) => name === call)).toHaveLength(1);
+      expect([currentAlert(), vi.mocked(CrashReporter.notify).mock.calls]).toEqual([undefined, []]);
+    },
+  );
 
   test("an answer longer than the server takes is not sent: an alert says so and the doctor's text stays in the box", async () => {
     signIn({ _id: "d1", roles: ["doctor"] });
