@@ -209,4 +209,17 @@ describe("camera and library", () => {
     expect(imagePickerLaunches()).toEqual([]);
     expect(currentAlert()?.message).toMatch(text);
   });
+
+  test.each(["android", "ios"] as const)(
+    "the photos refused to the picker on %s: the user is told and nothing is reported",
+    async (platform) => {
+      setPlatform(platform);
+      const c = context();
+      answerPermission("photoLibrary", "blocked");
+      await act(() => chooseFromLibrary(c.made));
+      expect(c.previews).toEqual([]);
+      expect(c.reports).toEqual([]);
+      expect(currentAlert()?.message).toMatch(/photos/);
+    },
+  );
 });

@@ -61,7 +61,8 @@ class ImagePickerError extends Error {
 }
 
 /**
- * A pick that came back with a file goes to the preview; a cancelled one does nothing, a failed one is
+ * A pick that came back with a file goes to the preview; a cancelled one does nothing, one the user's
+ * refusal stopped says so (`refusedText`), as the check before the picker does, and a failed one is
  * reported. A photo that is no picture, or a video that is no video (a browser's chooser takes any
  * file), is refused: the room would show it as an empty picture, or send it as a file of another kind.
  */
@@ -69,8 +70,15 @@ async function previewPicked(
   context: AttachmentContext,
   response: ImagePickerResponse,
   kind: MediaKind,
+  refusedText: string,
 ): Promise<void> {
   if (response.didCancel) return;
+  // The picker asks for the camera or the photos itself (the only ask on iOS): a refusal there
+  // is the user's answer, not a failure of the app.
+  if (response.errorCode === "permission") {
+    showErrorAlert(I18n.t(refusedText));
+    return;
+  }
   if (response.error || response.errorCode) {
     notify(new ImagePickerError(`${response.errorCode ?? "error"}: ${response.errorMessage ?? response.error ?? ""}`));
     return;
@@ -98,7 +106,7 @@ export async function takePhoto(context: AttachmentContext, kind: MediaKind): Pr
     showErrorAlert(I18n.t("Camera_not_allowed"));
     return;
   }
-  await previewPicked(context, await imagePicker.launchCamera(pickerOptions(kind)), kind);
+  await previewPicked(context, await imagePicker.launchCamera(pickerOptions(kind)), kind, "Camera_not_allowed");
 }
 
 /** An image of the photo library, sent through the preview screen. */
@@ -107,7 +115,12 @@ export async function chooseFromLibrary(context: AttachmentContext): Promise<voi
     showErrorAlert(I18n.t("Photos_not_allowed"));
     return;
   }
-  await previewPicked(context, await imagePicker.launchImageLibrary(pickerOptions("image")), "image");
+  await previewPicked(
+    context,
+    await imagePicker.launchImageLibrary(pickerOptions("image")),
+    "image",
+    "Photos_not_allowed",
+  );
 }
 
 /** A PDF document, sent at once, from a copy of its own so that sending never holds the user's file. */

@@ -9,8 +9,10 @@ export { chosenFileName, uniquePickName } from "./names";
 async function launch(source: PickerSource, options: ImagePickerOptions): Promise<ImagePickerResponse> {
   launches.push({ source, options });
   const answer = await permissions.request(source === "camera" ? "camera" : "photoLibrary");
-  if (answer !== "granted")
-    return { error: `${source === "camera" ? "Camera" : "Photo library"} permission ${answer}` };
+  if (answer !== "granted") {
+    const message = `${source === "camera" ? "Camera" : "Photo library"} permission ${answer}`;
+    return { error: message, errorCode: "permission", errorMessage: message };
+  }
   return (await scriptedResponses[source].shift()) ?? { didCancel: true };
 }
 
