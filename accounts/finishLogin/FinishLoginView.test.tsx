@@ -10,6 +10,7 @@ import { emittedAppEvents, resetAppEvents } from "platform/app-events/testing";
 import type { FileStorage, StorageReference, UploadTask } from "platform/file-storage";
 import { answerImagePickerNext, resetImagePicker } from "platform/image-picker/testing";
 import { pressHardwareBack } from "platform/navigation/testing";
+import { answerPermission, resetPermissions } from "platform/permissions/testing";
 import { allToasts, resetToasts } from "platform/toast/testing";
 
 const h = memberHarness();
@@ -17,6 +18,7 @@ const h = memberHarness();
 beforeEach(() => {
   keepService(h.service);
   resetImagePicker();
+  resetPermissions();
   resetAppEvents();
 });
 afterEach(async () => {
@@ -276,6 +278,21 @@ describe("the photo", () => {
     save();
     await waitFor(() => expect(shown()).toBe(false));
     expect(await serverUser()).not.toHaveProperty("avatarUrl");
+  });
+
+  test.each([
+    ["Camera", "camera", /may not use the camera/],
+    ["Gallery", "library", /may not read your photos/],
+  ] as const)("%s refused: the user is told why, and the picture and the answers stay", async (entry, source, text) => {
+    await signedInWith();
+    await openCompletion();
+    fireEvent.click(screen.getByRole("radio", { name: "No" }));
+    answerPermission(source === "camera" ? "camera" : "photoLibrary", "blocked");
+    fireEvent.click(screen.getByTestId("finish-login-avatar"));
+    await act(async () => chooseActionSheetOption(entry));
+    await waitFor(() => expect(allToasts().map((toast) => toast.message)).toEqual([expect.stringMatching(text)]));
+    expect([pictureShown(), h.reports]).toEqual([expect.stringMatching(/img-placeholder\.png$/), []]);
+    expect(screen.getByRole("radio", { name: "No" }).getAttribute("aria-checked")).toBe("true");
   });
 
   test("Remove is offered for an uploaded avatar only; it removes it and puts the placeholder back", async () => {

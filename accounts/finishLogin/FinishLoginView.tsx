@@ -161,6 +161,12 @@ export class FinishLoginView extends BaseView<FinishLoginProps, State> {
       source === "camera"
         ? await imagePicker.launchCamera(PICK_OPTIONS)
         : await imagePicker.launchImageLibrary(PICK_OPTIONS);
+    // A refused camera or library would otherwise leave the press without an answer: the user is told
+    // where to allow it, and the form as it was stays.
+    if (response.errorCode === "permission") {
+      showLongToast(I18n.t(source === "camera" ? "Camera_not_allowed" : "Photos_not_allowed"));
+      return;
+    }
     if (response.didCancel || response.error || response.customButton || !response.uri) return;
     if (!isPicturePick(response)) {
       showLongToast(I18n.t("error-invalid-file-type"));
