@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { chooseActionSheetOption, currentActionSheet, resetActionSheets } from "platform/action-sheet/testing";
+import { currentAlert, resetAlerts } from "platform/alert/testing";
 import {
   answerImagePickerNext,
   cancelImagePickerNext,
@@ -14,6 +15,7 @@ afterEach(() => {
   resetActionSheets();
   resetImagePicker();
   resetPermissions();
+  resetAlerts();
 });
 
 /** The picture's address, as the cached image that draws it names it. */
@@ -78,5 +80,17 @@ test("an abandoned or refused pick changes nothing", async () => {
   await vi.waitFor(() => expect(imagePickerLaunches()).toHaveLength(2));
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(onValueChange).not.toHaveBeenCalled();
+  expect(shownUri()).toBe("https://127.0.0.1/a.png");
+});
+
+test.each([
+  ["Camera", "camera", /may not use the camera/],
+  ["Gallery", "photoLibrary", /may not read your photos/],
+] as const)("%s refused for good: the user is told to allow it in the settings", async (entry, permission, text) => {
+  render(<ProfileUpload avatar="https://127.0.0.1/a.png" />);
+  answerPermission(permission, "blocked");
+  await openSheet();
+  chooseActionSheetOption(entry);
+  await waitFor(() => expect(currentAlert()?.title).toMatch(text));
   expect(shownUri()).toBe("https://127.0.0.1/a.png");
 });

@@ -7,6 +7,7 @@ import placeholderImage from "../../assets/profile-placeholder.png";
 import { formI18n } from "../i18n/formI18n";
 import { normalize } from "../theme/FormFonts";
 import { FormIcon } from "../theme/FormIcon";
+import { tellPickRefused } from "../utils/pickRefused";
 
 export type ProfileUploadProps = {
   avatar?: string | null;
@@ -43,9 +44,10 @@ export function ProfileUpload({
 }: ProfileUploadProps) {
   const [shown, setShown] = useState(avatar ?? undefined);
 
-  const take = async (launch: (options: ImagePickerOptions) => Promise<ImagePickerResponse>) => {
+  const take = async (source: "camera" | "library") => {
+    const launch = source === "camera" ? imagePicker.launchCamera : imagePicker.launchImageLibrary;
     const image = await launch(AVATAR_PICKER_OPTIONS);
-    if (!isPickedImage(image)) return;
+    if (tellPickRefused(image, source) || !isPickedImage(image)) return;
     setShown(image.uri);
     onValueChange?.(image);
   };
@@ -56,8 +58,8 @@ export function ProfileUpload({
     ActionSheet.showActionSheetWithOptions(
       { options, cancelButtonIndex: options.length - 1, userInterfaceStyle: isDarkMode ? "dark" : "light" },
       (index) => {
-        if (index === 0) void take(imagePicker.launchCamera);
-        else if (index === 1) void take(imagePicker.launchImageLibrary);
+        if (index === 0) void take("camera");
+        else if (index === 1) void take("library");
         else if (index === 2 && keys[2] === "Remove") removeAvatar?.();
       },
     );

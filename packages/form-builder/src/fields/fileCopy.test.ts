@@ -7,6 +7,8 @@ import {
   resetDocumentPicker,
 } from "platform/document-picker/testing";
 import { cancelImagePickerNext, pickImageFileNext, resetImagePicker } from "platform/image-picker/testing";
+import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { answerPermission, resetPermissions } from "platform/permissions/testing";
 import { pickDocument, takePhoto } from "./fileCopy";
 
 const bytes = new Uint8Array([1, 2, 3, 4]);
@@ -15,6 +17,8 @@ const inCaches = (name: string) => `${fileSystem.cachesFolder}/${name}`;
 afterEach(() => {
   resetImagePicker();
   resetDocumentPicker();
+  resetPermissions();
+  resetAlerts();
 });
 
 test("a photo is copied into the caches under the camera's name and reported with its size", async () => {
@@ -55,6 +59,12 @@ test("a cancelled or failed pick reports nothing", async () => {
   expect(await pickDocument()).toBeUndefined();
   failDocumentNext(new Error("provider gone"));
   expect(await pickDocument()).toBeUndefined();
+});
+
+test("a camera refused gives no photo and tells the user to allow it in the settings", async () => {
+  answerPermission("camera", "denied");
+  expect(await takePhoto()).toBeUndefined();
+  expect(currentAlert()?.title).toMatch(/may not use the camera/);
 });
 
 test("a document whose file is missing is not reported", async () => {

@@ -2,6 +2,7 @@ import { DocumentTypes, documentPicker } from "platform/document-picker";
 import { fileSystem, safeFileName } from "platform/file-system";
 import { imagePicker } from "platform/image-picker";
 import { fileExtension } from "../utils/formUtils";
+import { tellPickRefused } from "../utils/pickRefused";
 
 export type FileValue = { uri: string; name: string; type: string; size?: number; [more: string]: unknown };
 
@@ -13,11 +14,14 @@ async function copyIntoCaches(from: string, name: string): Promise<string> {
   return path;
 }
 
-/** A photo from the camera, copied into the caches; nothing when the user backs out or anything fails. */
+/**
+ * A photo from the camera, copied into the caches; nothing when the user backs out or anything fails.
+ * A refused camera is also told to the user.
+ */
 export async function takePhoto(): Promise<FileValue | undefined> {
   try {
     const photo = await imagePicker.launchCamera({ mediaType: "photo" });
-    if (photo.didCancel || photo.error || !photo.uri) return undefined;
+    if (tellPickRefused(photo, "camera") || photo.didCancel || photo.error || !photo.uri) return undefined;
     const name = safeFileName(photo.fileName ?? photo.uri.split("/").pop() ?? "photo.jpg");
     const path = await copyIntoCaches(photo.uri, name);
     return { uri: `file://${path}`, name, type: photo.type ?? "", size: photo.fileSize };

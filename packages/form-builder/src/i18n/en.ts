@@ -13,6 +13,8 @@ export const en = {
   OK: "OK",
   Uploading: "Uploading",
   No_country_found: "No country found",
+  Camera_not_allowed: "The app may not use the camera. Allow it in the phone's settings to take a photo.",
+  Photos_not_allowed: "The app may not read your photos. Allow it in the phone's settings to choose one.",
 } as const;
 
 export type FormTextKey = keyof typeof en;

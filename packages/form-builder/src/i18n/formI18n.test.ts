@@ -4,7 +4,7 @@ import { fr } from "./fr";
 
 afterEach(() => setFormTranslator(null));
 
-test("both languages carry the same thirteen texts", () => {
+test("both languages carry the same fifteen texts", () => {
   expect(Object.keys(en)).toEqual([
     "Camera",
     "Gallery",
@@ -19,6 +19,8 @@ test("both languages carry the same thirteen texts", () => {
     "OK",
     "Uploading",
     "No_country_found",
+    "Camera_not_allowed",
+    "Photos_not_allowed",
   ]);
   expect(Object.keys(fr)).toEqual(Object.keys(en));
   expect(Object.values(en).slice(0, 4)).toEqual(["Camera", "Gallery", "Remove", "Cancel"]);

@@ -15,4 +15,8 @@ export const fr: Readonly<Record<FormTextKey, string>> = {
   OK: "OK",
   Uploading: "Envoi en cours",
   No_country_found: "Aucun pays trouvé",
+  Camera_not_allowed:
+    "L'application ne peut pas utiliser l'appareil photo. Autorisez-le dans les réglages du téléphone pour prendre une photo.",
+  Photos_not_allowed:
+    "L'application ne peut pas lire vos photos. Autorisez-la dans les réglages du téléphone pour en choisir une.",
 };
