@@ -28,6 +28,16 @@ export function webAddress(href: string | undefined, base?: string): string | un
   }
 }
 
+/**
+ * The phone address of a number or a USSD code. Digits, "+", "*" and the visual separators "-", "."
+ * and parentheses stand as they are; anything else is percent-encoded: a "#" would end the number
+ * and start the address's fragment (an Orange code "#150*50#" would dial nothing), and a space makes
+ * an address that some systems refuse to open.
+ */
+export function telAddress(number: string): string {
+  return `tel:${number.replace(/[^0-9+*\-.()]/g, (character) => encodeURIComponent(character))}`;
+}
+
 export const linkingState = {
   initialURL: null as string | null,
   opened: [] as string[],

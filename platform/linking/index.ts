@@ -2,7 +2,7 @@ import type { LinkingFacility } from "./types";
 import { createLinking } from "./core";
 
 export type * from "./types";
-export { webAddress } from "./core";
+export { telAddress, webAddress } from "./core";
 
 // Outside a browser the opened addresses are only recorded.
 export const Linking = createLinking(

@@ -2,7 +2,7 @@ import type { LinkingFacility } from "./types";
 import { createLinking } from "./core";
 
 export type * from "./types";
-export { webAddress } from "./core";
+export { telAddress, webAddress } from "./core";
 
 /**
  * The page may be opened with `?link=<address>` to start the app from that link, as a tapped link

@@ -1,4 +1,4 @@
-import { Linking, webAddress } from "platform/linking";
+import { Linking, telAddress, webAddress } from "platform/linking";
 import {
   openLinkInApp,
   openedURLs,
@@ -35,6 +35,19 @@ describe("links", () => {
     await expect(Linking.canOpenURL(url)).resolves.toBe(false);
     await expect(Linking.openURL(url)).rejects.toThrow(/Unable to open URL/);
     expect(openedURLs()).toEqual([]);
+  });
+
+  test.each([
+    ["an Orange money code, whose # would start the fragment", "#150*50#", "tel:%23150*50%23"],
+    ["an MTN money code", "*126*1*1*677000000*500#", "tel:*126*1*1*677000000*500%23"],
+    ["a number written with spaces", "+237 699 12 34 56", "tel:+237%20699%2012%2034%2056"],
+    ["a number with the visual separators", "(+237)699-12.34.56", "tel:(+237)699-12.34.56"],
+    ["a number followed by another field", "699123456?body=x&a=b", "tel:699123456%3Fbody%3Dx%26a%3Db"],
+  ])("the phone address of %s", (_case, number, address) => {
+    expect(telAddress(number)).toBe(address);
+    // What the dialler reads back is the whole number, and nothing of it is a fragment or a query.
+    const parsed = new URL(address);
+    expect([decodeURIComponent(parsed.pathname), parsed.hash, parsed.search]).toEqual([number, "", ""]);
   });
 
   test("a scheme no app answers to fails to open, as on a phone without that app", async () => {

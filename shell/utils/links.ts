@@ -1,4 +1,4 @@
-import { Linking } from "platform/linking";
+import { Linking, telAddress } from "platform/linking";
 import { CrashReporter } from "shell/config/crash";
 
 /** Opens the address only when the system has something to open it with. */
@@ -9,7 +9,7 @@ function openIfPossible(address: string): void {
 }
 
 export function phonecall(number: string): void {
-  openIfPossible(`tel:${number}`);
+  openIfPossible(telAddress(number));
 }
 
 type Recipients = string | readonly string[] | null | undefined;

@@ -70,8 +70,9 @@ describe("loginRequired", () => {
 describe("phone and mail links", () => {
   test("a call opens the phone address, and nothing on a device without telephony", async () => {
     phonecall("+237650000000");
+    phonecall("+237 233 42 30 22");
     await settle();
-    expect(openedURLs()).toEqual(["tel:+237650000000"]);
+    expect(openedURLs()).toEqual(["tel:+237650000000", "tel:+237%20233%2042%2030%2022"]);
     resetLinking();
     setUnhandledScheme("tel:");
     phonecall("+237650000000");
@@ -117,12 +118,17 @@ describe.each(PLATFORMS)("the USSD dialler on %s", (os) => {
 
   test("a code is dialled on the operator's line on Android, opened as a phone address elsewhere", async () => {
     await UssdDialer.sendUssd("*126#", "MTN");
+    await UssdDialer.sendUssd("#150*50#", "ORANGE");
     if (os === "android") {
-      expect(ussdDials()).toEqual([{ code: "*126#", operator: "MTN" }]);
+      expect(ussdDials()).toEqual([
+        { code: "*126#", operator: "MTN" },
+        { code: "#150*50#", operator: "ORANGE" },
+      ]);
       expect(openedURLs()).toEqual([]);
     } else {
       expect(ussdDials()).toEqual([]);
-      expect(openedURLs()).toEqual(["tel:*126#"]);
+      // Each "#" encoded: left as it is, it would end the number and the Orange code would dial nothing.
+      expect(openedURLs()).toEqual(["tel:*126%23", "tel:%23150*50%23"]);
     }
   });
 

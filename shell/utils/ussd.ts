@@ -1,5 +1,5 @@
 import { device } from "platform/device";
-import { Linking } from "platform/linking";
+import { Linking, telAddress } from "platform/linking";
 import { Ussd, type SimDetails, type UssdOperator } from "platform/ussd";
 
 /**
@@ -10,7 +10,7 @@ export const UssdDialer = {
   /** Android dials on the operator's line; elsewhere the system opens the code as a phone address. */
   sendUssd(code: string, operator: UssdOperator): Promise<void> {
     if (device.OS === "android") return Ussd.dial(code, operator);
-    return Linking.openURL(`tel:${code}`);
+    return Linking.openURL(telAddress(code));
   },
 
   getSimsDetails(): Promise<SimDetails[]> {

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { glyphCharacter } from "platform/icons";
+import { openedURLs, resetLinking } from "platform/linking/testing";
 import { BoolInput } from "./BoolInput";
 import { CheckboxInput } from "./CheckboxInput";
 import { FormContent } from "./FormContent";
@@ -93,6 +94,13 @@ test.each([
   for (const [key, value] of Object.entries(style)) {
     expect(stretch.style[key as "color"] || getComputedStyle(stretch)[key as "color"]).toBe(value);
   }
+});
+
+test("a phone number of an info line opens as a phone address, its spaces encoded", async () => {
+  resetLinking();
+  render(<FormContent text="Appelez le +237 699 123 4567 demain" />);
+  fireEvent.click(screen.getByText("+237 699 123 4567"));
+  await vi.waitFor(() => expect(openedURLs()).toEqual(["tel:+237%20699%20123%204567"]));
 });
 
 test("a lone underscore stays as it is", () => {

@@ -1,4 +1,4 @@
-import { Linking } from "platform/linking";
+import { Linking, telAddress } from "platform/linking";
 
 /**
  * Emptiness for searches and lists: a missing value, an empty text, an empty
@@ -57,7 +57,7 @@ export function digitsOnly(text: string): string {
 }
 
 export function phonecall(number: string): Promise<unknown> {
-  return Linking.openURL(`tel:${number}`);
+  return Linking.openURL(telAddress(number));
 }
 
 export function email(

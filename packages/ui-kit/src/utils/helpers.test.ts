@@ -155,7 +155,7 @@ describe("links", () => {
     phonecall("+237 699 12 34 56");
     email(["help@tivanelo.test"], null, null, "Hi", null);
     await vi.waitFor(() => expect(openedURLs()).toHaveLength(2));
-    expect(openedURLs()).toEqual(["tel:+237 699 12 34 56", "mailto:help%40tivanelo.test?subject=Hi"]);
+    expect(openedURLs()).toEqual(["tel:+237%20699%2012%2034%2056", "mailto:help%40tivanelo.test?subject=Hi"]);
 
     resetLinking();
     setUnhandledScheme("tel:");

@@ -1,4 +1,4 @@
-import { Linking } from "platform/linking";
+import { Linking, telAddress } from "platform/linking";
 
 /** Opens a link only when the system says it can; the caller is told nothing either way. */
 async function openIfPossible(url: string): Promise<void> {
@@ -10,7 +10,7 @@ async function openIfPossible(url: string): Promise<void> {
 }
 
 export function phonecall(phoneNumber: string): void {
-  void openIfPossible(`tel:${phoneNumber}`);
+  void openIfPossible(telAddress(phoneNumber));
 }
 
 export function buildMailLink(

@@ -29,7 +29,10 @@ describe("Content", () => {
       renderContent(`Appelez le ${number} svp`);
       fireEvent.click(screen.getByText(number, { exact: false }));
       await vi.waitFor(() => expect(openedURLs()).toHaveLength(1));
-      expect(openedURLs()[0]).toMatch(new RegExp(`^tel:${number.replace("+", "\\+")}`));
+      // Its spaces are encoded in the address, so the dialler reads the number back whole.
+      const [address = ""] = openedURLs();
+      expect(address).not.toContain(" ");
+      expect(decodeURIComponent(address)).toMatch(new RegExp(`^tel:${number.replace("+", "\\+")}`));
     },
   );
 
