@@ -2,6 +2,11 @@ import type { ParseRule, ParsedSegment, PatternName } from "./types";
 
 /** Web links with a scheme, or starting with the usual web-host prefix. */
 const URL_PATTERN = /(?:https?:\/\/|www\.)[^\s<>"']*[^\s<>"'.,;:!?)\]]/i;
+/** The address a web link found in text opens: one written from "www." is a web page too. */
+export function webLinkAddress(matched: string): string {
+  return /^https?:\/\//i.test(matched) ? matched : `http://${matched}`;
+}
+
 /** Phone numbers as written across borders: an optional country code, then 3 + 3 + 4..6 digits. */
 const PHONE_PATTERN = /(?:\+\d{1,3}[\s.-]?)?\(?\d{3}\)?[\s.-]?\d{3}[\s.-]?\d{4,6}/;
 // Only from the start of a run of name characters: tried at every one of them, a long run would take its square.

@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from "react-native";
 import { Linking } from "platform/linking";
-import { ParsedText, type ParseRule } from "platform/parsed-text";
+import { ParsedText, webLinkAddress, type ParseRule } from "platform/parsed-text";
 import { fontMaker } from "../theme/FormFonts";
 import { email, phonecall } from "../utils/formUtils";
 
@@ -20,7 +20,7 @@ export function contentRules(): ParseRule[] {
   const underline: TextStyle = { textDecorationLine: "underline" };
   const ignore = () => undefined;
   return [
-    { pattern: "url", style: underline, onPress: (url) => void Linking.openURL(url).catch(ignore) },
+    { pattern: "url", style: underline, onPress: (url) => void Linking.openURL(webLinkAddress(url)).catch(ignore) },
     { pattern: "phone", style: underline, onPress: (number) => void phonecall(number).catch(ignore) },
     { pattern: "email", style: underline, onPress: (address) => void email([address], [], [], "", "").catch(ignore) },
     { pattern: /@\w+/, style: { color: "#13679a" } },

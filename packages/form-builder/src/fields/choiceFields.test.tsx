@@ -96,11 +96,15 @@ test.each([
   }
 });
 
-test("a phone number of an info line opens as a phone address, its spaces encoded", async () => {
+test.each([
+  ["a phone number, its spaces encoded", "+237 699 123 4567", "tel:+237%20699%20123%204567"],
+  ["a web address written from www.", "www.tivanelo.example/aide", "http://www.tivanelo.example/aide"],
+  ["a web address with its scheme", "https://tivanelo.example/aide", "https://tivanelo.example/aide"],
+])("%s in an info line opens when pressed", async (_case, written, address) => {
   resetLinking();
-  render(<FormContent text="Appelez le +237 699 123 4567 demain" />);
-  fireEvent.click(screen.getByText("+237 699 123 4567"));
-  await vi.waitFor(() => expect(openedURLs()).toEqual(["tel:+237%20699%20123%204567"]));
+  render(<FormContent text={`Voir ${written} demain`} />);
+  fireEvent.click(screen.getByText(written));
+  await vi.waitFor(() => expect(openedURLs()).toEqual([address]));
 });
 
 test("a lone underscore stays as it is", () => {

@@ -1,6 +1,6 @@
 import type { TextStyle } from "react-native";
 import { Linking } from "platform/linking";
-import type { ParseRule } from "platform/parsed-text";
+import { webLinkAddress, type ParseRule } from "platform/parsed-text";
 import { Fonts } from "../theme/fonts";
 import { email, phonecall } from "../utils/links";
 
@@ -45,7 +45,7 @@ function rulesWith(quoteFace: TextStyle): ParseRule[] {
       style: LINK,
       onPress: (url) => {
         // Links open without asking the system first; a refusal is not the reader's concern.
-        Linking.openURL(/^https?:\/\//i.test(url) ? url : `http://${url}`).catch(() => undefined);
+        Linking.openURL(webLinkAddress(url)).catch(() => undefined);
       },
     },
     { pattern: "phone", style: LINK, onPress: (number) => phonecall(number) },
