@@ -54,10 +54,13 @@ function dataFile(url: string | undefined): File | undefined {
 /**
  * What the browser's sheet takes of the content. A browser refuses a data address as the link to
  * share, the whole share with it: the data goes as a file where the browser shares files, and is
- * left out where it does not, as a phone shares the text when it cannot attach the picture.
+ * left out where it does not, as a phone shares the text when it cannot attach the picture. An empty
+ * link (a doctor's page whose link is not made yet) is left out too: the browser reads it against the
+ * page and would share the app's own address.
  */
 function browserShareData({ title, message, url }: ShareContent): ShareData {
-  if (!url?.startsWith("data:")) return { title, text: message, url };
+  if (!url) return { title, text: message };
+  if (!url.startsWith("data:")) return { title, text: message, url };
   const file = dataFile(url);
   const withFile = file ? { title, text: message, files: [file] } : undefined;
   return withFile && navigator.canShare?.(withFile) ? withFile : { title, text: message };

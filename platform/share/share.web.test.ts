@@ -43,6 +43,13 @@ describe("the share sheet in a browser", () => {
     expect(allToasts()).toEqual([]);
   });
 
+  test("an empty link is left out: the browser would read it as the app's own page and share that", async () => {
+    const sheet = vi.fn<(data: ShareData) => Promise<void>>().mockResolvedValue(undefined);
+    giveBrowserSheet(sheet);
+    await Share.share({ title: "Dr. Ngono", message: "Dr. Ngono\nPédiatre sur Tivanelo\n\n", url: "" });
+    expect(sheet.mock.calls).toEqual([[{ title: "Dr. Ngono", text: "Dr. Ngono\nPédiatre sur Tivanelo\n\n" }]]);
+  });
+
   test.each([
     { why: "as a file where the browser shares files", sharesFiles: true, files: [["picture.png", "image/png", 3]] },
     { why: "left out where it does not", sharesFiles: false, files: undefined },
