@@ -126,6 +126,20 @@ describe("the list of a region", () => {
     expect(pharmacySections(list, "Extrême-Nord").map((section) => section.title)).toEqual(["Maroua"]);
   });
 
+  test("a town named like a number or a member of every object keeps its place and its own records", () => {
+    const towns = ["Douala", "toString", "2", "__proto__", "Douala", "constructor"];
+    const odd = towns.map((town, at) => record(String(at + 1), "littoral", town));
+    expect(pharmacySections(odd, "Littoral").map((section) => [section.title, section.data.map((r) => r._id)])).toEqual(
+      [
+        ["Douala", ["1", "5"]],
+        ["toString", ["2"]],
+        ["2", ["3"]],
+        ["__proto__", ["4"]],
+        ["constructor", ["6"]],
+      ],
+    );
+  });
+
   test.each([["Adamaoua"], ["Île-de-France"], [""]])("the region %j matches no record", (region) => {
     expect(pharmacySections(list, region)).toEqual([]);
   });

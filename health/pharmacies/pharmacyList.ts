@@ -1,5 +1,4 @@
 import { countries } from "corvalen-form-builder";
-import { groupBy } from "shell/utils/collections";
 import type { AllNightPharmacy } from "./AllNightPharmacy";
 
 /** The region shown when the user's profile names none. */
@@ -21,8 +20,16 @@ export type PharmacySection = { title: string; data: AllNightPharmacy[] };
 export function pharmacySections(pharmacies: readonly AllNightPharmacy[], region: string): PharmacySection[] {
   const key = regionKey(region);
   const kept = pharmacies.filter((pharmacy) => pharmacy.region === key);
-  const towns = groupBy(kept, (pharmacy) => (typeof pharmacy.town === "string" ? pharmacy.town : ""));
-  return Object.entries(towns).map(([title, data]) => ({ title, data }));
+  // Keyed by a map: the towns are the documents' words, and a plain object would put a name like a
+  // number first and take one like "constructor" for a member of its own.
+  const towns = new Map<string, AllNightPharmacy[]>();
+  for (const pharmacy of kept) {
+    const town = typeof pharmacy.town === "string" ? pharmacy.town : "";
+    const data = towns.get(town);
+    if (data) data.push(pharmacy);
+    else towns.set(town, [pharmacy]);
+  }
+  return Array.from(towns, ([title, data]) => ({ title, data }));
 }
 
 /** The phone numbers of a record, as far as they are texts. */
