@@ -6,9 +6,9 @@ import { Keyboard } from "platform/keyboard";
 import { BackHandler } from "platform/navigation";
 import { ToolServicesContext } from "health/tools/toolServices";
 import I18n from "shell/localization";
-import { errorText } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
+import { quizFailureText } from "./quizRules";
 
 export type QuizCheckProps = { componentId: string };
 
@@ -68,7 +68,7 @@ export class QuizCheckView extends Component<QuizCheckProps, State> {
       showLongSnackbar(I18n.t(reply?.winner === true ? "Quiz_check_winner" : "Quiz_check_not_winner"));
       this.close();
     } catch (error) {
-      if (this.mounted) this.setState({ error: errorText(error) });
+      if (this.mounted) this.setState({ error: quizFailureText(error) });
     } finally {
       if (this.mounted) this.setState({ checking: false });
     }

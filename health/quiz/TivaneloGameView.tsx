@@ -18,6 +18,7 @@ import {
   onProposition,
   pageButtons,
   pageCounter,
+  quizFailureText,
   quizOfReply,
   resultOf,
   resultTexts,
@@ -136,7 +137,7 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
       } else if (this.context.account().isVisitor && !unanswered(error)) {
         this.context.notify(error);
         if (this.mounted) this.setState({ loginNeeded: true });
-      } else showErrorAlert(submitErrorText(error));
+      } else showErrorAlert(quizFailureText(error));
     } finally {
       this.sending = false;
       if (this.mounted) this.setState({ submitting: false });
@@ -228,20 +229,6 @@ export class TivaneloGameView extends BaseView<TivaneloGameProps, State> {
       </ScrollView>
     );
   }
-}
-
-/**
- * The reply's `message`, else as `handleError` words a failure: the server's reason or the text of
- * its error key, never the key itself; no reply says the phone is offline.
- */
-export function submitErrorText(error: unknown): string {
-  if (unanswered(error)) return I18n.t("Offline_warning");
-  const data = (error as { data?: unknown } | null)?.data;
-  if (data !== null && typeof data === "object") {
-    const { message } = data as { message?: unknown };
-    if (typeof message === "string" && message !== "") return message;
-  }
-  return errorText(error);
 }
 
 const styles = StyleSheet.create({

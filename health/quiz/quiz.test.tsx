@@ -323,6 +323,20 @@ describe("the code check overlay", () => {
     expect(lastSnackbar()?.options.title).toBe(text);
   });
 
+  test.each([
+    [
+      Object.assign(new TypeError("Failed to fetch"), { unanswered: true }),
+      "You are offline! Please check your internet connection.",
+    ],
+    [{ data: { success: false, message: "Code unknown", error: "error-invalid-params" } }, "Code unknown"],
+  ])("a check that fails with %j says %s above the field", async (failure, text) => {
+    const { view } = overlay({ post: vi.fn(async () => Promise.reject(failure)) });
+    type("ABCDEF");
+    press("quiz-check-button");
+    expect((await screen.findByTestId("quiz-check-error")).textContent).toBe(text);
+    view.unmount();
+  });
+
   test("a failed check shows its message in red and stays open; the back key closes it", async () => {
     const failure = Object.assign(new Error("refused"), { data: { reason: "Too many wrong codes" } });
     const { services, view } = overlay({ post: vi.fn(async () => Promise.reject(failure)) });

@@ -1,4 +1,6 @@
 import { quizOf } from "health/home/homeRules";
+import I18n from "shell/localization";
+import { errorText, unanswered } from "shell/screens/handleError";
 
 export type QuizProposition = { key: string; text: string };
 export type QuizQuestionItem = { key: string; text: string; propositions: QuizProposition[] };
@@ -102,4 +104,19 @@ export function resultTexts(result: QuizResult) {
         message: { key: "Tivanelo_quiz_not_eligible_message", count: result.correct, total: result.total },
         next: "Tivanelo_quiz_not_eligible_next_quiz_message",
       };
+}
+
+/**
+ * What a failed submit or code check tells the user: the reply's `message`, else as `handleError`
+ * words a failure (the server's reason or the text of its error key, never the key itself); no
+ * reply says the phone is offline.
+ */
+export function quizFailureText(error: unknown): string {
+  if (unanswered(error)) return I18n.t("Offline_warning");
+  const data = (error as { data?: unknown } | null)?.data;
+  if (data !== null && typeof data === "object") {
+    const { message } = data as { message?: unknown };
+    if (typeof message === "string" && message !== "") return message;
+  }
+  return errorText(error);
 }
