@@ -33,8 +33,13 @@ export function pickerItems(
   placeholder: string | undefined,
   required: boolean,
   testID?: string,
+  value?: unknown,
 ) {
-  const items: PickerItem[] = required ? [] : [{ label: placeholder ?? "", value: "", key: "" }];
+  // A picker whose value matches none of its items shows its first one as chosen: a required field
+  // not yet answered would show an option it does not hold, which the user could not choose either
+  // (choosing the option shown changes nothing). Until it holds one, it offers the placeholder too.
+  const chosen = options.some((option) => option.value === value);
+  const items: PickerItem[] = required && chosen ? [] : [{ label: placeholder ?? "", value: "", key: "" }];
   options.forEach((option, index) =>
     items.push({
       label: option.label,
@@ -74,7 +79,7 @@ export function SelectInput({
       accessibilityLabel={placeholder ?? label}
       selectedValue={value}
       style={{ ...fontMaker(), color: colors.color, height, flex: 1 }}
-      items={pickerItems(options, placeholder, required, testID)}
+      items={pickerItems(options, placeholder, required, testID, value)}
       onValueChange={(chosen) => onValueChange(chosen)}
     />
   );

@@ -59,11 +59,54 @@ test("an optional select offers the placeholder first, reporting the empty text;
   expect(onValueChange).toHaveBeenLastCalledWith("");
   unmount();
   render(
-    <SelectInput options={options} label="Number" required onValueChange={vi.fn()} isDarkMode={false} testID="r" />,
+    <SelectInput
+      options={options}
+      label="Number"
+      required
+      value={1}
+      onValueChange={vi.fn()}
+      isDarkMode={false}
+      testID="r"
+    />,
   );
   expect([...screen.getByTestId<HTMLSelectElement>("rPicker").options].map((o) => o.textContent)).toEqual(["One"]);
   // Without a placeholder, the field's label names the list.
   expect(screen.getByRole("combobox", { name: "Number" })).toBe(screen.getByTestId("rPicker"));
+});
+
+test("a required select not yet answered shows its placeholder, not an option it does not hold", async () => {
+  const onValueChange = vi.fn();
+  const options = [
+    { label: "Douala", value: "dla" },
+    { label: "Yaoundé", value: "yde" },
+  ];
+  const { rerender } = render(
+    <SelectInput
+      options={options}
+      placeholder="Pick"
+      required
+      onValueChange={onValueChange}
+      isDarkMode={false}
+      testID="r"
+    />,
+  );
+  const select = screen.getByTestId<HTMLSelectElement>("rPicker");
+  expect(select.selectedOptions[0]?.textContent).toBe("Pick");
+  // The first option, which the box would otherwise have shown as chosen, can be chosen.
+  await userEvent.selectOptions(select, "Douala");
+  expect(onValueChange).toHaveBeenLastCalledWith("dla");
+  rerender(
+    <SelectInput
+      options={options}
+      placeholder="Pick"
+      required
+      value="dla"
+      onValueChange={onValueChange}
+      isDarkMode={false}
+      testID="r"
+    />,
+  );
+  expect([...select.options].map((o) => o.textContent)).toEqual(["Douala", "Yaoundé"]);
 });
 
 test("on iOS the select opens its sheet and shows the chosen label", async () => {
