@@ -10,8 +10,9 @@ const TAG_COLOR = "#13679a";
 /**
  * A nine-digit local number: a digit, then four pairs, each part optionally followed by a space, bar or
  * hyphen; with the country's code before it when written ("+237 233 42 30 22"), which a call needs too.
+ * Never nine digits cut out of a longer run: a date and time ("2024-05-12 10:30") would read as a number.
  */
-export const LOCAL_NUMBER = /(?:\+\d{1,3}[ |-]?)?\d[ |-]?(?:\d{2}[ |-]?){4}/;
+export const LOCAL_NUMBER = /(?<!\d)(?:\+\d{1,3}[ |-]?)?\d[ |-]?(?:\d{2}[ |-]?){4}(?!\d)/;
 
 const QUOTE_SIZE = 15;
 const QUOTE_PADDING_TOP = 10;

@@ -36,6 +36,18 @@ describe("Content", () => {
     },
   );
 
+  // Nine digits cut out of a longer run of digits are no local number.
+  test.each([
+    ["a date and time", "Rendez-vous le 2024-05-12 10:30 à Douala"],
+    ["a date and time in the French order", "Vu le 12-05-2024 10:30"],
+  ])("%s shows no number to dial", (_why, text) => {
+    renderContent(text);
+    const underlined = [...screen.getByTestId("content").querySelectorAll("*")].filter((element) =>
+      getComputedStyle(element).textDecorationLine.includes("underline"),
+    );
+    expect(underlined.map((element) => element.textContent)).toEqual([]);
+  });
+
   test.each([
     ["two words between underscores turn italic", "a _deux mots_ b", "a deux mots b", "deux mots", "italic"],
     ["a lone underscore stays", "snake_case", "snake_case", null, null],
