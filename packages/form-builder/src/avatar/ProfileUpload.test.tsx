@@ -94,3 +94,11 @@ test.each([
   await waitFor(() => expect(currentAlert()?.title).toMatch(text));
   expect(shownUri()).toBe("https://127.0.0.1/a.png");
 });
+
+test("while a photo is on its way the camera opens nothing; once it is sent, it opens the sheet again", async () => {
+  const { rerender } = render(<ProfileUpload uploading removable removeAvatar={vi.fn()} />);
+  expect(screen.getByTestId("profileUploadSpinner")).toBeTruthy();
+  expect(await openSheet()).toBeUndefined();
+  rerender(<ProfileUpload removable removeAvatar={vi.fn()} />);
+  expect((await openSheet())?.options).toEqual(["Camera", "Gallery", "Remove", "Cancel"]);
+});

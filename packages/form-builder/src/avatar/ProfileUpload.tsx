@@ -53,6 +53,9 @@ export function ProfileUpload({
   };
 
   const choose = () => {
+    // A photo on its way would race a second one (or a removal): the later reply wins on the server
+    // while the picture shows the other. The spinner says why nothing opens.
+    if (uploading) return;
     const keys = ["Camera", "Gallery", ...(removable ? ["Remove"] : []), "Cancel"];
     const options = keys.map((key) => formI18n.t(key));
     ActionSheet.showActionSheetWithOptions(
