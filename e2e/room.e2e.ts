@@ -159,6 +159,23 @@ test("a send that loses the connection shows its failure; Resend delivers it onc
   expect(await serverTexts(rid)).toEqual(["Le résultat de l'analyse ?"]);
 });
 
+test("a message sent while reading older ones brings the list down to it", async () => {
+  const { page, rid } = await openRoom();
+  for (let n = 1; n <= 40; n++) await scenario("doctor-message", { rid, msg: `Conseil ${n}` });
+  await list(page).getByText("Conseil 40", { exact: true }).waitFor();
+  await list(page).evaluate((scroller) => scroller.scrollBy({ top: 2 * scroller.clientHeight }));
+  await page.getByTestId("scroll-to-newest").waitFor();
+  await send(page, "Merci docteur");
+  const sent = list(page).getByText("Merci docteur", { exact: true });
+  await expect
+    .poll(async () => {
+      const [box, frame] = await Promise.all([sent.boundingBox(), list(page).boundingBox()]);
+      return !!box && !!frame && box.y >= frame.y && box.y + box.height <= frame.y + frame.height;
+    })
+    .toBe(true);
+  await page.getByTestId("scroll-to-newest").waitFor({ state: "detached" });
+});
+
 test("search finds a message of the room and steps to it", async () => {
   const { page, rid } = await openRoom();
   for (const msg of ["Prenez du paracétamol", "Buvez beaucoup d'eau", "Revenez si la fièvre dure"]) {
