@@ -24,6 +24,26 @@ async function toDoctors(page: Page): Promise<void> {
   await page.getByTestId("doctors-list").waitFor();
 }
 
+test.each([
+  [
+    "another order",
+    async (page: Page) => {
+      await page.getByTestId("doctors-sort").tap();
+      await page.getByRole("button", { name: "Spécialité A - Z" }).tap();
+    },
+  ],
+  ["a search", (page: Page) => page.getByPlaceholder("Recherche").fill("a")],
+])("the doctors page scrolled down starts again at its top for %s", async (_change, change) => {
+  const account = (await scenario("profile-account", {})) as Account;
+  const page = await doctorsPage(account);
+  const list = page.getByTestId("doctors-list");
+  await list.getByText("Consulter").first().waitFor();
+  await list.evaluate((scroller) => scroller.scrollBy({ top: 3 * scroller.clientHeight }));
+  await expect.poll(() => list.evaluate((scroller) => scroller.scrollTop)).toBeGreaterThan(0);
+  await change(page);
+  await expect.poll(() => list.evaluate((scroller) => scroller.scrollTop)).toBe(0);
+});
+
 /** The seeded doctors offer every service in these flows. */
 async function offerAll(...usernames: string[]): Promise<void> {
   for (const username of usernames) {

@@ -82,6 +82,9 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     setRows: (rows) => this.setRows(rows),
   });
   private readonly searchField = createRef<TextInput>();
+  private readonly doctorsList = createRef<VirtualizedList<Stored<Doctor>>>();
+  /** The search, filter and order the doctors list was last drawn for. */
+  private doctorsDrawnFor: string | null = null;
 
   constructor(props: RoomsListProps) {
     super("RoomsListView", props);
@@ -115,6 +118,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
       const toRate = reviewCandidate(db);
       if (toRate) this.setState({ toRate });
     }
+    this.startDoctorsAtTop();
   }
 
   override componentWillUnmount(): void {
@@ -131,6 +135,19 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
     if (previous.user !== this.props.user && firstPage(this.props.user) === 1 && this.state.page !== 1) {
       this.setState({ page: 1 });
     }
+    this.startDoctorsAtTop();
+  }
+
+  /**
+   * Another search, filter or order lists other doctors, or the same in another order: the list
+   * starts again at its top, where a place kept in the earlier list would land among the new one's
+   * rows anywhere.
+   */
+  private startDoctorsAtTop(): void {
+    const query = this.state.page === 1 ? (this.listed?.query ?? null) : null;
+    if (query === null || query === this.doctorsDrawnFor) return;
+    if (this.doctorsDrawnFor !== null) this.doctorsList.current?.scrollToOffset({ offset: 0, animated: false });
+    this.doctorsDrawnFor = query;
   }
 
   /**
@@ -427,6 +444,7 @@ export class RoomsList extends RoomsListBaseView<RoomsListProps, State> {
           />
         ) : (
           <VirtualizedList<Stored<Doctor>>
+            ref={this.doctorsList}
             testID="doctors-list"
             data={this.seen ? this.getDoctors() : NO_DOCTORS}
             getItem={doctorAt}
