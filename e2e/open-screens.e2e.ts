@@ -66,6 +66,20 @@ test.each(SCHEMES)(
   },
 );
 
+test("the questions list scrolled down on one tab starts at its top on the other", async () => {
+  const { page } = await patientAt("light", async (username) => {
+    for (let n = 1; n <= 30; n++) await scenario("question", { username, doctor: "dr.ngono", msg: `Question ${n}` });
+    return "/questions";
+  });
+  const list = page.getByTestId("questions-list");
+  await list.getByText("Question 1", { exact: true }).waitFor(patiently);
+  await list.evaluate((scroller) => scroller.scrollBy({ top: scroller.clientHeight }));
+  await expect.poll(() => list.evaluate((scroller) => scroller.scrollTop)).toBeGreaterThan(0);
+  await page.getByText(t("Unanswered"), { exact: true }).click();
+  await list.getByText("Question 1", { exact: true }).waitFor();
+  expect(await list.evaluate((scroller) => scroller.scrollTop)).toBe(0);
+});
+
 test.each(SCHEMES)(
   "%s: the questions list and the question follow a sync that brings the doctor's answer",
   async (scheme) => {

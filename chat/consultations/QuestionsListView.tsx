@@ -1,4 +1,5 @@
 import { Colors, debounce, SearchBar, Text } from "corvalen-utilities";
+import { createRef } from "react";
 import { FlatList, StyleSheet, View } from "react-native";
 import { database, isDatabaseOpen, type Question, type Stored } from "data/database";
 import type { Results } from "platform/object-database";
@@ -35,6 +36,7 @@ export class QuestionsListView extends BaseView<BaseViewProps, State> {
   /** The text the list is searched by, kept so that a question changed meanwhile is listed by it too. */
   private searchText = "";
   private followed: Results<Question> | undefined;
+  private readonly list = createRef<FlatList<Stored<Question>>>();
 
   constructor(props: BaseViewProps) {
     super("QuestionsListView", props);
@@ -86,6 +88,8 @@ export class QuestionsListView extends BaseView<BaseViewProps, State> {
   private readonly switchTab = (index: number) => {
     const tab = index as QuestionTab;
     this.setState({ tab, questions: listedQuestions(storedQuestions(), { tab, text: this.searchText }) });
+    // The other tab's list starts at its top: the place scrolled to in this one means nothing there.
+    this.list.current?.scrollToOffset({ offset: 0, animated: false });
   };
 
   private readonly refresh = async () => {
@@ -125,6 +129,7 @@ export class QuestionsListView extends BaseView<BaseViewProps, State> {
           />
         ) : null}
         <FlatList
+          ref={this.list}
           style={styles.fill}
           data={questions}
           keyExtractor={(question) => question._id}
