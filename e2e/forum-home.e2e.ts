@@ -41,6 +41,19 @@ async function patientOnForum(colorScheme: Scheme) {
   return { ...opened, patient };
 }
 
+test("the forum's topics scrolled down show from the first again for another language", async () => {
+  const { page } = await patientOnForum("light");
+  await page.setViewportSize({ width: 320, height: 568 });
+  const list = page.getByTestId("forum-topics");
+  await list.evaluate((scroller) => {
+    scroller.scrollTop = scroller.clientHeight;
+  });
+  await expect.poll(() => list.evaluate((scroller) => scroller.scrollTop)).toBeGreaterThan(0);
+  await page.getByTestId("forum-language-filter").getByText("FR", { exact: true }).click();
+  await topic(page, NO_LANGUAGE).waitFor({ state: "detached" });
+  expect(await list.evaluate((scroller) => scroller.scrollTop)).toBe(0);
+});
+
 test.each(SCHEMES)(
   "the Forum tab lists the seeded categories and topics; FR hides topics without languages; a category comes when pressed; a pull reloads (%s)",
   async (colorScheme) => {

@@ -82,6 +82,12 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
   const categories = useLiveQuery(() => db?.table<CategoryModel>("categories").query() ?? null, [db]);
   const topics = useLiveQuery(() => (db ? homeTopics(db, category, language) : null), [db, category, language]);
   const byId = useMemo(() => new Map((categories ?? []).map((record) => [record.id, record])), [categories]);
+  // Another chip or language lists other topics: they are shown from the first, not from wherever
+  // the former list was scrolled to.
+  const topicsList = useRef<FlatList<NonNullable<typeof topics>[number]>>(null);
+  useEffect(() => {
+    topicsList.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [category, language]);
 
   const signedIn = service.isAuthenticated();
   const chips: ChipCategory[] = useMemo(
@@ -230,6 +236,7 @@ export function ForumHome({ componentId = "screens.Forum", showInbox = false, fo
         />
       </View>
       <FlatList
+        ref={topicsList}
         testID="forum-topics"
         data={topics ?? []}
         extraData={updateTopics}
