@@ -6,7 +6,7 @@ import { inEnglish } from "data/database/testing";
 import { keepService } from "data/service/handle";
 import { memberHarness } from "data/service/memberTesting";
 import { standInForum } from "data/service/testing";
-import { currentAlert, resetAlerts } from "platform/alert/testing";
+import { answerAlert, currentAlert, resetAlerts } from "platform/alert/testing";
 import { RestError } from "platform/chat-server-client";
 import { lastSnackbar, resetSnackbars } from "platform/native-utilities/testing";
 import { cancelNextSocialSignIn, chooseSocialAccountNext, resetSocialSignIn } from "platform/social-sign-in/testing";
@@ -126,6 +126,35 @@ test("Enter pressed twice on each field mails one code and confirms the address 
   expect(verified()).toBe("ana.twice@example.cm");
   expect(currentAlert()).toBeUndefined();
 });
+
+test.each([
+  { code: "right", alerts: 0, closes: 1 },
+  { code: "wrong", alerts: 1, closes: 0 },
+])(
+  "Enter pressed again on the code field while its $code code is checked checks it once",
+  async ({ code, alerts, closes }) => {
+    const onClose = vi.fn();
+    await open({ onClose });
+    await sendTo(`ana.again.${code}@example.cm`);
+    const mailed = await mailedCode(`ana.again.${code}@example.cm`);
+    const field = screen.getByPlaceholderText("Code");
+    fireEvent.change(field, {
+      target: { value: code === "right" ? mailed : mailed === "000000" ? "111111" : "000000" },
+    });
+    fireEvent.keyDown(field, { key: "Enter" });
+    fireEvent.keyDown(field, { key: "Enter" });
+    await settle();
+    await settle();
+    let shown = 0;
+    while (currentAlert()) {
+      expect(currentAlert()?.message).toBe("The code is not valid or has expired");
+      answerAlert("OK");
+      shown += 1;
+    }
+    expect(shown).toBe(alerts);
+    expect(onClose).toHaveBeenCalledTimes(closes);
+  },
+);
 
 test("a wrong code shows the server's refusal and keeps the screen as it was", async () => {
   await open();

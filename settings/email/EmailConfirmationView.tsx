@@ -110,8 +110,10 @@ export class EmailConfirmationView extends BaseView<EmailConfirmationProps, Stat
 
   private readonly confirmByCode = async () => {
     Keyboard.dismiss();
-    const { email, code } = this.state;
-    if (!code) return;
+    const { email, code, validating } = this.state;
+    // Enter pressed again while the code is checked would check it again: a wrong code is then
+    // refused twice, using up two of its tries, and a right one confirms the address twice over.
+    if (validating || !code) return;
     this.update({ validating: true });
     try {
       this.confirmed(await confirmEmailCode(email, code));
