@@ -227,36 +227,76 @@ describe("sign-up", () => {
   });
 });
 
+/** The screens whose last field's return key sends the form, what is typed there and what goes out. */
+const RETURN_KEY_SCREENS = [
+  {
+    screen: "sign-up",
+    Screen: SignUpView,
+    typed: { "signup-email": "awa@example.cm", "signup-password": "secret-1", "signup-confirmPassword": "secret-1" },
+    callback: "signup",
+    sent: [expect.objectContaining({ email: "awa@example.cm", password: "secret-1", confirmPassword: "secret-1" })],
+  },
+  {
+    screen: "forgotten password",
+    Screen: ForgotPasswordView,
+    typed: { "reset-email": "awa@example.cm" },
+    callback: "sendPasswordReset",
+    sent: ["awa@example.cm"],
+  },
+  {
+    screen: "new password",
+    Screen: ResetPasswordView,
+    typed: { "reset-password": "secret-1", "reset-confirmation": "secret-1" },
+    callback: "confirmPasswordReset",
+    sent: ["secret-1"],
+  },
+] as const;
+
 describe("the keyboard's return key", () => {
+  test.each(RETURN_KEY_SCREENS)(
+    "on the last field of the $screen screen sends what was typed, as its button does",
+    async (row) => {
+      const config = testConfig();
+      await renderScreen(row.Screen as typeof SignUpView, config);
+      for (const [testID, value] of Object.entries(row.typed)) type(testID, value);
+      const last = Object.keys(row.typed).at(-1)!;
+      fireEvent.keyDown(screen.getByTestId(last), { key: "Enter" });
+      await settle();
+      expect(config[row.callback].mock.calls).toEqual([row.sent]);
+    },
+  );
+
   test.each([
+    ...RETURN_KEY_SCREENS,
     {
-      screen: "sign-up",
-      Screen: SignUpView,
-      typed: { "signup-email": "awa@example.cm", "signup-password": "secret-1", "signup-confirmPassword": "secret-1" },
-      callback: "signup",
-      sent: [expect.objectContaining({ email: "awa@example.cm", password: "secret-1", confirmPassword: "secret-1" })],
+      screen: "password sign-in",
+      Screen: PasswordSignInView,
+      typed: { "login-identifier": "awa@example.cm", "login-password": "secret-1" },
+      callback: "login",
+      sent: [{ username: "awa@example.cm", password: "secret-1" }, {}],
     },
     {
-      screen: "forgotten password",
-      Screen: ForgotPasswordView,
-      typed: { "reset-email": "awa@example.cm" },
-      callback: "sendPasswordReset",
-      sent: ["awa@example.cm"],
+      screen: "e-mail link sign-in",
+      Screen: EmailSignInView,
+      typed: { "login-email": "awa@example.cm" },
+      callback: "login",
+      sent: [{ email: "awa@example.cm" }, {}],
     },
-    {
-      screen: "new password",
-      Screen: ResetPasswordView,
-      typed: { "reset-password": "secret-1", "reset-confirmation": "secret-1" },
-      callback: "confirmPasswordReset",
-      sent: ["secret-1"],
+  ] as const)(
+    "pressed again on the last field of the $screen screen while the first is out sends once",
+    async (row) => {
+      const config = testConfig();
+      let answer = () => undefined as unknown;
+      config[row.callback].mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve(undefined))));
+      await renderScreen(row.Screen as typeof SignUpView, config);
+      for (const [testID, value] of Object.entries(row.typed)) type(testID, value);
+      const last = screen.getByTestId(Object.keys(row.typed).at(-1)!);
+      fireEvent.keyDown(last, { key: "Enter" });
+      fireEvent.keyDown(last, { key: "Enter" });
+      await act(async () => answer());
+      await settle();
+      expect(config[row.callback].mock.calls).toEqual([row.sent]);
+      expect(error()).toBeUndefined();
     },
-  ] as const)("on the last field of the $screen screen sends what was typed, as its button does", async (row) => {
-    const config = testConfig();
-    await renderScreen(row.Screen as typeof SignUpView, config);
-    for (const [testID, value] of Object.entries(row.typed)) type(testID, value);
-    const last = Object.keys(row.typed).at(-1)!;
-    fireEvent.keyDown(screen.getByTestId(last), { key: "Enter" });
-    await settle();
-    expect(config[row.callback].mock.calls).toEqual([row.sent]);
-  });
+  );
 });
