@@ -196,6 +196,34 @@ describe("the notifications screen", () => {
     expect(merged).toEqual([["component.ForumTab", { bottomTab: { badge: "", badgeColor: "red" } }]]);
   });
 
+  test("a read-all made while a load is on its way stays done when the load's older reply comes", async () => {
+    const forum = await notificationsScreen();
+    const badges: unknown[] = [];
+    forum.service.mergeOptions = async (_id, options) => void badges.push(options);
+    // The load's reply is the forum's before the read-all, and reaches the phone after it.
+    let answered!: () => void;
+    const fetched = new Promise<void>((resolve) => (answered = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const getNotifications = forum.service.getNotifications.bind(forum.service);
+    forum.service.getNotifications = async (query) => {
+      const reply = await getNotifications(query);
+      answered();
+      await held;
+      return reply;
+    };
+    pullToRefresh(screen.getByTestId("forum-notifications-refresh"));
+    await act(() => fetched);
+    fireEvent.click(screen.getByRole("button", { name: "Read All" }));
+    await vi.waitFor(() => act(async () => expect((await stored(forum)).every((one) => one.read === true)).toBe(true)));
+    await act(async () => {
+      release();
+      await forum.settled();
+    });
+    expect((await stored(forum)).filter((one) => one.read !== true).map((one) => one.id)).toEqual([]);
+    expect(badges.at(-1)).toEqual({ bottomTab: { badge: "", badgeColor: "red" } });
+  });
+
   test("a refused read-all changes nothing stored, leaves the badge and says so", async () => {
     const forum = await notificationsScreen();
     const merged: unknown[] = [];

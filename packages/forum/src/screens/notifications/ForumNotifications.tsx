@@ -35,6 +35,9 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
   const [reading, setReading] = useState(false);
   const readingNow = useRef(false);
   const openingNow = useRef(false);
+  // The reads the forum has taken, in order: a load's reply the forum made before one of them
+  // would store those notifications unread again.
+  const reads = useRef({ count: 0, all: 0, ids: new Map<string, number>() });
   const notifications = useLiveQuery(() => (db ? queryNotifications(db) : null), [db]);
   const dark = theme.isDarkMode === true;
   // Why the last load failed: with nothing stored, the list says so rather than staying blank.
@@ -47,12 +50,16 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
     try {
       if (!db) throw new Error("The forum has no database yet");
       const signIn = service.siteManager;
+      const since = reads.current.count;
       const reply = (await service.getNotifications({ limit: 100, recent: true })) as {
         notifications?: Record<string, unknown>[];
       } | null;
       // Signed out meanwhile: the user's notifications are no one's on this phone now, nor their count.
       if (signIn?.isRetired) return;
-      await storeNotifications(db, reply?.notifications ?? []);
+      const { all, ids } = reads.current;
+      const readSince = (one: Record<string, unknown>) => all > since || (ids.get(String(one.id)) ?? 0) > since;
+      const notifications = (reply?.notifications ?? []).map((one) => (readSince(one) ? { ...one, read: true } : one));
+      await storeNotifications(db, notifications);
       service.showUnread(await unreadNotificationCount(db));
       setFailure(undefined);
       setAnswered(true);
@@ -74,6 +81,7 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
     setReading(true);
     try {
       await service.readNotifications();
+      reads.current.all = reads.current.count += 1;
       await readAllNotifications(db);
       await service.mergeOptions(FORUM_TAB, { bottomTab: { badge: "", badgeColor: "red" } });
     } catch (error) {
@@ -97,6 +105,7 @@ export function ForumNotificationsView({ componentId = "screens.ForumNotificatio
         const id = Number(notification.id);
         if (notification.read !== true) {
           await service.readNotifications(Number.isFinite(id) ? id : notification.id);
+          reads.current.ids.set(notification.id, (reads.current.count += 1));
           // The row reads as read on the way back from its topic, as the forum now holds it.
           if (db) {
             await db.update(notification, { read: true });
