@@ -79,10 +79,6 @@ export async function fetchStoredQuestion(service: AppService, id: string): Prom
   return storeQuestion(questionOf(reply));
 }
 
-/** The stored question by id, if the phone holds it. */
-export const storedQuestion = (id: string): Question | undefined =>
-  database().objectForPrimaryKey<Question>("Question", id) ?? undefined;
-
 export const questionsMembers = {
   /**
    * Asks a paid question. The user is named by id, as a visitor can only be; a signed-in user's

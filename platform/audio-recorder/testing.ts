@@ -3,11 +3,6 @@ import type { MicrophoneProblem } from "./types";
 
 export type { LoggedRecorder };
 
-/** The recorders made so far, oldest first. */
-export function createdRecorders(): readonly LoggedRecorder[] {
-  return [...recorderLog];
-}
-
 export function lastRecorder(): LoggedRecorder | undefined {
   return recorderLog.at(-1);
 }

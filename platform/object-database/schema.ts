@@ -193,10 +193,6 @@ export function storageKind(prop: CanonicalProperty, schemas: Map<string, Resolv
   return "scalar";
 }
 
-export function isEmbeddedType(name: string | undefined, schemas: Map<string, ResolvedSchema>): boolean {
-  return name !== undefined && (schemas.get(name)?.embedded ?? false);
-}
-
 /** The stored form of a schema (what the file's schema list keeps). */
 export function toCanonical(schema: ResolvedSchema): CanonicalSchema {
   const out: CanonicalSchema = { name: schema.name, embedded: schema.embedded, properties: schema.properties };

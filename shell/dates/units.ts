@@ -3,8 +3,6 @@ export const DAY = 86_400_000;
 export const HOUR = 3_600_000;
 export const WEEK = 7 * DAY;
 
-export type DateUnit = "seconds" | "minutes" | "hours" | "days" | "weeks" | "months" | "years";
-
 /** The fixed length of count units; only days and hours have one here. */
 export function unitLength(count: number, unit: string): number {
   if (unit === "days") return count * DAY;

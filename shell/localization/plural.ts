@@ -1,4 +1,4 @@
-import type { Entry, PluralEntry } from "./types";
+import type { PluralEntry } from "./types";
 
 export type PluralForm = keyof PluralEntry;
 
@@ -18,9 +18,4 @@ export function pluralForm(count: number, entry: PluralEntry): PluralForm {
   if (count === 0 && entry.zero !== undefined) return "zero";
   if (count === 1) return "one";
   return "other";
-}
-
-export function entryText(entry: Entry, count: number | undefined): string {
-  if (typeof entry === "string") return entry;
-  return entry[pluralForm(count ?? Number.NaN, entry)] ?? entry.other;
 }

@@ -7,10 +7,6 @@ export function keepAnalytics(client: Analytics | undefined): void {
   analytics = client;
 }
 
-export function currentAnalytics(): Analytics | undefined {
-  return analytics;
-}
-
 /** A purchase reaches the social network's app events as a purchase of its first item. */
 function logAppEvent(client: Analytics, name: string, params: EventParams): void {
   if (name === "ecommerce_purchase") {

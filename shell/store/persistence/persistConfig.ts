@@ -62,8 +62,6 @@ const keepLiveFlags = createTransform<unknown, unknown>(
 
 const NOT_PERSISTED = ["meteor", "connected", "messages", "starredMessages", "roomFiles"];
 
-export type Persisted<S> = S & { _persist?: { version: number; rehydrated: boolean } };
-
 export function persistRootReducer<S extends { login: LoginState; meteor: MeteorState }>(
   reducer: Reducer<S, UnknownAction, Partial<S>>,
   storage: PersistenceEngine,
