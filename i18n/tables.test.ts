@@ -303,6 +303,18 @@ describe("the translation tables", () => {
     expect(alone).toEqual([]);
   });
 
+  // A text kept outside the tables answers only where that language's table has none: one beside a
+  // table's own text never shows, and leaves two wordings of one key to keep apart.
+  test("keep outside the tables only texts that the same language's table lacks", () => {
+    const tables = { en, fr };
+    const shadowed = (["en", "fr"] as const).flatMap((language) =>
+      Object.keys(untabled[language])
+        .filter((key) => tables[language][key] !== undefined)
+        .map((key) => `${language}:${key}`),
+    );
+    expect(shadowed).toEqual([]);
+  });
+
   test("name the same placeholders in both languages", () => {
     const differing = [...enKeys]
       .filter((key) => frKeys.has(key))

@@ -1,9 +1,9 @@
 import type { TableLanguage, TranslationTable } from "./types";
 
 /**
- * Texts for keys that screens look up although no table holds them (and the
- * two that only the French table holds). They answer only where a lookup
- * finds nothing, so the tables themselves stay as they are.
+ * Texts for keys that screens look up although no table holds them (and, for
+ * English screens, a few that only the French table holds). They answer only
+ * where a lookup finds nothing, so the tables themselves stay as they are.
  */
 export const untabled: Record<TableLanguage, TranslationTable> = {
   en: {
@@ -26,7 +26,6 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
     "Send message": "Send message",
     Star_Menu: "Star",
     Unstar_Menu: "Unstar",
-    Update_medical_file: "Update medical file",
     once: "once",
     No_starred_messages: "No starred messages",
     Enable_notifications: "Enable notifications",
@@ -63,7 +62,6 @@ export const untabled: Record<TableLanguage, TranslationTable> = {
     "Send message": "Envoyer le message",
     Star_Menu: "Favori",
     Unstar_Menu: "Retirer des favoris",
-    Update_medical_file: "Mettre à jour le dossier médical",
     once: "une fois",
     Play: "Lire",
     Pause: "Pause",
