@@ -1,12 +1,5 @@
-export { Avatar, type AvatarProps } from "./Avatar";
-export { DoctorItem, responseTimeText, type DoctorItemProps, type DoctorStats } from "./DoctorItem";
-export type { PersonAction, PersonRowProps } from "./personTypes";
-export { RoomItem, type RoomItemProps, type RoomRow } from "./RoomItem";
-export { ROW_HEIGHT, roomItemStyles } from "./roomItemStyles";
-export { createRoomsListStyles, roomsListStyles } from "./roomsListStyles";
-export { RoomTypeIcon } from "./RoomTypeIcon";
-export { avatarText, badgeText, dateLabel, lastMessageLine, type LastMessageLine, type RowMessage } from "./rowRules";
-export { UserListItem, type UserListItemProps } from "./UserListItem";
-export { UserStatus, type UserStatusProps } from "./UserStatus";
-export { displayedStatus } from "./userStatusRule";
-export { avatarInitials } from "corvalen-forum";
+export { Avatar } from "./Avatar";
+export { DoctorItem, responseTimeText } from "./DoctorItem";
+export { RoomItem, type RoomRow } from "./RoomItem";
+export { UserListItem } from "./UserListItem";
+export { UserStatus } from "./UserStatus";
