@@ -58,7 +58,8 @@ function settleEdit(id: string, edit: PendingEdit, taken: boolean): EditedValues
     return undefined;
   }
   if (later) {
-    later.before = edit.before;
+    // One whose text a later edit was taken over has nothing to hand on: the next keeps what it found.
+    if (edit.before) later.before = edit.before;
     return undefined;
   }
   return edit.before;

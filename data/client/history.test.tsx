@@ -478,7 +478,7 @@ describe("editing and deleting", () => {
     });
   });
 
-  type EditAnswer = [edit: 0 | 1, outcome: "accept" | "refuse"];
+  type EditAnswer = [edit: 0 | 1 | 2, outcome: "accept" | "refuse"];
   test.each<{ order: string; answers: EditAnswer[]; shown: string }>([
     {
       order: "both refused",
@@ -512,8 +512,17 @@ describe("editing and deleting", () => {
       ],
       shown: "39 de fièvre",
     },
+    {
+      order: "three sent, the second taken, then the first and the third refused",
+      answers: [
+        [1, "accept"],
+        [0, "refuse"],
+        [2, "refuse"],
+      ],
+      shown: "40 de fièvre",
+    },
   ])(
-    "two edits of a message sent before either is answered ($order) leave the text the server holds",
+    "edits of a message sent before they are answered ($order) leave the text the server holds",
     async ({ answers, shown }) => {
       await signIn(h);
       const user = h.store.getState().login.user as { _id: string; username: string; name: string };
@@ -530,7 +539,8 @@ describe("editing and deleting", () => {
       );
       const edit = (msg: string) =>
         h.service.editMessage({ _id: mine._id, msg, rid: DEMO_ROOM_ID }, user).catch(() => undefined);
-      const edits = [edit("39 de fièvre"), edit("40 de fièvre")];
+      const count = Math.max(...answers.map(([index]) => index)) + 1;
+      const edits = ["39 de fièvre", "40 de fièvre", "41 de fièvre"].slice(0, count).map(edit);
       for (const [index, outcome] of answers) {
         replies[index]!(outcome);
         await edits[index];
