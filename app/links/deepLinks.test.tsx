@@ -305,6 +305,19 @@ describe("the routes", () => {
     expect(await h.shown("chats.Doctor")).toBeTruthy();
   });
 
+  test("a link to a doctor not on the phone opened before a logout, whose doctors came after it, opens nothing and says nothing to the next user", async () => {
+    await onTabs(await h.signIn("patient"));
+    await act(() => writesSettled());
+    await h.scenario("doctor-account", { username: "dr.joined", name: "Dr Joined" });
+    await h.scenario("hold", { route: "doctors.get" });
+    const opening = router().processDeepLink({ url: `${SITE}/doctors/dr.joined` });
+    await vi.waitFor(async () => expect((await h.scenario("held", { route: "doctors.get" })).waiting).toBe(1));
+    await act(() => h.service.logout());
+    await h.scenario("release", { route: "doctors.get" });
+    await act(() => opening);
+    expect([await h.shown("chats.Doctor"), currentAlert(), h.reports]).toEqual([null, undefined, []]);
+  });
+
   test("an appointment not yet on the phone comes with a pull and opens; one not the user's is said not found", async () => {
     await onTabs(await h.signIn("patient"));
     // Before the sign-in's first pull, the phone cannot tell an appointment that is not the user's.

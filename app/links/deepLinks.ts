@@ -206,14 +206,17 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
   "/doctors": async ({ helpers, service }, { rest }) => {
     const id = linkId(rest);
     if (id === undefined) return;
+    // Brought from the server after a sign-out, the doctor is no page for the next user of the phone.
+    const session = sessionSignal();
     let doctor;
     try {
       doctor = await linkedDoctor(service, id);
     } catch (error) {
+      if (session.aborted) return;
       if (unanswered(error)) showErrorAlert(I18n.t("Offline_warning"));
       throw error;
     }
-    if (doctor) await helpers.goDoctor(doctor);
+    if (doctor && !session.aborted) await helpers.goDoctor(doctor);
   },
 
   "/settings": async (context) => {
