@@ -252,6 +252,20 @@ describe("the routes", () => {
     expect(kept).toEqual([]);
   });
 
+  test("a support link opened before a logout, answered after it, keeps no copy and opens nothing for the next user", async () => {
+    await h.signInAs("support.bella", ["support"]);
+    await onTabs({ id: h.service.userId!, ...(await h.service.sdk!.currentLogin!.result.me) } as never);
+    await h.scenario("hold", { route: "healths.load" });
+    const opening = router({ storage: undefined }).processDeepLink({ url: `${SITE}/support/${DEMO_ROOM}` });
+    await vi.waitFor(async () => expect((await h.scenario("held", { route: "healths.load" })).waiting).toBe(1));
+    await act(() => h.service.logout());
+    await h.scenario("release", { route: "healths.load" });
+    await act(() => opening);
+    expect([await h.shown("chats.RoomSupport"), currentAlert(), h.reports]).toEqual([null, undefined, []]);
+    const kept = Object.keys(localStorage).filter((key) => localStorage.getItem(key)?.includes(DEMO_ROOM));
+    expect(kept).toEqual([]);
+  });
+
   test("a signed-in user's sign-in link leaves the user where they were, signed in once", async () => {
     await onTabs(await h.signIn("patient"));
     const logins = vi.spyOn(h.service, "login");

@@ -182,10 +182,14 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     // kept from the last one opens only while the server cannot be reached.
     // A copy an earlier version kept under the link's address, where no sign-out could find it.
     await storage.remove(url);
+    // A reply come after the session ended is the account's that left: the sign-out cleared its
+    // copies, and the next user's tabs open nothing of it.
+    const session = sessionSignal();
     let reply: { room?: { rid?: string; _id?: string } } | null;
     try {
       reply = (await context.service.loadSupportChat(id)) as typeof reply;
     } catch (error) {
+      if (session.aborted) return;
       const cached = unanswered(error) ? await getSupportCopy(id, storage) : undefined;
       if (!cached || typeof cached !== "object") {
         alertNotOpened(context, error, I18n.t("Room_not_found"));
@@ -194,6 +198,7 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
       context.helpers.goSupportRoom(cached as { rid?: string; _id?: string; fname?: string });
       return;
     }
+    if (session.aborted) return;
     const room = reply?.room;
     if (!room) {
       showErrorAlert(I18n.t("Room_not_found"));

@@ -97,7 +97,7 @@ export const roomOpeningRoutes: RouteArea = (context) => {
     return { question: questionRecord(db, row) };
   });
 
-  rest.get("healths.load/:id", {}, ({ user, params }) => {
+  rest.get("healths.load/:id", {}, async ({ user, params }) => {
     requireStaff(user);
     const id = params.id ?? "";
     if (!id) throw badRequest("A room id is needed");
@@ -111,7 +111,7 @@ export const roomOpeningRoutes: RouteArea = (context) => {
       )
       .get(id) as { user_id: string } | undefined;
     const patientUser = member ? getUser(db, member.user_id) : undefined;
-    return {
+    const reply = {
       room: {
         ...record,
         rid: id,
@@ -120,5 +120,6 @@ export const roomOpeningRoutes: RouteArea = (context) => {
         patient: data.patient ?? fileNames(db, data.mid) ?? null,
       },
     };
+    return (await holds.wait("healths.load")) ?? reply;
   });
 };
