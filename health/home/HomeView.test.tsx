@@ -161,6 +161,15 @@ describe("the intro and the guided tour", () => {
 });
 
 describe("the mount", () => {
+  test("the opening link opens its screen once a run, however often the home mounts again", async () => {
+    const scripted = scriptedHost({ initialLink: "http://127.0.0.1/doctors/dr.ngono" });
+    const store = homeTestStore({ introPlayed: true });
+    const first = await mountHome({ store, scripted });
+    first.unmount();
+    await mountHome({ store, scripted });
+    expect(scripted.host.processDynamicLink).toHaveBeenCalledTimes(1);
+  });
+
   test('in order: "launch_home", "onRegister" for an account of the last 24 hours, the quiz, news after 2,000 ms, pharmacies, the opening link once', async () => {
     const scripted = scriptedHost({ initialLink: "http://127.0.0.1/doctors/dr.ngono?invitedby=u9" });
     const store = homeTestStore({ introPlayed: true });

@@ -83,6 +83,13 @@ const notify = (error: unknown) => CrashReporter.notify(error);
 const ignore = () => undefined;
 
 /**
+ * The short-link sources whose opening link was asked. The source hands back the same link at each
+ * call, and a home mounts again each time the tabs are laid out (a sign-in, a sign-out): the link
+ * opens its screen once a run.
+ */
+const initialLinkAsked = new WeakSet<object>();
+
+/**
  * The Health tab's root: the greeting, the home cards, the quick actions and the guided tour over
  * the cards; at mount, the work the app does once its tabs are up (new accounts' in-app event,
  * foreground pushes, the quiz and news, the back key of the other tabs, the day's pharmacies and the
@@ -162,10 +169,14 @@ export class Home extends BaseView<Props, State> {
         }),
       );
     }
-    host.dynamicLinks
-      ?.getInitialLink()
-      .then((link) => host.processDynamicLink?.(link))
-      .catch(notify);
+    const links = host.dynamicLinks;
+    if (links && !initialLinkAsked.has(links)) {
+      initialLinkAsked.add(links);
+      links
+        .getInitialLink()
+        .then((link) => host.processDynamicLink?.(link))
+        .catch(notify);
+    }
   }
 
   override componentWillUnmount(): void {
