@@ -17,6 +17,24 @@ const SCOPES = "read,write,notifications,session_info";
 
 export { serializeParams };
 
+/**
+ * The key pair the secure store keeps, if it can be read: an entry that cannot (cut short, or not a
+ * pair) is made anew, rather than failing every sign-in to the forum from then on.
+ */
+function keptPair(kept: string | null): PemKeyPair | null {
+  if (!kept) return null;
+  try {
+    const pair: unknown = JSON.parse(kept);
+    if (typeof pair !== "object" || pair === null) return null;
+    const { public: publicKey, private: privateKey } = pair as Record<string, unknown>;
+    return typeof publicKey === "string" && typeof privateKey === "string"
+      ? { public: publicKey, private: privateKey }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The forum sites the phone knows: stored, revalidated, made active, and signed in to by user API key. */
 export class SiteManager {
   activeSite: Site | null = null;
@@ -139,10 +157,9 @@ export class SiteManager {
   }
 
   private async loadRSAKeys(): Promise<void> {
-    const kept = await this.environment.secure.get(RSA_KEYS_ENTRY);
+    const kept = keptPair(await this.environment.secure.get(RSA_KEYS_ENTRY));
     if (kept) {
-      const pair = JSON.parse(kept) as PemKeyPair;
-      this.rsaKeys = { public: pair.public, private: pair.private };
+      this.rsaKeys = kept;
       return;
     }
     const pair = await this.environment.rsaKeys.generateKeyPair(1024);

@@ -86,6 +86,19 @@ test("the installation's key pair is made once, of 1024 bits, and read back at t
   expect(next.rsaKeys?.public).toBe(stored.public);
 });
 
+test.each([
+  ["cut short", '{"public":"-----BEGIN'],
+  ["not a pair", '{"public":42}'],
+  ["not an object", "null"],
+])("a kept key pair that cannot be read (%s) is made anew, and the sign-in address carries it", async (_case, kept) => {
+  await bed.environment.secure.set(RSA_KEYS_ENTRY, kept);
+  const site = new Site({ url: bed.forum, title: "Forum Santé", apiVersion: 4 }, bed.environment);
+  const address = new URL(await manager().generateAuthURL(site));
+  const stored = JSON.parse((await bed.environment.secure.get(RSA_KEYS_ENTRY)) as string) as { public: string };
+  expect(createPublicKey(stored.public).asymmetricKeyDetails?.modulusLength).toBe(1024);
+  expect(address.searchParams.get("public_key")).toBe(stored.public);
+});
+
 test("the authorisation address: its parameters in order, a new nonce each time, an empty push address", async () => {
   const site = new Site({ url: bed.forum, title: "Forum Santé", apiVersion: 4 }, bed.environment);
   const sitesManager = manager();
