@@ -8,6 +8,7 @@ import { dismissCustomKeyboard } from "platform/keyboard-accessory/testing";
 import { answerPermission } from "platform/permissions/testing";
 import { setPlatform } from "platform/device/testing";
 import I18n from "shell/localization";
+import { endCurrentSession } from "shell/utils/sessions";
 import { connectSuccess, disconnect, editInit, replyInit } from "shell/store/actions";
 import { COMPOSER_USER, recordingService, resetComposerPlatform, showComposer } from "./testing";
 import { TYPING_NOTICE_DELAY_MS, TYPING_STOP_MS } from "./typingNotices";
@@ -216,6 +217,20 @@ describe("sending", () => {
     expect(lastSnackbar()?.options.title).toBe("There was an error while editing the message!");
     expect(c.store.getState().messages.editing).toBe(false);
   });
+});
+
+test("an edit refused after the session ended tells the phone's next user nothing", async () => {
+  let refuse: (error: unknown) => void = () => undefined;
+  const refused = new Promise<never>((_resolve, reject) => (refuse = reject));
+  const service = { ...recordingService().service, editMessage: () => refused };
+  const c = showComposer({ service });
+  act(() => void c.store.dispatch(editInit({ _id: "m3", msg: "Bonjour", rid: "r1" })));
+  c.type("Bonsoir");
+  wait(TEXT_UPDATE_DELAY_MS);
+  c.press("Send message");
+  endCurrentSession();
+  await act(async () => refuse(Object.assign(new Error("POST chat.update failed with 401"), { data: {} })));
+  expect(lastSnackbar()).toBeUndefined();
 });
 
 describe("emoji", () => {

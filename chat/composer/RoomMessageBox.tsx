@@ -26,6 +26,7 @@ import { AppNavigation } from "shell/navigation/AppNavigation";
 import { errorText } from "shell/screens/handleError";
 import { editClear, replyCancel } from "shell/store/actions";
 import type { ComposerMessage, MessagesState, SessionUserState } from "shell/store/types";
+import { sessionSignal } from "shell/utils/sessions";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { followChatFontSize, sendsOnEnter } from "chat/room/chatPreferences";
 import { AudioRecorder } from "./AudioRecorder";
@@ -47,8 +48,12 @@ function withoutOuterBlankLines(text: string): string {
   return text.replace(/^(?:[^\S\r\n]*\r?\n)+/, "").replace(/(?:\r?\n[^\S\r\n]*)+$/, "");
 }
 
-/** A refused edit has put the old text back: the user is told why their change is gone. */
-function editRefused(error: unknown): void {
+/**
+ * A refused edit has put the old text back: the user is told why their change is gone. One whose
+ * session ended meanwhile is the user's that left, and tells the phone's next user nothing.
+ */
+function editRefused(session: AbortSignal, error: unknown): void {
+  if (session.aborted) return;
   notify(error);
   showSnackbar(errorText(error, "editing_message"));
 }
@@ -278,8 +283,9 @@ export class RoomMessageBox extends Component<Props, State> {
     if (editing && this.takesModes) {
       const edited = { _id: String(actionMessage._id), rid: String(actionMessage.rid ?? rid), msg: text };
       const editor = { _id: user.id ?? user._id, username: user.username, name: user.name };
+      const session = sessionSignal();
       const edit = this.service?.editMessage(edited, editor) ?? Promise.resolve();
-      edit.catch(editRefused).finally(() => this.props.triggerEditClear());
+      edit.catch((error: unknown) => editRefused(session, error)).finally(() => this.props.triggerEditClear());
     } else if (replying && this.takesModes) {
       this.props.onSubmit({ msg: text, reply: { _id: String(actionMessage._id) } });
       this.props.closeReply();
