@@ -11,6 +11,7 @@ import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { sessionSignal } from "shell/utils/sessions";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { feedbackOf, localPhone, openFaq } from "./helpPages";
 import { requireService } from "../settingsService";
@@ -95,9 +96,15 @@ export class ContactUsView extends BaseView<BaseViewProps, State> {
     if (this.state.saving) return;
     Keyboard.dismiss();
     this.setState({ saving: true });
+    // A failure come after the session ended is the user's that left: the next one is told nothing.
+    const session = sessionSignal();
     try {
       await requireService().contactUs(feedbackOf(values));
     } catch (error) {
+      if (session.aborted) {
+        if (this.mounted) this.setState({ saving: false });
+        return;
+      }
       CrashReporter.notify(error);
       if (this.mounted) this.setState({ saving: false });
       showErrorAlert(I18n.t("Contact_Us_Not_Sent"), I18n.t("Contact_Us"));

@@ -178,6 +178,19 @@ test("a sent message reaches the support team; the notice and the pop follow 300
   });
 });
 
+test("a message that fails after the user signed out tells the phone's next user nothing and reports nothing", async () => {
+  await contactForm({ emails: [{ address: "ana@example.cm", verified: true }] });
+  const notify = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
+  let fail: (error: unknown) => void = () => undefined;
+  vi.spyOn(h.service, "contactUs").mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+  fireEvent.change(screen.getByTestId("testIDproblem"), { target: { value: "The list is empty" } });
+  await act(async () => fireEvent.click(screen.getByTestId("contact-us-formSubmit")));
+  await act(() => h.service.logout());
+  act(() => resetAlerts());
+  await act(async () => fail(new Error("The feedback service did not answer")));
+  expect([currentAlert(), notify.mock.calls]).toEqual([undefined, []]);
+});
+
 test.each<[string, () => Promise<unknown>]>([
   ["refused", async () => void (h.service.settings = { ...h.service.settings, feedbackToken: "not-the-token" })],
   ["unanswered (offline)", () => h.scenario("down")],
