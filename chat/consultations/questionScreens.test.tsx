@@ -14,7 +14,7 @@ import { AppNavigation } from "shell/navigation/AppNavigation";
 import { inScheme, WHITE_BUTTON_FACES } from "shell/styles/testing";
 import { CrashReporter } from "shell/config/crash";
 import { keepAnalytics } from "shell/utils/analytics";
-import { SessionEnded } from "shell/utils/sessions";
+import { endCurrentSession, SessionEnded } from "shell/utils/sessions";
 import { resetPlatform, setPlatform } from "platform/device/testing";
 import { renderInStore } from "chat/testing";
 import { signIn } from "chat/rooms/__fixtures__/screen";
@@ -566,6 +566,22 @@ describe("the staff panel", () => {
   test("a consultation whose file holds no names names the user as its patient", () => {
     renderInStore(<RoomSupportView componentId="support" room={{ ...room, patient: null }} />);
     expect(screen.getAllByText("Marie Ewane")).toHaveLength(2);
+  });
+
+  test("a command refused after the session ended tells the phone's next user nothing", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    let refuse: (error: unknown) => void = () => undefined;
+    standIn({ runCommand: () => new Promise((_resolve, reject) => (refuse = reject)) });
+    renderInStore(<RoomSupportView componentId="support" room={room} />);
+    fireEvent.change(screen.getByPlaceholderText("Message"), { target: { value: "Hello" } });
+    fireEvent.click(screen.getByTestId("support-send"));
+    await settle();
+    endCurrentSession();
+    await act(async () => refuse(new RestError("401", 401, { error: "You must be logged in to do this." })));
+    act(() => vi.advanceTimersByTime(300));
+    expect(currentAlert()).toBeUndefined();
+    expect(CrashReporter.notify).not.toHaveBeenCalled();
+    vi.useRealTimers();
   });
 
   test("an empty text, or one of blanks only, sends nothing; a refused command shows the alert after 300 ms", async () => {

@@ -15,6 +15,7 @@ import { isDarkMode } from "shell/styles/colorScheme";
 import { scrollKeyboardProps } from "shell/styles/sharedStyles";
 import { ThemedFormInput } from "shell/themed/ThemedFormInput";
 import { getFullName } from "shell/utils/formatting";
+import { sessionSignal } from "shell/utils/sessions";
 import { RoomInfoItem } from "./RoomInfoItem";
 import { doctorUnavailableText, noticeParams, stateWord, type NoticeReceiver, type SupportRoom } from "./supportRules";
 
@@ -101,13 +102,18 @@ export class RoomSupportView extends SectionListView<RoomSupportProps, State> {
     if (!notificationMessage.trim()) return;
     const { room } = this.props;
     this.setState({ sendingNotification: true });
+    // A failure come after the session ended is the staff member's that left: the next user of the
+    // phone hears nothing of it.
+    const session = sessionSignal();
     try {
       const service = currentService();
       if (!service) throw new Error("The service is not started");
       await service.runCommand("orvee", room.rid, noticeParams(room, notificationReceiver, notificationMessage));
       setTimeout(() => showLongSnackbar(I18n.t("Notification_successfully_sent")), NOTICE_DELAY_MS);
     } catch (error) {
-      setTimeout(() => this.handleError(error, "sendNotification", "sending_notification"), NOTICE_DELAY_MS);
+      setTimeout(() => {
+        if (!session.aborted) this.handleError(error, "sendNotification", "sending_notification");
+      }, NOTICE_DELAY_MS);
     } finally {
       if (this.mounted) this.setState({ sendingNotification: false });
     }
