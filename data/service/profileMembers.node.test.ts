@@ -355,6 +355,39 @@ test("onRemoveAvatar stores the account the server answers and reloads the profi
   expect(host.loads.at(-1)?.avatar).toContain("paul.ewondo");
 });
 
+test.each([
+  ["answered", true],
+  ["refused", false],
+])(
+  "an avatar removal %s after a logout leaves the next session's account alone and says nothing",
+  async (_case, answered) => {
+    const host = await signedIn("paul.ewondo");
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const sdk = host.sdk!;
+    host.sdk = {
+      ...sdk,
+      mpost: async (endpoint, data) => {
+        const reply = await sdk.mpost(endpoint, data).finally(() => held);
+        if (!answered) throw new Error(`POST ${endpoint} failed with 401`);
+        return reply;
+      },
+    };
+    const removing = avatarRemovalMembers.onRemoveAvatar.call(host, { id: host.id });
+    endCurrentSession();
+    database().write(() => database().deleteAll());
+    updateUser({ _id: "visitor-after", username: "visitor-after", type: "visitor", _updatedAt: new Date() }, true);
+    answer();
+    await expect(removing).resolves.toBeUndefined();
+    expect(
+      database()
+        .objects(User)
+        .map(({ _id, username }) => [_id, username]),
+    ).toEqual([["visitor-after", "visitor-after"]]);
+    expect(host.loads).toEqual([]);
+  },
+);
+
 test("setUserPresenceDefaultStatus sends the status, and nothing without a client", async () => {
   const host = await signedIn("dr.mballa");
   await presenceMembers.setUserPresenceDefaultStatus.call(host, "away");
