@@ -17,6 +17,14 @@ describe("secure store", () => {
     expect(await store.get("TOKEN_KEY")).toBeNull();
   });
 
+  test("a removal asked while a save of the same entry seals its value leaves nothing; the last of two saves stays", async () => {
+    const store = createSecureStore({ backend: memoryBackend(), crypto });
+    await Promise.all([store.set("TOKEN_KEY", "tok-old"), store.remove("TOKEN_KEY")]);
+    expect(await store.get("TOKEN_KEY")).toBeNull();
+    await Promise.all([store.set("TOKEN_KEY", "tok-1"), store.set("TOKEN_KEY", "tok-2")]);
+    expect(await store.get("TOKEN_KEY")).toBe("tok-2");
+  });
+
   test("what rests in storage is ciphertext, fresh for every write", async () => {
     const backend = memoryBackend();
     const store = createSecureStore({ backend, crypto });

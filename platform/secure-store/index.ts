@@ -47,17 +47,31 @@ export function createSecureStore(options: SecureStoreOptions = {}): SecureStore
     return backend.keepKey(await generateSecretKey(ctx.subtle));
   };
 
+  // A write seals its value before it stores it, which a removal asked after it need not wait for:
+  // the writes of one entry run in the order they were asked, so that a sign-out's removal of the
+  // token is never overtaken by a save of it asked just before.
+  const writes = new Map<string, Promise<void>>();
+  const inTurn = (name: string, write: () => Promise<void>): Promise<void> => {
+    const run = (writes.get(name) ?? Promise.resolve()).then(write);
+    const settled = run.catch(() => undefined);
+    writes.set(name, settled);
+    void settled.then(() => {
+      if (writes.get(name) === settled) writes.delete(name);
+    });
+    return run;
+  };
+
   return {
     async get(name) {
       const sealed = await backend.getEntry(name);
       if (sealed === null) return null;
       return open(ctx, await secretKey(), name, sealed);
     },
-    async set(name, value) {
-      await backend.setEntry(name, await seal(ctx, await secretKey(), name, String(value)));
+    set(name, value) {
+      return inTurn(name, async () => backend.setEntry(name, await seal(ctx, await secretKey(), name, String(value))));
     },
-    async remove(name) {
-      await backend.removeEntry(name);
+    remove(name) {
+      return inTurn(name, () => backend.removeEntry(name));
     },
   } satisfies SecureStore;
 }
