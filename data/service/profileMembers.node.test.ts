@@ -316,6 +316,35 @@ describe("onProfileUpdated", () => {
   });
 });
 
+/** A signed-in user whose server replies wait until `answer`; `refused` has each then fail. */
+async function withHeldReplies({ refused = false } = {}) {
+  const host = await signedIn("paul.ewondo");
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  const sdk = host.sdk!;
+  host.sdk = {
+    ...sdk,
+    mpost: async (endpoint, data) => {
+      const reply = await sdk.mpost(endpoint, data).finally(() => held);
+      if (refused) throw new Error(`POST ${endpoint} failed with 401`);
+      return reply;
+    },
+  };
+  return { host, answer };
+}
+
+/** The logout: the session ends, the records go, and a visitor is the phone's one account. */
+function loggedOut(): void {
+  endCurrentSession();
+  database().write(() => database().deleteAll());
+  updateUser({ _id: "visitor-after", username: "visitor-after", type: "visitor", _updatedAt: new Date() }, true);
+}
+
+const storedAccounts = () =>
+  database()
+    .objects(User)
+    .map(({ _id, username }) => [_id, username]);
+
 test.each<[string, Record<string, unknown>]>([
   ["language", { language: "en", locale: "en" }],
   ["username", { username: "paul.e" }],
@@ -323,26 +352,15 @@ test.each<[string, Record<string, unknown>]>([
 ])(
   "a change of the %s whose reply comes after a logout leaves the next session's account alone, restarts nothing and reports nothing",
   async (kind, values) => {
-    const host = await signedIn("paul.ewondo");
-    let answer: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    const sdk = host.sdk!;
-    host.sdk = { ...sdk, mpost: async (endpoint, data) => sdk.mpost(endpoint, data).finally(() => held) };
+    const { host, answer } = await withHeldReplies();
     const reports = vi.spyOn(CrashReporter, "notify").mockImplementation(() => undefined);
     const saving = profileUpdateMembers.onProfileUpdated.call(host, kind, values, { id: host.id });
-    // The logout: the session ends, the records go, and a visitor is the phone's one account.
-    endCurrentSession();
-    database().write(() => database().deleteAll());
-    updateUser({ _id: "visitor-after", username: "visitor-after", type: "visitor", _updatedAt: new Date() }, true);
+    loggedOut();
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     answer();
     await saving;
     vi.advanceTimersByTime(LANGUAGE_RESTART_DELAY_MS);
-    expect(
-      database()
-        .objects(User)
-        .map(({ _id, username }) => [_id, username]),
-    ).toEqual([["visitor-after", "visitor-after"]]);
+    expect(storedAccounts()).toEqual([["visitor-after", "visitor-after"]]);
     expect([host.loads, restartCount(), reports.mock.calls]).toEqual([[], 0, []]);
   },
 );
@@ -361,29 +379,12 @@ test.each([
 ])(
   "an avatar removal %s after a logout leaves the next session's account alone and says nothing",
   async (_case, answered) => {
-    const host = await signedIn("paul.ewondo");
-    let answer: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    const sdk = host.sdk!;
-    host.sdk = {
-      ...sdk,
-      mpost: async (endpoint, data) => {
-        const reply = await sdk.mpost(endpoint, data).finally(() => held);
-        if (!answered) throw new Error(`POST ${endpoint} failed with 401`);
-        return reply;
-      },
-    };
+    const { host, answer } = await withHeldReplies({ refused: !answered });
     const removing = avatarRemovalMembers.onRemoveAvatar.call(host, { id: host.id });
-    endCurrentSession();
-    database().write(() => database().deleteAll());
-    updateUser({ _id: "visitor-after", username: "visitor-after", type: "visitor", _updatedAt: new Date() }, true);
+    loggedOut();
     answer();
     await expect(removing).resolves.toBeUndefined();
-    expect(
-      database()
-        .objects(User)
-        .map(({ _id, username }) => [_id, username]),
-    ).toEqual([["visitor-after", "visitor-after"]]);
+    expect(storedAccounts()).toEqual([["visitor-after", "visitor-after"]]);
     expect(host.loads).toEqual([]);
   },
 );
