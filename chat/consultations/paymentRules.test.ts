@@ -6,7 +6,6 @@ import {
   sheetDefaultMethod,
   startDefaultMethod,
   startMethodAfterAccountChange,
-  ussdCodeOf,
   type PaymentMethod,
 } from "./paymentRules";
 import { firstTab, listedQuestions, QUESTION_TABS } from "./questionsListRules";
@@ -95,15 +94,6 @@ test("the options keep their order, CREDIT first when offered, the current one s
     "MOMO",
     "OM",
   ]);
-});
-
-test.each<[PaymentMethod | undefined, string, string]>([
-  ["OM", "#150*50#", "ORANGE"],
-  ["MOMO", "*126#", "MTN"],
-  ["CREDIT", "*126#", "MTN"],
-  [undefined, "*126#", "MTN"],
-])("the dial code of %s is %s", (method, code, operator) => {
-  expect(ussdCodeOf(method)).toEqual({ code, operator });
 });
 
 test("the confirmation names doctor, patient and length; mobile money adds price and method", () => {

@@ -1,4 +1,3 @@
-import type { UssdOperator } from "platform/ussd";
 import { isMOMONumber } from "shell/utils/validation";
 
 /** How a paid request is paid: the prepaid credit, MTN Mobile Money or Orange Money. */
@@ -12,11 +11,6 @@ export type PaymentChoice = { paymentPhone: string; paymentMethod: PaymentMethod
 
 /** The operators' names are the same in every language. */
 export const MOBILE_MONEY_LABELS = { MOMO: "Mobile Money", OM: "Orange Money" } as const;
-
-/** The approval menu of the method's operator: Orange's for OM, MTN's for any other. */
-export function ussdCodeOf(method: PaymentMethod | undefined): { code: string; operator: UssdOperator } {
-  return method === "OM" ? { code: "#150*50#", operator: "ORANGE" } : { code: "*126#", operator: "MTN" };
-}
 
 export const isMobileMoney = (method: PaymentMethod | undefined): method is "MOMO" | "OM" =>
   method === "MOMO" || method === "OM";

@@ -32,7 +32,7 @@ import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
 import { ThemedFormBuilder } from "shell/themed/ThemedFormBuilder";
 import { localPhoneFormat } from "shell/utils/formatting";
 import { SessionEnded } from "shell/utils/sessions";
-import { UssdDialer } from "shell/utils/ussd";
+import { UssdDialer, ussdCodeOf } from "shell/utils/ussd";
 import { BookingHeader } from "./BookingHeader";
 import { appointmentDoctors, centreDoctors } from "./bookingQueries";
 import { bookingForm, paymentOptions, type BookingFormInput } from "./bookingForm";
@@ -45,7 +45,6 @@ import {
   hoursOfDay,
   specialtiesOf,
   startHasPassed,
-  ussdOf,
   type PendingBooking,
 } from "./bookingRules";
 import { refusalText } from "./refusalText";
@@ -342,7 +341,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
 
   /** Opens the operator's menu to approve the payment; nothing without the call permission. */
   readonly dialUssd = async (): Promise<void> => {
-    const ussd = ussdOf(this.state.paymentMethod);
+    const ussd = ussdCodeOf(this.state.paymentMethod);
     const service = currentService();
     if (!ussd || !service) return;
     try {
@@ -371,7 +370,7 @@ export class MedServicesAppointmentView extends BaseView<MedServicesAppointmentP
       values: this.values,
       onChange: this.onChange,
     });
-    const ussd = showDailer ? ussdOf(paymentMethod) : undefined;
+    const ussd = showDailer ? ussdCodeOf(paymentMethod) : undefined;
     return (
       <ThemedFormBuilder
         key={formKey}

@@ -11,7 +11,6 @@ import {
   hoursOfDay,
   specialtiesOf,
   startHasPassed,
-  ussdOf,
 } from "./bookingRules";
 import { PENDING_REQUEST_FIELDS, requestSubject } from "data/service/pendingRequest";
 import {
@@ -200,14 +199,6 @@ test.each([
   ["a centre without a price", null, 50_000, ["MOMO", "OM"]],
 ])("payment options with %s", (_case, price, credit, methods) => {
   expect(paymentOptions(price, credit).map((option) => option.value)).toEqual(methods);
-});
-
-test.each([
-  ["OM", { code: "#150*50#", operator: "ORANGE" }],
-  ["MOMO", { code: "*126#", operator: "MTN" }],
-  ["CREDIT", undefined],
-])("the operator's menu for %s", (method, ussd) => {
-  expect(ussdOf(method)).toEqual(ussd);
 });
 
 const START = new Date(2027, 0, 12, 10, 0);

@@ -1,5 +1,4 @@
 import { type Doctor, type DoctorSpecialty, WEEK_DAYS, timeOfDay, type ScheduleSlot } from "data/database";
-import type { UssdOperator } from "platform/ussd";
 import { tipsOf } from "shell/config/remoteTips";
 import { CAMEROON_OFFSET_MS } from "shell/dates";
 import I18n from "shell/localization";
@@ -127,13 +126,6 @@ export function hoursOfDay(slots: readonly Pick<ScheduleSlot, "day" | "from" | "
     }
   }
   return hours;
-}
-
-/** The operator's menu code that approves a mobile-money payment. */
-export function ussdOf(method: unknown): { code: string; operator: UssdOperator } | undefined {
-  if (method === "OM") return { code: "#150*50#", operator: "ORANGE" };
-  if (method === "MOMO") return { code: "*126#", operator: "MTN" };
-  return undefined;
 }
 
 /** An MTN number pays by MTN's mobile money, any other by Orange's. */
