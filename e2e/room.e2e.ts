@@ -441,8 +441,8 @@ test("a PDF chosen in the browser's file chooser reaches the server as a documen
   );
 });
 
-test("a photo from the library and a voice message each reach the server once, as files", async () => {
-  const { page, rid } = await openRoom();
+/** The library hands the next pick a photo, chosen from the attach sheet: its preview shows. */
+async function previewLibraryPhoto(page: Page): Promise<void> {
   await page.evaluate(async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
     await window.__pickImageFileNext("library", { fileName: "gorge.png", type: "image/png", bytes });
@@ -450,6 +450,11 @@ test("a photo from the library and a voice message each reach the server once, a
   await page.getByLabel(t("Message_actions")).click();
   await page.getByText(t("Photos_and_Videos"), { exact: true }).click();
   await page.getByTestId("send-media-image").waitFor();
+}
+
+test("a photo from the library and a voice message each reach the server once, as files", async () => {
+  const { page, rid } = await openRoom();
+  await previewLibraryPhoto(page);
   await lookAt(page, "room-send-media");
   await page.getByLabel(t("Send_message")).click();
   await vi.waitFor(
@@ -478,6 +483,40 @@ test("a photo from the library and a voice message each reach the server once, a
   await page.getByTestId("messagebox").waitFor();
   await lookAt(page, "room-files");
 });
+
+test.each(["light", "dark"] as const)(
+  "a photo and a voice message sent while reading older messages each bring the list down to them (%s)",
+  async (scheme) => {
+    const { page, rid } = await openRoom(scheme);
+    for (let n = 1; n <= 40; n++) await scenario("doctor-message", { rid, msg: `Conseil ${n}` });
+    await list(page).getByText("Conseil 40", { exact: true }).waitFor();
+    const readBack = async () => {
+      await list(page).evaluate((scroller) => scroller.scrollBy({ top: 2 * scroller.clientHeight }));
+      await page.getByTestId("scroll-to-newest").waitFor();
+    };
+    const atNewest = () => list(page).evaluate((scroller) => Math.abs(scroller.scrollTop) <= 50);
+    const filesSent = async () =>
+      (await serverMessages(rid)).flatMap((m) => m.attachments?.map((file) => file.type?.split("/")[0]) ?? []);
+
+    await readBack();
+    await previewLibraryPhoto(page);
+    await page.getByLabel(t("Send_message")).click();
+    await page.getByTestId("scroll-to-newest").waitFor({ state: "detached" });
+    await expect.poll(atNewest).toBe(true);
+    await vi.waitFor(async () => expect(await filesSent()).toEqual(["image"]), { timeout: 10_000 });
+    await lookAt(page, `room-photo-sent-while-reading-${scheme}`);
+
+    await readBack();
+    await giveMicrophone(page);
+    await page.getByLabel(t("Send_audio_message")).click();
+    await page.getByTestId("messagebox-recorder").getByText("00:01").waitFor();
+    await page.getByTestId("messagebox-send-recording").click();
+    await page.getByTestId("scroll-to-newest").waitFor({ state: "detached" });
+    await expect.poll(atNewest).toBe(true);
+    await vi.waitFor(async () => expect(await filesSent()).toEqual(["image", "audio"]), { timeout: 10_000 });
+    await lookAt(page, `room-voice-sent-while-reading-${scheme}`);
+  },
+);
 
 test("a voice message in a browser without a microphone: nothing records, the user is told, nothing is sent", async () => {
   const { page, rid } = await openRoom();

@@ -3,9 +3,10 @@ import { createRef } from "react";
 import { Text, VirtualizedList } from "react-native";
 import { Provider } from "react-redux";
 import { openTestDatabase } from "data/database/testing";
+import { MessageStatus } from "data/database/constants";
 import type { Message } from "data/database/models/Message";
 import { chatTestStore } from "chat/testing";
-import { messageOf } from "chat/messages/fixtures";
+import { messageOf, PATIENT } from "chat/messages/fixtures";
 import { OLDER_PAGE_DELAY_MS } from "./olderPages";
 import { FIRST_ROWS, MessagesListView, type MessagesList } from "./MessagesList";
 
@@ -220,4 +221,33 @@ test("the button to the newest messages is there only once the user scrolled awa
   scroller.scrollTop = 400;
   act(() => void fireEvent.scroll(scroller));
   expect(within(screen.getByTestId("scroll-to-newest")).getByRole("button")).toBeTruthy();
+});
+
+const at = (minutes: number) => new Date(start + minutes * 60_000);
+test.each([
+  [
+    "the user's own message written to send",
+    (db: typeof env.db) =>
+      db.create("Message", messageOf({ _id: "mine", ts: at(30), u: PATIENT, status: MessageStatus.TEMP })),
+    true,
+  ],
+  ["a doctor's message", (db: typeof env.db) => db.create("Message", messageOf({ _id: "theirs", ts: at(30) })), false],
+  [
+    "a message already in the room turned pending again, as a resend does",
+    (db: typeof env.db) =>
+      db.create("Message", { _id: "m20", status: MessageStatus.TEMP, _updatedAt: at(30) }, "modified"),
+    false,
+  ],
+])("while the user reads older messages, %s brings the list down to the newest: %s", (_what, write, brought) => {
+  storeRoom(30);
+  showList();
+  const scroller = screen.getByTestId("messages-list");
+  scroller.scrollTop = 400;
+  act(() => void fireEvent.scroll(scroller));
+  const scrollToOffset = vi.spyOn(VirtualizedList.prototype, "scrollToOffset").mockImplementation(() => undefined);
+  act(() => {
+    env.db.write(() => write(env.db));
+  });
+  expect(scrollToOffset.mock.calls.map(([params]) => params.offset)).toEqual(brought ? [0] : []);
+  scrollToOffset.mockRestore();
 });

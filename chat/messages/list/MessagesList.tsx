@@ -21,7 +21,7 @@ import {
 } from "react-native";
 import { connect } from "react-redux";
 import { Colors, Icon } from "corvalen-utilities";
-import { database, type Message } from "data/database";
+import { database, MessageStatus, type Message } from "data/database";
 import { currentService, type AppService } from "data/service";
 import { device } from "platform/device";
 import { DotsLoader } from "platform/dots-loader";
@@ -77,6 +77,13 @@ const keyOf = (message: Message) => message._id;
 /** Messages came at the newest end only: the rows already drawn show what they showed, one place further. */
 const onlyNewestCame = (changes: CollectionChangeSet) =>
   changes.deletions.length === 0 && changes.insertions.every((index, at) => index === at);
+
+/**
+ * A message this phone has just written to send came at the newest end: a text from the composer, a
+ * voice message, a file or a photo from its preview. Messages of the server never come as pending.
+ */
+const ownSendCame = (results: Results<Message>, changes: CollectionChangeSet) =>
+  changes.insertions.some((index, at) => index === at && results.at(index)?.status === MessageStatus.TEMP);
 
 const sameEntries = (a: unknown, b: unknown) =>
   a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((entry, at) => entry === b[at]));
@@ -224,6 +231,8 @@ export class MessagesList extends PureComponent<Props, State> {
         kept: Math.min(KEPT_ROWS, kept + came),
       }));
     } else if (change?.kind === "changed") this.props.changedMessages(change.ids);
+    // However far back the user was reading, what they send is brought into sight.
+    if (ownSendCame(results, changes)) this.scrollToEnd();
   };
 
   /** Brings the message into view when its row has been drawn; does nothing otherwise. */
