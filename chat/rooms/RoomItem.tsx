@@ -54,14 +54,16 @@ const report = (error: unknown) => CrashReporter.notify(error);
 
 /** The row's date label, drawn again when it would read otherwise: a list left open keeps it true. */
 function useDateLabel(row: Pick<RowRecord, "t" | "lm">): string {
-  const [, setTick] = useState(0);
+  const [tick, setTick] = useState(0);
   const now = new Date();
   const lasts = dateLabelLasts(row, now);
+  // Armed again at each tick: a tick that lands on the second reads the same wait as the one before
+  // it, and a timer kept on the wait alone stopped there, the age frozen.
   useEffect(() => {
     if (lasts === undefined) return;
-    const timer = setTimeout(() => setTick((tick) => tick + 1), lasts);
+    const timer = setTimeout(() => setTick((ticks) => ticks + 1), lasts);
     return () => clearTimeout(timer);
-  }, [lasts]);
+  }, [lasts, tick]);
   return dateLabel(row, now);
 }
 

@@ -226,6 +226,16 @@ test.each<[string, Partial<RoomRow>, string, number, string]>([
   expect(row()).not.toContain(before);
 });
 
+test("a question's age goes on moving second after second, each tick drawn before the next", async () => {
+  vi.useFakeTimers({ now: NOW, toFake: ["Date", "setTimeout", "clearTimeout"] });
+  drawRoom(roomRow({ fname: "Row", t: "q", lm: new Date(NOW.getTime() - 46_000) }));
+  const row = () => screen.getByRole("button", { name: "Row" }).textContent;
+  for (const shown of ["47sec", "48sec", "49sec", "50sec"]) {
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(row()).toContain(shown);
+  }
+});
+
 test("the keyboard's context-menu key on a room row offers the row's long-press actions", () => {
   const onLongPress = vi.fn();
   drawRoom(roomRow(), { onLongPress });
