@@ -405,9 +405,6 @@ export class RoomView extends BaseView<Props, State> {
         if (this.session.open) this.setState({ lastOpen: undefined });
       })
       .catch(notify);
-    // The user's own message is written at the newest end by now: a user who had scrolled back
-    // through older ones is brought down to see it.
-    this.list?.scrollToEnd();
   };
 
   readonly goToMessage = (message: { _id?: string | null } | QuotedMessage): void => {
