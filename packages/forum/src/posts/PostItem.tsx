@@ -78,6 +78,8 @@ export type PostItemProps = {
   onFlag?: ((postId: ForumPost["id"]) => void) | undefined;
   /** A reply to the post was sent and stored. */
   onReplied?: (() => void) | undefined;
+  /** The forum's answer to an action on the stored post (a like, an edit, a deletion) was written into it. */
+  onStored?: ((postId: ForumPost["id"]) => void) | undefined;
   testID?: string;
 };
 
@@ -106,6 +108,7 @@ function PostItemView({
   onBookmark,
   onFlag,
   onReplied,
+  onStored,
   testID,
 }: PostItemProps) {
   const service = useForumService();
@@ -135,10 +138,13 @@ function PostItemView({
     async (reply: unknown) => {
       const next = postOf(reply);
       if (!next) return;
-      if (record) await record.refresh({ ...next });
+      if (record) {
+        await record.refresh({ ...next });
+        onStored?.(record.id);
+      }
       replace(record ?? next);
     },
-    [record, replace],
+    [record, replace, onStored],
   );
 
   async function once(kind: string, action: () => Promise<void>) {
@@ -196,7 +202,10 @@ function PostItemView({
       const after = postOf(await service.getPost(id).catch(() => undefined));
       try {
         if (after) await takeReply(after);
-        else if (record) await record.database.write((writer) => writer.batch([record.prepareDestroy()]));
+        else if (record) {
+          await record.database.write((writer) => writer.batch([record.prepareDestroy()]));
+          onStored?.(record.id);
+        }
       } catch (error) {
         console.info("The deleted post stays as it was shown", error);
       }

@@ -493,6 +493,44 @@ test.each([
   expect(screen.getByTestId("forum-post-2-edits").textContent).toMatch(/\b1$/);
 });
 
+test("a like made while the posts load stays when the load's older reply comes, which still brings the other posts' changes", async () => {
+  const { forum, topic } = await topicScreen();
+  const numbered = async (number: number) => (await posts(forum, topic)).find((post) => post.post_number === number)!;
+  const liked = async () => (await numbered(2)).actions_summary?.find((entry) => entry.id === 2)?.acted === true;
+  const key = await bed.member("dr.ngono");
+  const edited = await fetch(`${bed.forum}/posts/${(await numbered(3)).id}.json`, {
+    method: "PUT",
+    headers: { "Api-Key": key, "Api-Username": "dr.ngono", "Content-Type": "application/json" },
+    body: JSON.stringify({ post: { raw: "Depuis trois semaines." } }),
+  });
+  expect(edited.status).toBe(200);
+  // The load's reply is the forum's before the like, and reaches the phone after it.
+  let answered!: () => void;
+  const fetched = new Promise<void>((resolve) => (answered = resolve));
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const jsonApi = forum.service.jsonApi.bind(forum.service);
+  vi.spyOn(forum.service, "jsonApi").mockImplementation(async (...args) => {
+    const reply = await jsonApi(...args);
+    if (!String(args[0]).endsWith("/posts.json")) return reply;
+    answered();
+    await held;
+    return reply;
+  });
+  pullToRefresh(screen.getByTestId("forum-topic-refresh"));
+  await act(() => fetched);
+  fireEvent.click(screen.getByTestId("forum-post-2-like"));
+  await until(async () => expect(await liked()).toBe(true));
+  await act(async () => {
+    release();
+    await forum.settled();
+  });
+  await until(() => expect(screen.getByTestId("forum-post-3-body").textContent).toBe("Depuis trois semaines."));
+  expect(await liked()).toBe(true);
+  // The heart drawn full, in the like's red.
+  expect(getComputedStyle(screen.getByTestId("forum-post-2-like")).color).toBe("rgb(224, 36, 94)");
+});
+
 test("posts the forum fails to give, none being stored, are said to have failed; a pull that goes through draws them", async () => {
   const forum = await homeService(bed, "patient");
   const topic = await storedTopic(forum);

@@ -97,6 +97,12 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
   const [edition, setEdition] = useState(false);
   const [flag, setFlag] = useState<FlagSheetState>();
   const startRead = useRef(0);
+  // The posts' changes the forum answered, in order: a load's reply the forum made before one of
+  // them would write the post back as it was (a like just made shown as not made).
+  const stored = useRef({ count: 0, ids: new Map<string, number>() });
+  const onStored = useCallback((id: ForumPost["id"]) => {
+    stored.current.ids.set(String(id), (stored.current.count += 1));
+  }, []);
   const dark = theme.isDarkMode === true;
 
   const loadTopic = useCallback(
@@ -120,10 +126,13 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
     setLoading(true);
     try {
       if (!db) throw new Error("The forum has no database yet");
+      const since = stored.current.count;
       const reply = (await service.jsonApi(`/t/${encodeURIComponent(topic.id)}/posts.json`)) as {
         post_stream?: { posts?: ServerObject[] };
       } | null;
-      const posts = reply?.post_stream?.posts ?? [];
+      // A post changed since the request went keeps what the phone stored of the forum's later answer.
+      const changedSince = (post: ServerObject) => (stored.current.ids.get(String(post.id)) ?? 0) > since;
+      const posts = (reply?.post_stream?.posts ?? []).filter((post) => !changedSince(post));
       await db.write(async (writer) => writer.batch(await prepareRecords(db, "posts", posts)));
       setPostsFailure(undefined);
     } catch (error) {
@@ -450,6 +459,7 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
         onBookmark={onBookmarkPost}
         onFlag={onFlagPost}
         onReplied={onReplied}
+        onStored={onStored}
         footer={footer}
         refreshTint={spinnerColor(dark, theme.colors.primary)}
         empty={

@@ -29,6 +29,8 @@ export type PostListProps = {
   onFlag: (postId: ForumPost["id"]) => void;
   /** A reply to one of the posts was sent and stored. */
   onReplied?: (() => void) | undefined;
+  /** A change of a stored post, the forum's answer to an action on it, was written into it. */
+  onStored?: ((postId: ForumPost["id"]) => void) | undefined;
   footer?: ReactElement | null;
   /** Drawn while no post is stored: why none came. */
   empty?: ReactElement | null;
@@ -42,7 +44,7 @@ const SCROLL_TRIES = 5;
 
 /** The topic's stored posts by post number, followed live. */
 export const PostList = forwardRef<PostListHandle, PostListProps>(function PostList(
-  { topic, startFrom, loading, onRefresh, onBookmark, onFlag, onReplied, footer, empty, refreshTint, style },
+  { topic, startFrom, loading, onRefresh, onBookmark, onFlag, onReplied, onStored, footer, empty, refreshTint, style },
   ref,
 ) {
   const stored = useLiveQuery<PostModel>(() => topic.orderedPosts, [topic]);
@@ -58,7 +60,9 @@ export const PostList = forwardRef<PostListHandle, PostListProps>(function PostL
     () => ({
       async storePost(post) {
         const record = records.current?.find((one) => String(one.id) === String(post.id));
-        if (record) await record.refresh({ ...post });
+        if (!record) return;
+        await record.refresh({ ...post });
+        onStored?.(record.id);
       },
       reloadPosts: () => onRefresh().catch(() => undefined),
       findPost(id) {
@@ -67,7 +71,7 @@ export const PostList = forwardRef<PostListHandle, PostListProps>(function PostL
       },
       postNumbered: (postNumber) => shown.current.find((post) => post.post_number === postNumber),
     }),
-    [onRefresh],
+    [onRefresh, onStored],
   );
 
   // Opens at the start's row. A topic opened at a post not stored yet (a link or a notification to a
@@ -121,6 +125,7 @@ export const PostList = forwardRef<PostListHandle, PostListProps>(function PostL
           onBookmark={onBookmark}
           onFlag={onFlag}
           onReplied={onReplied}
+          onStored={onStored}
           testID={`forum-post-${String(item.post_number)}`}
         />
       )}
