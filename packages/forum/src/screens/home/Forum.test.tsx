@@ -214,6 +214,43 @@ describe("a signed-in user's home", () => {
     expect(topic.deleted_at).toBeNull();
   });
 
+  test("a topic deleted here while a load is on its way stays off the list when the load's older reply comes", async () => {
+    const home = await homeService(bed, "patient");
+    await drawn(home);
+    const [kept, gone] = (await storedTopics(home)).filter((topic) => topic.pinned !== true) as TopicModel[];
+    // The load's reply is the forum's before the deletion, and reaches the phone after it.
+    let answered!: () => void;
+    const fetched = new Promise<void>((resolve) => (answered = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const jsonApi = home.service.jsonApi.bind(home.service);
+    vi.spyOn(home.service, "jsonApi").mockImplementation(async (...args) => {
+      const reply = await jsonApi(...args);
+      if (args[0] !== "/latest.json") return reply;
+      answered();
+      await held;
+      return reply;
+    });
+    pullToRefresh(screen.getByTestId("forum-refresh"));
+    await act(() => fetched);
+    const staff = "support.bella";
+    const deleted = await fetch(`${bed.forum}/t/${gone!.id}.json`, {
+      method: "DELETE",
+      headers: { "Api-Key": await bed.member(staff), "Api-Username": staff },
+    });
+    expect(deleted.status).toBe(200);
+    // As the topic's screen stores its deletion once the forum has taken it.
+    await act(() => gone!.refresh({ deleted_at: new Date(bed.environment.now()).toISOString() }));
+    await until(() => expect(drawnIds()).not.toContain(gone!.id));
+    await act(async () => {
+      release();
+      await home.settled();
+    });
+    expect(gone!.deleted_at).not.toBeNull();
+    expect(drawnIds()).not.toContain(gone!.id);
+    expect(drawnIds()).toContain(kept!.id);
+  });
+
   test("a topic deleted on the forum leaves the list at the next load; a stored one older than the list stays", async () => {
     const home = await homeService(bed, "patient");
     await drawn(home);

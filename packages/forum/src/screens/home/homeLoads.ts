@@ -13,6 +13,7 @@ export type HomeService = {
   unreadTopics(): Promise<unknown>;
   listTopicsCategory(slug: string, id: number | string): Promise<unknown>;
   logEvent(name: string, parameters?: Record<string, string>): void;
+  environment: { now(): number };
 };
 
 export type Chip = { id: number | string; slug?: string | null };
@@ -65,11 +66,21 @@ async function prepareRead(
 }
 
 /**
+ * The ids of the topics deleted on this phone since the time given: a list the forum made before
+ * that still holds them.
+ */
+async function deletedSince(db: ModelDatabase, since: number): Promise<Set<string>> {
+  const deleted = await db.table<TopicModel>("topics").query("deleted_at != nil").fetch();
+  return new Set(deleted.filter((topic) => (topic.deleted_at?.getTime() ?? 0) >= since).map((topic) => topic.id));
+}
+
+/**
  * The server's categories and topics stored as one batch in one write action. The writes are
  * prepared inside it, so that two loads never both create one record. A topic the server lists is
  * not deleted, unless it says so: one stored as deleted (recovered since) shows again. With
  * `latest`, the topics are the latest list, which also tells which stored ones are gone; with
- * `unread`, the unread list, which tells which stored ones were read since.
+ * `unread`, the unread list, which tells which stored ones were read since. With `since`, the time the
+ * list was asked for, a topic deleted here after it keeps its deletion and is left as stored.
  */
 export function storeLists(
   db: ModelDatabase,
@@ -80,11 +91,15 @@ export function storeLists(
     latest?: boolean;
     /** The topics are the unread list's first page, `whole` when no page follows it. */
     unread?: { whole: boolean };
+    since?: number;
   },
 ): Promise<void> {
   return db.write(async (writer) => {
     const categories = lists.categories?.length ? await prepareRecords(db, "categories", lists.categories) : [];
-    const listed = (lists.topics ?? []).map((topic) => ({ deleted_at: null, ...topic }));
+    const gone = lists.since === undefined ? new Set<string>() : await deletedSince(db, lists.since);
+    const listed = (lists.topics ?? [])
+      .filter((topic) => !gone.has(linkKey(topic.id) ?? ""))
+      .map((topic) => ({ deleted_at: null, ...topic }));
     const unlisted = lists.latest
       ? await prepareUnlisted(db, listed)
       : lists.unread
@@ -144,13 +159,14 @@ export function createHomeLoads(
     if (!db) throw new Error("The forum has no database yet");
     const key = String(CATEGORY_LATEST);
     startPages(key);
+    const since = service.environment.now();
     const [categoryReply, latest] = await Promise.all([
       service.jsonApi("/categories.json"),
       service.jsonApi("/latest.json"),
     ]);
     const categories =
       (categoryReply as { category_list?: { categories?: ServerObject[] } } | null)?.category_list?.categories ?? [];
-    await storeLists(db, { categories, topics: topicsOf(latest), users: usersOf(latest), latest: true });
+    await storeLists(db, { categories, topics: topicsOf(latest), users: usersOf(latest), latest: true, since });
     setNextPage(key, latest);
     dispatch(loadCategories(categories as ForumCategory[]));
   }
@@ -159,6 +175,7 @@ export function createHomeLoads(
     if (!db) throw new Error("The forum has no database yet");
     const key = String(chip.id);
     startPages(key);
+    const since = service.environment.now();
     let reply: unknown;
     if (chip.id === CATEGORY_UNREAD) reply = await service.unreadTopics();
     else {
@@ -173,6 +190,7 @@ export function createHomeLoads(
     await storeLists(db, {
       topics: topicsOf(reply),
       users: usersOf(reply),
+      since,
       ...(chip.id === CATEGORY_UNREAD ? { unread: { whole: nextPageOf(reply) === undefined } } : {}),
     });
     setNextPage(key, reply);
@@ -181,9 +199,10 @@ export function createHomeLoads(
   async function loadMore(key: string, path: string): Promise<void> {
     if (!db) throw new Error("The forum has no database yet");
     const started = firstLoads.get(key);
+    const since = service.environment.now();
     const reply = await service.jsonApi(path);
     // A later page tells nothing of the topics the pages before it hold: none is marked deleted.
-    await storeLists(db, { topics: topicsOf(reply), users: usersOf(reply) });
+    await storeLists(db, { topics: topicsOf(reply), users: usersOf(reply), since });
     if (firstLoads.get(key) === started && nextPages.get(key) === path) setNextPage(key, reply);
   }
 
