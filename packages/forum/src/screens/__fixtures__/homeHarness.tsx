@@ -61,11 +61,13 @@ export async function homeService(bed: ForumTestbed, username?: string) {
   // Every request the screens make, so that a test can wait for what its presses started.
   const pending = new Set<Promise<unknown>>();
   const request = service.jsonApi.bind(service);
+  // The requests whose replies a test holds, by path: a reply held is waited for once released.
+  const holds = new Map<string, (reply: Promise<unknown>) => Promise<unknown>>();
   service.jsonApi = (...args: Parameters<ForumService["jsonApi"]>) => {
     const sent = request(...args);
     pending.add(sent);
     void sent.catch(() => undefined).finally(() => pending.delete(sent));
-    return sent;
+    return holds.get(args[0])?.(sent) ?? sent;
   };
   const site = new Site(
     { url: bed.forum, title: "Forum Santé", apiVersion: 4, ...(key ? { apiKey: key, username } : {}) },
@@ -93,7 +95,35 @@ export async function homeService(bed: ForumTestbed, username?: string) {
         for (const wait of [LIST_BATCH_MS, 20, 20]) await new Promise((resolve) => setTimeout(resolve, wait));
       }
     });
-  return { service, store, shown, events, db, settled };
+  /**
+   * Holds the forum's replies to the requests of `path` once the forum has made them, as a slow
+   * network brings them late: `made` resolves once the forum has answered, the screen gets the reply
+   * at `release`, from which a settling waits for it as for the other requests.
+   */
+  const holdReply = (path: string) => {
+    let answered!: () => void;
+    const made = new Promise<void>((resolve) => (answered = resolve));
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const replies: Promise<unknown>[] = [];
+    holds.set(path, (sent) => {
+      const reply = sent.finally(answered).then(async (value) => {
+        await held;
+        return value;
+      });
+      replies.push(reply);
+      return reply;
+    });
+    const release = () => {
+      for (const reply of replies) {
+        pending.add(reply);
+        void reply.catch(() => undefined).finally(() => pending.delete(reply));
+      }
+      letGo();
+    };
+    return { made, release };
+  };
+  return { service, store, shown, events, db, settled, holdReply };
 }
 
 /** Draws a forum screen as the registry does: in the store's provider, on the database, with the service. */

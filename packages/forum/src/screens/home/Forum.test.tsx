@@ -219,20 +219,9 @@ describe("a signed-in user's home", () => {
     await drawn(home);
     const [kept, gone] = (await storedTopics(home)).filter((topic) => topic.pinned !== true) as TopicModel[];
     // The load's reply is the forum's before the deletion, and reaches the phone after it.
-    let answered!: () => void;
-    const fetched = new Promise<void>((resolve) => (answered = resolve));
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const jsonApi = home.service.jsonApi.bind(home.service);
-    vi.spyOn(home.service, "jsonApi").mockImplementation(async (...args) => {
-      const reply = await jsonApi(...args);
-      if (args[0] !== "/latest.json") return reply;
-      answered();
-      await held;
-      return reply;
-    });
+    const latest = home.holdReply("/latest.json");
     pullToRefresh(screen.getByTestId("forum-refresh"));
-    await act(() => fetched);
+    await act(() => latest.made);
     const staff = "support.bella";
     const deleted = await fetch(`${bed.forum}/t/${gone!.id}.json`, {
       method: "DELETE",
@@ -243,7 +232,7 @@ describe("a signed-in user's home", () => {
     await act(() => gone!.refresh({ deleted_at: new Date(bed.environment.now()).toISOString() }));
     await until(() => expect(drawnIds()).not.toContain(gone!.id));
     await act(async () => {
-      release();
+      latest.release();
       await home.settled();
     });
     expect(gone!.deleted_at).not.toBeNull();

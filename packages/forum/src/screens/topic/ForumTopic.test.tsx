@@ -505,24 +505,13 @@ test("a like made while the posts load stays when the load's older reply comes, 
   });
   expect(edited.status).toBe(200);
   // The load's reply is the forum's before the like, and reaches the phone after it.
-  let answered!: () => void;
-  const fetched = new Promise<void>((resolve) => (answered = resolve));
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const jsonApi = forum.service.jsonApi.bind(forum.service);
-  vi.spyOn(forum.service, "jsonApi").mockImplementation(async (...args) => {
-    const reply = await jsonApi(...args);
-    if (!String(args[0]).endsWith("/posts.json")) return reply;
-    answered();
-    await held;
-    return reply;
-  });
+  const load = forum.holdReply(`/t/${encodeURIComponent(topic.id)}/posts.json`);
   pullToRefresh(screen.getByTestId("forum-topic-refresh"));
-  await act(() => fetched);
+  await act(() => load.made);
   fireEvent.click(screen.getByTestId("forum-post-2-like"));
   await until(async () => expect(await liked()).toBe(true));
   await act(async () => {
-    release();
+    load.release();
     await forum.settled();
   });
   await until(() => expect(screen.getByTestId("forum-post-3-body").textContent).toBe("Depuis trois semaines."));
