@@ -113,14 +113,19 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
             disable: deleting,
             onPress: () => this.open(action.screen, I18n.t(action.key)),
           })),
-          {
-            testID: "user-Delete",
-            caption: I18n.t("Delete"),
-            icon: "trash",
-            theme: "google",
-            loading: deleting,
-            onPress: this.confirmDelete,
-          },
+          // The server refuses the staff member's own account: the button would only lead to that refusal.
+          ...(user._id === requireService().userId
+            ? []
+            : [
+                {
+                  testID: "user-Delete",
+                  caption: I18n.t("Delete"),
+                  icon: "trash",
+                  theme: "google" as const,
+                  loading: deleting,
+                  onPress: this.confirmDelete,
+                },
+              ]),
         ]}
       />
     );

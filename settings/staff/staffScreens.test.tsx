@@ -285,6 +285,20 @@ describe("the user detail", () => {
     );
   });
 
+  test("the staff member's own account offers no deletion, which the server refuses; another's does", async () => {
+    await control("account", { username: "zz.other", name: "Other Staff" });
+    await openUsers();
+    await openDetail("Bella Rose");
+    expect(screen.getByTestId("user-Refill")).toBeTruthy();
+    expect(screen.queryByTestId("user-Delete")).toBeNull();
+    fireEvent.click(screen.getByTestId("topBar-back"));
+    await waitFor(() => expect(screen.queryByTestId("detail-fields")).toBeNull());
+    fireEvent.change(screen.getByPlaceholderText("Search"), { target: { value: "Other Staff" } });
+    await waitFor(() => expect(rowTexts()).toEqual([expect.stringContaining("Other Staff")]));
+    fireEvent.click(within(screen.getByTestId("users-management")).getByRole("button", { name: "Other Staff" }));
+    await waitFor(() => expect(screen.getByTestId("user-Delete")).toBeTruthy());
+  });
+
   test("a deletion the server never answers says so at the top of the detail, which stays", async () => {
     await control("account", { username: "zz.kept", name: "Kept Here" });
     await openUsers();
