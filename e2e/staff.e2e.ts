@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { expect, test, vi } from "vitest";
+import { expect, inject, test, vi } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
 import { scenario, signedIn } from "./launchedApp.ts";
 import { signInByPhone } from "./roleSignIn.ts";
@@ -97,5 +97,43 @@ test.each(["light", "dark"] as const)(
     await page.locator('[role="tab"][data-testid="chats.RoomsList"]').tap();
     await page.getByTestId("rooms-list").getByText(text).first().waitFor({ timeout: 15_000 });
     await lookAt(page, `staff-message-read-by-patient-${colorScheme}`);
+  },
+);
+
+test.each(["light", "dark"] as const)(
+  "(%s) the staff member's open consultation follows its finish by another staff member, and offers then only its deletion",
+  async (colorScheme) => {
+    const lastName = `Suivie${colorScheme === "light" ? "Clair" : "Sombre"}${Date.now() % 1e5}`;
+    const patient = (await scenario("profile-account", { lastName, firstName: "Paul" })) as Account;
+    await scenario("credit", { username: patient.username, amount: 20_000 });
+    const other = (await scenario("login-token", { username: "staff.ndam" })) as { userId: string; authToken: string };
+    const call = (path: string, body?: unknown) =>
+      fetch(new URL(`/api/v1/${path}`, inject("baseUrl")), {
+        method: body ? "POST" : "GET",
+        headers: { "Content-Type": "application/json", "X-Auth-Token": other.authToken, "X-User-Id": other.userId },
+        ...(body ? { body: JSON.stringify(body) } : {}),
+      });
+    const started = await call("healths.startConsultation", {
+      user: patient.username,
+      doctor: "doctor-ngono",
+      paymentMethod: "CREDIT",
+      requestId: crypto.randomUUID(),
+    });
+    expect(started.status).toBe(200);
+    const staff = await signInByPhone("680000009", colorScheme);
+    await openOnly(staff, /Gestion des consultations/, "consultations-management", lastName);
+    expect(await staff.getByTestId("detail-Statut").textContent()).toContain("Commencée");
+
+    // The other staff member ends it from their own phone while this one looks at it.
+    const listed = await call(`healths.list?type=consultation&search=${encodeURIComponent(lastName)}`);
+    const { items } = (await listed.json()) as { items: { rid: string }[] };
+    expect(items).toHaveLength(1);
+    const finished = await call("healths.finishConsultation", { rid: items[0]!.rid, requestId: crypto.randomUUID() });
+    expect(finished.status).toBe(200);
+
+    await staff.getByTestId("detail-Statut").getByText("Terminée par le support").waitFor({ timeout: 15_000 });
+    expect(await staff.getByTestId("consultation-Finish").count()).toBe(0);
+    expect(await staff.getByTestId("consultation-Extend").count()).toBe(0);
+    await lookAt(staff, `staff-consultation-finished-elsewhere-${colorScheme}`);
   },
 );

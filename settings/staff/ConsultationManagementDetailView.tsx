@@ -20,6 +20,8 @@ export type ConsultationManagementDetailProps = BaseViewProps & {
   consultation: ConsultationSummary;
   /** The list's way to take the consultation as it now is; null once it is deleted. */
   onChange?: (consultation: ConsultationSummary | null) => void;
+  /** Hands the consultation read again by the list (changed by others) to `listener`; returns the way to stop. */
+  follow?: (listener: (consultation: ConsultationSummary) => void) => () => void;
 };
 
 type State = { consultation: ConsultationSummary; running: "" | "finish" | "delete"; failure: string };
@@ -40,6 +42,7 @@ const FAILURE_ACTIONS = { finish: "finishing_consultation", delete: "deleting_co
 /** One consultation's facts and figures for the staff, and what they can do with it. */
 export class ConsultationManagementDetailView extends BaseView<ConsultationManagementDetailProps, State> {
   private mounted = false;
+  private stopFollowing: (() => void) | undefined;
 
   constructor(props: ConsultationManagementDetailProps) {
     super("ConsultationManagementDetailView", props);
@@ -48,10 +51,14 @@ export class ConsultationManagementDetailView extends BaseView<ConsultationManag
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.stopFollowing = this.props.follow?.((consultation) => {
+      if (this.mounted) this.setState({ consultation });
+    });
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopFollowing?.();
   }
 
   // The screen is titled with the consultation's title, which names its doctor: another doctor retitles it.

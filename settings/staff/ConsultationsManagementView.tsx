@@ -23,6 +23,9 @@ export class ConsultationsManagementView extends BaseView<BaseViewProps> {
 
   private stopFollowing: (() => void) | undefined;
 
+  /** The open details, by consultation: a page read again hands each its consultation as it now is. */
+  private readonly details = new Map<string, (consultation: ConsultationSummary) => void>();
+
   constructor(props: BaseViewProps) {
     super("ConsultationsManagementView", props);
   }
@@ -42,7 +45,9 @@ export class ConsultationsManagementView extends BaseView<BaseViewProps> {
       items?: ConsultationSummary[];
       total?: number;
     };
-    return { items: (reply.items ?? []).map(toConsultationRow), total: reply.total ?? 0 };
+    const items = reply.items ?? [];
+    for (const item of items) this.details.get(item._id)?.(item);
+    return { items: items.map(toConsultationRow), total: reply.total ?? 0 };
   };
 
   private readonly open = (consultation: ConsultationRow) => {
@@ -54,6 +59,14 @@ export class ConsultationsManagementView extends BaseView<BaseViewProps> {
         // What the staff did there (an extension, a finish, another doctor, a deletion) shows here too.
         onChange: (changed: ConsultationSummary | null) =>
           this.list.current?.replace(consultation._id, changed && toConsultationRow(changed)),
+        // Finished by its doctor or another staff member, extended or handed over elsewhere: the open
+        // detail shows it, rather than offer what the server now refuses.
+        follow: (listener: (changed: ConsultationSummary) => void) => {
+          this.details.set(consultation._id, listener);
+          return () => {
+            if (this.details.get(consultation._id) === listener) this.details.delete(consultation._id);
+          };
+        },
       },
       { title: consultationTitle(consultation) },
     ).catch((error: unknown) => CrashReporter.notify(error));

@@ -848,6 +848,20 @@ describe("the consultations", () => {
     ).toEqual(["consultation-Delete"]);
   });
 
+  test("an open detail follows the consultation ended elsewhere, and offers then only its deletion", async () => {
+    await openConsultation();
+    expect(detailValue("Status")).toBe("Ongoing");
+    await h.following("support.bella", "staff-lists-changed");
+    // Its time runs out while the staff member looks at it.
+    await control("finish-consultation", { rid: "room-consultation-demo" });
+    await waitFor(() => expect(detailValue("Status")).toBe("Finished"));
+    expect(
+      within(screen.getByTestId("detail-fields"))
+        .getAllByRole("button")
+        .map((button) => button.dataset.testid),
+    ).toEqual(["consultation-Delete"]);
+  });
+
   test("a consultation whose patient's account was deleted is extended or handed over no more; it is still finished or deleted", async () => {
     await openConsultation(async () => {
       const { user } = (await control("user", { username: "patient" })) as { user: { _id: string } };
