@@ -137,3 +137,30 @@ test.each(["light", "dark"] as const)(
     await lookAt(staff, `staff-consultation-finished-elsewhere-${colorScheme}`);
   },
 );
+
+test.each(["light", "dark"] as const)(
+  "(%s) the staff member's open account shows the credit another staff member gives meanwhile",
+  async (colorScheme) => {
+    const lastName = `Credit${colorScheme === "light" ? "Clair" : "Sombre"}${Date.now() % 1e5}`;
+    const patient = (await scenario("profile-account", { lastName, firstName: "Awa" })) as Account & {
+      userId: string;
+    };
+    const staff = await signInByPhone("680000009", colorScheme);
+    await openOnly(staff, /Gestion des utilisateurs/, "users-management", patient.username);
+    await staff.getByTestId("detail-Crédit").getByText("XAF 0").waitFor();
+
+    const other = (await scenario("login-token", { username: "staff.ndam" })) as { userId: string; authToken: string };
+    const refill = await fetch(new URL("/api/v1/users.refill", inject("baseUrl")), {
+      method: "POST",
+      headers: { "Content-Type": "application/json", "X-Auth-Token": other.authToken, "X-User-Id": other.userId },
+      body: JSON.stringify({
+        userId: patient.userId,
+        data: { account: 0, amount: "7500", expiry: 30 },
+        requestId: crypto.randomUUID(),
+      }),
+    });
+    expect(refill.status).toBe(200);
+    await staff.getByTestId("detail-Crédit").getByText("XAF 7.500").waitFor({ timeout: 15_000 });
+    await lookAt(staff, `staff-user-credited-elsewhere-${colorScheme}`);
+  },
+);

@@ -10,6 +10,7 @@ import {
   type ConsultationRow,
   type ConsultationSummary,
 } from "./consultationRules";
+import { DetailFollowers } from "./detailFollowers";
 import { requireService } from "../settingsService";
 import type { StaffListHandle, StaffPage } from "./StaffPagedList";
 import { StaffRoomList } from "./StaffRoomList";
@@ -23,8 +24,7 @@ export class ConsultationsManagementView extends BaseView<BaseViewProps> {
 
   private stopFollowing: (() => void) | undefined;
 
-  /** The open details, by consultation: a page read again hands each its consultation as it now is. */
-  private readonly details = new Map<string, (consultation: ConsultationSummary) => void>();
+  private readonly details = new DetailFollowers<ConsultationSummary>();
 
   constructor(props: BaseViewProps) {
     super("ConsultationsManagementView", props);
@@ -46,7 +46,7 @@ export class ConsultationsManagementView extends BaseView<BaseViewProps> {
       total?: number;
     };
     const items = reply.items ?? [];
-    for (const item of items) this.details.get(item._id)?.(item);
+    this.details.hand(items, (item) => item._id);
     return { items: items.map(toConsultationRow), total: reply.total ?? 0 };
   };
 
@@ -61,12 +61,7 @@ export class ConsultationsManagementView extends BaseView<BaseViewProps> {
           this.list.current?.replace(consultation._id, changed && toConsultationRow(changed)),
         // Finished by its doctor or another staff member, extended or handed over elsewhere: the open
         // detail shows it, rather than offer what the server now refuses.
-        follow: (listener: (changed: ConsultationSummary) => void) => {
-          this.details.set(consultation._id, listener);
-          return () => {
-            if (this.details.get(consultation._id) === listener) this.details.delete(consultation._id);
-          };
-        },
+        follow: this.details.follower(consultation._id),
       },
       { title: consultationTitle(consultation) },
     ).catch((error: unknown) => CrashReporter.notify(error));

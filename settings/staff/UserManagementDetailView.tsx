@@ -14,6 +14,8 @@ export type UserManagementDetailProps = BaseViewProps & {
   user: UserSummary;
   /** The list's way to take the account as it now is; null once it is deleted. */
   onChange?: (user: UserSummary | null) => void;
+  /** Hands the account read again by the list (changed by others) to `listener`; returns the way to stop. */
+  follow?: (listener: (user: UserSummary) => void) => () => void;
 };
 
 type State = { user: UserSummary; deleting: boolean; failure: string };
@@ -30,6 +32,7 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
   private mounted = false;
   /** How many times the account was handed back since the detail opened. */
   private changes = 0;
+  private stopFollowing: (() => void) | undefined;
 
   constructor(props: UserManagementDetailProps) {
     super("UserManagementDetailView", props);
@@ -38,6 +41,11 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.stopFollowing = this.props.follow?.((user) => {
+      // Newer than a first reading still out, which then gives way.
+      this.changes += 1;
+      if (this.mounted) this.setState({ user });
+    });
     void this.readAccount();
   }
 
@@ -58,6 +66,7 @@ export class UserManagementDetailView extends BaseView<UserManagementDetailProps
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.stopFollowing?.();
   }
 
   private readonly onClose = (user?: UserSummary) => {

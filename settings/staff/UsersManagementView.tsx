@@ -7,6 +7,7 @@ import I18n from "shell/localization";
 import { AppNavigation } from "shell/navigation/AppNavigation";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { avatarUrl, labelled } from "shell/utils/formatting";
+import { DetailFollowers } from "./detailFollowers";
 import { requireService } from "../settingsService";
 import { StaffPagedList, type StaffListHandle, type StaffPage } from "./StaffPagedList";
 import { userName, userSubtitle, type UserSummary } from "./staffRules";
@@ -19,6 +20,8 @@ export class UsersManagementView extends BaseView<BaseViewProps> {
   private readonly list = createRef<StaffListHandle<UserSummary>>();
 
   private stopFollowing: (() => void) | undefined;
+
+  private readonly details = new DetailFollowers<UserSummary>();
 
   constructor(props: BaseViewProps) {
     super("UsersManagementView", props);
@@ -36,7 +39,9 @@ export class UsersManagementView extends BaseView<BaseViewProps> {
 
   private readonly load = async (params: Record<string, unknown>): Promise<StaffPage<UserSummary>> => {
     const reply = (await requireService().listUsers(params)) as { users?: UserSummary[]; total?: number };
-    return { items: reply.users ?? [], total: reply.total ?? 0 };
+    const items = reply.users ?? [];
+    this.details.hand(items, (user) => user._id);
+    return { items, total: reply.total ?? 0 };
   };
 
   private readonly open = (user: UserSummary) => {
@@ -47,6 +52,8 @@ export class UsersManagementView extends BaseView<BaseViewProps> {
         user,
         // What the staff did there (a credit, a charge, a deletion) shows here too.
         onChange: (changed: UserSummary | null) => this.list.current?.replace(user._id, changed),
+        // A credit given by another staff member meanwhile shows in the open detail too.
+        follow: this.details.follower(user._id),
       },
       { title: labelled(I18n.t("User"), userName(user)) },
     ).catch((error: unknown) => CrashReporter.notify(error));

@@ -265,6 +265,24 @@ describe("the user detail", () => {
     await waitFor(() => expect(detailValue("Credit")).toBe("XAF 2,000"));
   });
 
+  test("an open detail shows a credit another staff member gives meanwhile", async () => {
+    await control("account", { username: "zz.gifted", name: "Gifted Meanwhile" });
+    const { user } = (await control("user", { username: "zz.gifted" })) as { user: { _id: string } };
+    await openUsers();
+    await openDetail("Gifted Meanwhile");
+    await waitFor(() => expect(detailValue("Credit")).toBe("XAF 0"));
+    await h.following("support.bella", "staff-lists-changed");
+    const other = await h.loginToken("staff.ndam");
+    await act(() =>
+      restCall(h.server, "POST", "users.refill", other, {
+        userId: user._id,
+        data: { account: 1, amount: "4000", expiry: 30 },
+        requestId: crypto.randomUUID(),
+      }),
+    );
+    await waitFor(() => expect(detailValue("Credit")).toBe("XAF 4,000"));
+  });
+
   test("a confirmed deletion removes the account on the server, closes the detail and takes its row off the list", async () => {
     await control("account", { username: "zz.gone", name: "Gone Soon" });
     await openUsers();
