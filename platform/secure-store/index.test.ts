@@ -1,7 +1,7 @@
 import { IDBFactory } from "fake-indexeddb";
 import { webcrypto } from "node:crypto";
 import { idbBackend } from "./idb";
-import { createSecureStore, memoryBackend } from "./index";
+import { createSecureStore, memoryBackend, type SecureStore } from "./index";
 
 const crypto = webcrypto as unknown as Crypto;
 
@@ -23,6 +23,17 @@ describe("secure store", () => {
     expect(await store.get("TOKEN_KEY")).toBeNull();
     await Promise.all([store.set("TOKEN_KEY", "tok-1"), store.set("TOKEN_KEY", "tok-2")]);
     expect(await store.get("TOKEN_KEY")).toBe("tok-2");
+  });
+
+  test.each([
+    ["a save still sealing", (store: SecureStore) => store.set("TOKEN_KEY", "tok-new"), "tok-new"],
+    ["a removal still queued", (store: SecureStore) => store.remove("TOKEN_KEY"), null],
+  ])("a read asked after %s of the entry sees that write", async (_, write, expected) => {
+    const store = createSecureStore({ backend: memoryBackend(), crypto });
+    await store.set("TOKEN_KEY", "tok-old");
+    const pending = write(store);
+    expect(await store.get("TOKEN_KEY")).toBe(expected);
+    await pending;
   });
 
   test("what rests in storage is ciphertext, fresh for every write", async () => {

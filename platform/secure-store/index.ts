@@ -49,7 +49,8 @@ export function createSecureStore(options: SecureStoreOptions = {}): SecureStore
 
   // A write seals its value before it stores it, which a removal asked after it need not wait for:
   // the writes of one entry run in the order they were asked, so that a sign-out's removal of the
-  // token is never overtaken by a save of it asked just before.
+  // token is never overtaken by a save of it asked just before. A read waits for the writes of its
+  // entry asked before it, so that it never returns what a save or a removal already replaced.
   const writes = new Map<string, Promise<void>>();
   const inTurn = (name: string, write: () => Promise<void>): Promise<void> => {
     const run = (writes.get(name) ?? Promise.resolve()).then(write);
@@ -63,6 +64,7 @@ export function createSecureStore(options: SecureStoreOptions = {}): SecureStore
 
   return {
     async get(name) {
+      await writes.get(name);
       const sealed = await backend.getEntry(name);
       if (sealed === null) return null;
       return open(ctx, await secretKey(), name, sealed);
