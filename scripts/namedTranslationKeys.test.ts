@@ -17,13 +17,26 @@ const APP_FOLDERS = ["shell", "data", "accounts", "chat", "health", "medical-ser
 /** The packages' tables, which the app's lookups reach as "namespace.key". */
 const NAMESPACED: Record<string, { en: object; fr: object }> = { authentication, form, forum, profile };
 
-/** Whether a language has a text for the key: in its table (a package's for a namespaced key) or kept outside. */
-function hasText(language: "en" | "fr", key: string): boolean {
-  if (untabled[language][key] !== undefined) return true;
+type Texts = { en: object; fr: object };
+type Tables = { app: Texts; namespaced: Record<string, Texts>; untabled: Record<"en" | "fr", Record<string, unknown>> };
+const TABLES: Tables = { app: { en, fr }, namespaced: NAMESPACED, untabled };
+
+/**
+ * Whether a screen in the language shows a text of its own for the key, found as the lookup finds it:
+ * the language's table (a package's for a namespaced key), then the English table, and only then the
+ * texts kept outside the tables. A French text kept outside never shows where the English table holds
+ * the key.
+ */
+function hasText(language: "en" | "fr", key: string, tables: Tables = TABLES): boolean {
   const [namespace = "", ...rest] = key.split(".");
-  const tables = NAMESPACED[namespace];
-  if (tables && rest.length > 0) return Object.hasOwn(tables[language], rest.join("."));
-  return Object.hasOwn({ en, fr }[language], key);
+  const packageTables = tables.namespaced[namespace];
+  const inTable = (table: "en" | "fr") =>
+    packageTables && rest.length > 0
+      ? Object.hasOwn(packageTables[table], rest.join("."))
+      : Object.hasOwn(tables.app[table], key);
+  if (inTable(language)) return true;
+  if (language !== "en" && inTable("en")) return false;
+  return tables.untabled[language][key] !== undefined;
 }
 
 /** The texts a lookup's key may be: a literal, or either branch of a choice between literals. */
@@ -58,6 +71,25 @@ describe("the keys the app's code names", () => {
   test("are each found by a choice between two literals, as a plain literal is", () => {
     const text = 'I18n.t(sent ? "Verify_Code" : "Send_Code"); I18n.t("Cancel", { count: 2 }); I18n.t(key);';
     expect(namedKeys("a.ts", text).map(({ key }) => key)).toEqual(["Verify_Code", "Send_Code", "Cancel"]);
+  });
+
+  test.each([
+    { where: "in its own table", app: { en: { K: "Key" }, fr: { K: "Clé" } }, outside: {}, shown: true },
+    { where: "kept outside the tables alone", app: { en: {}, fr: {} }, outside: { K: "Clé" }, shown: true },
+    {
+      where: "kept outside, the English table holding the key",
+      app: { en: { K: "Key" }, fr: {} },
+      outside: { K: "Clé" },
+      shown: false,
+    },
+    {
+      where: "missing, the English table holding the key",
+      app: { en: { K: "Key" }, fr: {} },
+      outside: {},
+      shown: false,
+    },
+  ])("a French text $where is one a French screen shows: $shown", ({ app, outside, shown }) => {
+    expect(hasText("fr", "K", { app, namespaced: {}, untabled: { en: {}, fr: outside } })).toBe(shown);
   });
 
   // A key no table holds shows its words with blanks for underscores, in English on a French screen.
