@@ -266,6 +266,28 @@ describe("the routes", () => {
     expect(kept).toEqual([]);
   });
 
+  test("a support link whose first step of clearing an old copy a logout overtook asks nothing and opens nothing for the next user", async () => {
+    await h.signInAs("support.bella", ["support"]);
+    await onTabs({ id: h.service.userId!, ...(await h.service.sdk!.currentLogin!.result.me) } as never);
+    const storage = createKeyValueStore(createMemoryStorage());
+    let release = () => undefined as void;
+    const removing = new Promise<void>((resolve) => (release = resolve));
+    const remove = vi.fn(async (key: string) => {
+      await removing;
+      await storage.remove(key);
+    });
+    const load = vi.spyOn(h.service, "loadSupportChat");
+    const opening = router({ storage: { ...storage, remove } }).processDeepLink({
+      url: `${SITE}/support/${DEMO_ROOM}`,
+    });
+    await vi.waitFor(() => expect(remove).toHaveBeenCalled());
+    await act(() => h.service.logout());
+    release();
+    await act(() => opening);
+    const shown = [await h.shown("chats.RoomSupport"), await h.shown("screens.Login")];
+    expect([load.mock.calls, shown, currentAlert(), h.reports]).toEqual([[], [null, null], undefined, []]);
+  });
+
   test("a signed-in user's sign-in link leaves the user where they were, signed in once", async () => {
     await onTabs(await h.signIn("patient"));
     const logins = vi.spyOn(h.service, "login");

@@ -178,13 +178,15 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     const id = linkId(rest);
     if (!roles.includes("support") || id === undefined) return;
     const storage = context.storage ?? keyValueStore;
+    // A reply come after the session ended is the account's that left: the sign-out cleared its
+    // copies, and the next user's tabs open nothing of it. The session is the one the link was opened
+    // in, whose roles let it open: a sign-out during the removal below leaves nothing to ask.
+    const session = sessionSignal();
     // The consultation as it is now: its doctor and its state change after a first opening. The copy
     // kept from the last one opens only while the server cannot be reached.
     // A copy an earlier version kept under the link's address, where no sign-out could find it.
     await storage.remove(url);
-    // A reply come after the session ended is the account's that left: the sign-out cleared its
-    // copies, and the next user's tabs open nothing of it.
-    const session = sessionSignal();
+    if (session.aborted) return;
     let reply: { room?: { rid?: string; _id?: string } } | null;
     try {
       reply = (await context.service.loadSupportChat(id)) as typeof reply;
