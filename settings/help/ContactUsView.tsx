@@ -96,7 +96,8 @@ export class ContactUsView extends BaseView<BaseViewProps, State> {
     if (this.state.saving) return;
     Keyboard.dismiss();
     this.setState({ saving: true });
-    // A failure come after the session ended is the user's that left: the next one is told nothing.
+    // A reply come after the session ended is the user's that left: the next one is told nothing,
+    // and the screen it would close went with the session.
     const session = sessionSignal();
     try {
       await requireService().contactUs(feedbackOf(values));
@@ -110,6 +111,8 @@ export class ContactUsView extends BaseView<BaseViewProps, State> {
       showErrorAlert(I18n.t("Contact_Us_Not_Sent"), I18n.t("Contact_Us"));
       return;
     }
+    // Nor does it forget the text the next account keeps in this form, which is no longer the one sent.
+    if (session.aborted) return;
     this.problem.sent();
     setTimeout(() => {
       showErrorAlert(I18n.t("Contact_Us_Successfully_Sent"), I18n.t("Contact_Us"));

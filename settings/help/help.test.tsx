@@ -191,6 +191,21 @@ test("a message that fails after the user signed out tells the phone's next user
   expect([currentAlert(), notify.mock.calls]).toEqual([undefined, []]);
 });
 
+test("a message that reaches the server after the user signed out tells the phone's next user nothing", async () => {
+  await contactForm({ emails: [{ address: "ana@example.cm", verified: true }] });
+  const pop = vi.spyOn(AppNavigation, "pop").mockResolvedValue("");
+  let reach: () => void = () => undefined;
+  vi.spyOn(h.service, "contactUs").mockReturnValue(new Promise<void>((resolve) => (reach = resolve)));
+  fireEvent.change(screen.getByTestId("testIDproblem"), { target: { value: "The list is empty" } });
+  await act(async () => fireEvent.click(screen.getByTestId("contact-us-formSubmit")));
+  await act(() => h.service.logout());
+  act(() => resetAlerts());
+  await act(async () => reach());
+  // The notice would follow the reply by its delay.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, SENT_NOTICE_DELAY_MS + 50)));
+  expect([currentAlert(), pop.mock.calls]).toEqual([undefined, []]);
+});
+
 test.each<[string, () => Promise<unknown>]>([
   ["refused", async () => void (h.service.settings = { ...h.service.settings, feedbackToken: "not-the-token" })],
   ["unanswered (offline)", () => h.scenario("down")],
