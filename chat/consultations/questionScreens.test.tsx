@@ -584,6 +584,21 @@ describe("the staff panel", () => {
     vi.useRealTimers();
   });
 
+  test("a command taken after the session ended tells the phone's next user nothing", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    let take: (reply: unknown) => void = () => undefined;
+    standIn({ runCommand: () => new Promise((resolve) => (take = resolve)) });
+    renderInStore(<RoomSupportView componentId="support" room={room} />);
+    fireEvent.change(screen.getByPlaceholderText("Message"), { target: { value: "Hello" } });
+    fireEvent.click(screen.getByTestId("support-send"));
+    await settle();
+    endCurrentSession();
+    await act(async () => take({}));
+    act(() => vi.advanceTimersByTime(300));
+    expect(lastSnackbar()).toBeUndefined();
+    vi.useRealTimers();
+  });
+
   test("an empty text, or one of blanks only, sends nothing; a refused command shows the alert after 300 ms", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     standIn({ runCommand: async () => ({}) });

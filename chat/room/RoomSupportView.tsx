@@ -102,14 +102,16 @@ export class RoomSupportView extends SectionListView<RoomSupportProps, State> {
     if (!notificationMessage.trim()) return;
     const { room } = this.props;
     this.setState({ sendingNotification: true });
-    // A failure come after the session ended is the staff member's that left: the next user of the
-    // phone hears nothing of it.
+    // A reply come after the session ended, taken or refused, is the staff member's that left: the
+    // next user of the phone hears nothing of it.
     const session = sessionSignal();
     try {
       const service = currentService();
       if (!service) throw new Error("The service is not started");
       await service.runCommand("orvee", room.rid, noticeParams(room, notificationReceiver, notificationMessage));
-      setTimeout(() => showLongSnackbar(I18n.t("Notification_successfully_sent")), NOTICE_DELAY_MS);
+      setTimeout(() => {
+        if (!session.aborted) showLongSnackbar(I18n.t("Notification_successfully_sent"));
+      }, NOTICE_DELAY_MS);
     } catch (error) {
       setTimeout(() => {
         if (!session.aborted) this.handleError(error, "sendNotification", "sending_notification");
