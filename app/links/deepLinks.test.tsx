@@ -20,6 +20,7 @@ import { SYNC_TIMES, writesSettled } from "data/sync";
 import { resetAppState } from "platform/app-state/testing";
 import { resetPlatform, setInBrowser, setPlatform } from "platform/device/testing";
 import { forgetLockSettings, showLock, storeLockSettings, TEST_PASSCODE, typePasscode } from "app/testing/passcodeLock";
+import { endCurrentSession } from "shell/utils/sessions";
 import { createLinkRouter, type LinkRouterContext } from "./deepLinks";
 
 const { forum, seen } = standInForum();
@@ -286,6 +287,33 @@ describe("the routes", () => {
     await act(() => opening);
     const shown = [await h.shown("chats.RoomSupport"), await h.shown("screens.Login")];
     expect([load.mock.calls, shown, currentAlert(), h.reports]).toEqual([[], [null, null], undefined, []]);
+  });
+
+  test("a support link opened offline before the session ended, whose kept copy is read after it, opens nothing for the next user", async () => {
+    await h.signInAs("support.bella", ["support"]);
+    await onTabs({ id: h.service.userId!, ...(await h.service.sdk!.currentLogin!.result.me) } as never);
+    const storage = createKeyValueStore(createMemoryStorage());
+    let held = Promise.resolve();
+    let release = () => undefined as void;
+    const get = vi.fn(async (key: string) => {
+      await held;
+      return storage.get(key);
+    });
+    const links = router({ storage: { ...storage, get } });
+    await open(`${SITE}/support/${DEMO_ROOM}`, links);
+    expect(screen.getAllByTestId("stand-in-chats.RoomSupport")).toHaveLength(1);
+    held = new Promise<void>((resolve) => (release = resolve));
+    get.mockClear();
+    await act(() => h.scenario("down", {}));
+    const opening = links.processDeepLink({ url: `${SITE}/support/${DEMO_ROOM}` });
+    await vi.waitFor(() => expect(get).toHaveBeenCalled());
+    act(() => endCurrentSession());
+    await act(() => h.scenario("up", {}));
+    release();
+    await act(() => opening);
+    // The first opening's screen alone, drawn while the session was on.
+    expect(screen.getAllByTestId("stand-in-chats.RoomSupport")).toHaveLength(1);
+    expect([currentAlert(), h.reports]).toEqual([undefined, []]);
   });
 
   test("a signed-in user's sign-in link leaves the user where they were, signed in once", async () => {

@@ -193,6 +193,7 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
     } catch (error) {
       if (session.aborted) return;
       const cached = unanswered(error) ? await getSupportCopy(id, storage) : undefined;
+      if (session.aborted) return;
       if (!cached || typeof cached !== "object") {
         alertNotOpened(context, error, I18n.t("Room_not_found"));
         throw error;
@@ -207,6 +208,7 @@ const ROUTES: Readonly<Record<RoutePrefix, Route>> = {
       return;
     }
     await storeSupportCopy(id, room, storage);
+    if (session.aborted) return;
     context.helpers.goSupportRoom(room);
   },
 
