@@ -386,6 +386,40 @@ describe("the day's change", () => {
   });
 });
 
+/** A booked half-hour appointment of the patient's. */
+const bookedAppointment = (id: string, start: Date) => ({
+  _id: id,
+  patientName: "Claire Mbarga",
+  sid: "service-1",
+  start,
+  end: new Date(start.getTime() + 1_800_000),
+  status: "BOOKED",
+  u: { _id: PATIENT._id, username: PATIENT.username },
+  _updatedAt: NOW,
+});
+
+describe("an appointment under way", () => {
+  test("leaves the card once its minute has passed, the day going on; the next one comes first", async () => {
+    database().write(() => {
+      database().create("Appointment", bookedAppointment("appointment-10", new Date("2030-03-12T10:00:00+01:00")));
+      database().create("Appointment", bookedAppointment("appointment-15", new Date("2030-03-12T15:00:00+01:00")));
+    });
+    const { cards } = await mountHome({ store: homeTestStore({ introPlayed: true }) });
+    const shown = () => ((cards.props.appointments?.appointments ?? []) as { _id: string }[]).map(({ _id }) => _id);
+    const weight = cards.renders.weight;
+    expect(shown()).toEqual(["appointment-10", "appointment-15"]);
+    // NOW is 09:30: the first starts 30 min later and is still to come through its minute.
+    await advance(31 * 60_000 - 1);
+    expect(shown()).toEqual(["appointment-10", "appointment-15"]);
+    await advance(1);
+    expect(shown()).toEqual(["appointment-15"]);
+    await advance(5 * 3_600_000);
+    expect(shown()).toEqual([]);
+    // Only the appointments' card follows them.
+    expect(cards.renders.weight).toBe(weight);
+  });
+});
+
 describe("foreground push messages", () => {
   test("one for the room on screen does nothing; one for another room fetches it and shows; one without a room shows", async () => {
     const { host } = await mountHome();
@@ -591,18 +625,7 @@ test.each([
   // 40 s into the minute: a booking starts on a whole minute, so the one made now has begun.
   vi.setSystemTime(NOW.getTime() + 40_000);
   const start = new Date(NOW.getTime() + fromMinute);
-  database().write(() =>
-    database().create("Appointment", {
-      _id: "appointment-now",
-      patientName: "Claire Mbarga",
-      sid: "service-1",
-      start,
-      end: new Date(start.getTime() + 1_800_000),
-      status: "BOOKED",
-      u: { _id: PATIENT._id, username: PATIENT.username },
-      _updatedAt: NOW,
-    }),
-  );
+  database().write(() => database().create("Appointment", bookedAppointment("appointment-now", start)));
   const { cards } = await mountHome();
   const shown = (cards.props.appointments?.appointments ?? []) as { _id: string }[];
   expect(shown.map((appointment) => appointment._id)).toEqual(listed ? ["appointment-now"] : []);

@@ -31,7 +31,7 @@ import { NetInfo } from "platform/network-state";
 import { RefreshControl } from "platform/pull-to-refresh";
 import { CrashReporter } from "shell/config/crash";
 import { RemoteConfigKeys } from "shell/config/remoteConfigKeys";
-import { sameLocalDay } from "shell/dates";
+import { DAY, sameLocalDay } from "shell/dates";
 import I18n from "shell/localization";
 import { BaseView, type BaseViewProps } from "shell/screens/BaseView";
 import { currentView } from "shell/screens/currentView";
@@ -39,7 +39,7 @@ import { spinnerColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { logEvent } from "shell/utils/analytics";
 import { Greeting } from "./Greeting";
-import { HomeAccount, NO_ACCOUNT, storedUser, type AccountState } from "./homeAccount";
+import { firstAppointmentPassesAt, HomeAccount, NO_ACCOUNT, storedUser, type AccountState } from "./homeAccount";
 import { fetchNews, fetchQuiz, fetchRefresh, showPushMessage } from "./homeFeeds";
 import { homeCardList, ownCardProps, type HomeCardEntry } from "./homeCards";
 import { introSlidesIn } from "accounts";
@@ -79,6 +79,9 @@ type State = AccountState & {
   showFloating: boolean;
 };
 
+/** The longest an appointment's timer waits: a day, well within what a timer can count. */
+const LONGEST_APPOINTMENT_WAIT = DAY;
+
 const notify = (error: unknown) => CrashReporter.notify(error);
 const ignore = () => undefined;
 
@@ -105,6 +108,8 @@ export class Home extends BaseView<Props, State> {
   private readonly floating = createRef<FloatingActionHandle>();
   private readonly removals: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Reads the appointments again once the first listed has begun. */
+  private appointmentTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
   private tourSetUp = false;
   /** The tour fell due while the home was out of view. */
@@ -143,6 +148,7 @@ export class Home extends BaseView<Props, State> {
     this.removals.push(AppEvents.on("updateCards", this.onUpdate));
     this.removals.push(AppEvents.on("quizPlayed", this.onQuizPlayed));
     this.followDays();
+    this.followAppointments();
     const dayWatch = AppState.addEventListener("change", (state) => {
       if (state === "active") this.followDay();
     });
@@ -179,8 +185,13 @@ export class Home extends BaseView<Props, State> {
     }
   }
 
+  override componentDidUpdate(_props: Props, previous: State): void {
+    if (previous.appointments !== this.state.appointments) this.followAppointments();
+  }
+
   override componentWillUnmount(): void {
     this.mounted = false;
+    clearTimeout(this.appointmentTimer);
     this.account.stop();
     for (const remove of this.removals.splice(0)) remove();
     for (const timer of this.timers) clearTimeout(timer);
@@ -230,6 +241,28 @@ export class Home extends BaseView<Props, State> {
       this.followDay();
       this.followDays();
     });
+  }
+
+  /**
+   * An appointment that begins while the home is open leaves the card then, not at midnight: the
+   * appointments are read again as the first listed one passes. A far one is looked at again within
+   * the longest wait a timer takes.
+   */
+  private followAppointments(): void {
+    clearTimeout(this.appointmentTimer);
+    this.appointmentTimer = undefined;
+    const passes = firstAppointmentPassesAt(this.state.appointments);
+    if (passes === undefined) return;
+    const wait = passes - Date.now();
+    this.appointmentTimer = setTimeout(
+      () => {
+        this.appointmentTimer = undefined;
+        if (!this.mounted) return;
+        if (wait > LONGEST_APPOINTMENT_WAIT) this.followAppointments();
+        else this.onAppointments();
+      },
+      Math.min(Math.max(wait, 0), LONGEST_APPOINTMENT_WAIT),
+    );
   }
 
   /** The quiz played is offered no more. */

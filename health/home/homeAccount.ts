@@ -28,6 +28,18 @@ function accountOf(record: StoredUser | undefined): AccountState {
   };
 }
 
+const MINUTE = 60_000;
+
+/**
+ * When the first of the listed appointments is no longer to come, ms: the end of the minute it
+ * starts in, as the reading counts it; none without one.
+ */
+export function firstAppointmentPassesAt(appointments: readonly HomeAppointment[]): number | undefined {
+  const start = appointments[0]?.start;
+  const time = start instanceof Date ? start.getTime() : NaN;
+  return Number.isFinite(time) ? Math.floor(time / MINUTE) * MINUTE + MINUTE : undefined;
+}
+
 /** What the cards were shown, as text, to tell a real change from a new reading of the same. */
 const textsOf = ({ user, appointments }: AccountState) => ({
   user: JSON.stringify(user),
