@@ -175,6 +175,28 @@ test("the late notice is shown at most once in 24 hours, then again", () => {
   expect(preferenceStore.getPreference(LAST_LATE_NOTICE_KEY)).toBe(String(Date.now()));
 });
 
+test("a card left on screen while the period stays late gives the notice once 24 hours have passed, day after day", async () => {
+  vi.useFakeTimers({ now: new Date("2030-03-12T09:00:00+01:00"), toFake: ["Date", "setTimeout", "clearTimeout"] });
+  storeWoman();
+  storeCycle("2030-02-10");
+  // The last notice came yesterday a little later in the day.
+  preferenceStore.setPreference(LAST_LATE_NOTICE_KEY, String(Date.now() - DAY + 3_600_000));
+  const { unmount } = card();
+  expect(present).not.toHaveBeenCalled();
+  await act(() => vi.advanceTimersByTimeAsync(3_600_000));
+  expect(present).not.toHaveBeenCalled();
+  await act(() => vi.advanceTimersByTimeAsync(1));
+  expect(present).toHaveBeenCalledTimes(1);
+  expect(present.mock.calls[0]![0]).toMatchObject({ body: "Your next period is late by 3 days!" });
+  await act(() => vi.advanceTimersByTimeAsync(DAY));
+  expect(present).toHaveBeenCalledTimes(1);
+  await act(() => vi.advanceTimersByTimeAsync(1));
+  expect(present).toHaveBeenCalledTimes(2);
+  // Gone from the screen, it waits for nothing.
+  unmount();
+  expect(vi.getTimerCount()).toBe(0);
+});
+
 test.each([
   ["five days late: no suggestion", "2030-02-07", []],
   ["six days late: every stored gynecologist", "2030-02-06", ["Dr. Mbah"]],

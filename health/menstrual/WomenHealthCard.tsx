@@ -6,6 +6,7 @@ import type { PropsOfCard } from "health/cards/cardContract";
 import { HomeCard } from "health/cards/HomeCard";
 import { CachedImage } from "platform/cached-image";
 import { CrashReporter } from "shell/config/crash";
+import { DAY } from "shell/dates";
 import I18n from "shell/localization";
 import { createNavigationHelpers } from "chat";
 import { isDarkMode } from "shell/styles/colorScheme";
@@ -94,7 +95,17 @@ export function WomenHealthCard({ user, color, componentId }: PropsOfCard<"menst
   const [computed, setComputed] = useState(() => ({ cycleKey, ...todayCycleState(file) }));
   if (computed.cycleKey !== cycleKey) setComputed({ cycleKey, ...todayCycleState(file) });
   const { info, nextPeriod } = computed;
-  useEffect(() => noticeLatePeriod(nextPeriod), [nextPeriod]);
+  useEffect(() => {
+    // While the period stays late, a card left on screen gives the notice again once it may.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const next = noticeLatePeriod(nextPeriod);
+      // At most a day: a notice stored ahead of the clock (set back since) waits no longer.
+      if (next !== undefined) timer = setTimeout(check, Math.min(Math.max(next - Date.now(), 0), DAY));
+    };
+    check();
+    return () => clearTimeout(timer);
+  }, [nextPeriod]);
   const dark = isDarkMode();
   const n = Fonts.normalize;
   const todayLog = fileCycle ? file?.getLog(today) : undefined;

@@ -23,7 +23,12 @@ export function lastNoticeTime(stored: string | undefined): number {
 
 /** At most one notice a day, once the predicted day has come. */
 export function lateNoticeDue(nextPeriod: Date | undefined, today: Date, last: number, now: number): boolean {
-  return nextPeriod !== undefined && nextPeriod.getTime() <= today.getTime() && now - last > DAY;
+  return nextPeriod !== undefined && nextPeriod.getTime() <= today.getTime() && now >= nextLateNoticeTime(last);
+}
+
+/** The first instant a notice may come again after one shown at `last`: more than a day later. */
+export function nextLateNoticeTime(last: number): number {
+  return last + DAY + 1;
 }
 
 export function lateNotice(nextPeriod: Date, today: Date): NotificationContent {

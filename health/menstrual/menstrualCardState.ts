@@ -2,7 +2,7 @@ import { database, healthDay, preferenceStore, type Doctor, type MedicalFile } f
 import { LocalNotifications } from "platform/local-notifications";
 import type { PreferenceStore } from "shell/config/preferences";
 import { CrashReporter } from "shell/config/crash";
-import { LAST_LATE_NOTICE_KEY, lastNoticeTime, lateNotice, lateNoticeDue } from "./lateNotice";
+import { LAST_LATE_NOTICE_KEY, lastNoticeTime, lateNotice, lateNoticeDue, nextLateNoticeTime } from "./lateNotice";
 
 export const GYNECOLOGIST_SPECIALTY = "obstetrician_gynecologist";
 
@@ -29,21 +29,29 @@ export function todayCycleState(file: MedicalFile | undefined, now: Date = new D
   };
 }
 
-/** Once the predicted period has come, the late-period notice, shown at most once a day. */
-export function noticeLatePeriod(nextPeriod: Date | undefined, given: Partial<Facilities> = {}): void {
-  if (!nextPeriod) return;
+/**
+ * Once the predicted period has come, the late-period notice, shown at most once in 24 hours. Gives
+ * when the next one may come while the period is late (ms), so that a card left on screen gives it
+ * then; none before the predicted day, which a new day's drawing looks at again.
+ */
+export function noticeLatePeriod(nextPeriod: Date | undefined, given: Partial<Facilities> = {}): number | undefined {
+  if (!nextPeriod) return undefined;
   const { preferences, notifications, now } = { ...defaults(), ...given };
   const clock = now();
   const today = healthDay(clock);
   try {
     const last = lastNoticeTime(preferences.getPreference(LAST_LATE_NOTICE_KEY));
-    if (!lateNoticeDue(nextPeriod, today, last, clock.getTime())) return;
+    if (!lateNoticeDue(nextPeriod, today, last, clock.getTime())) {
+      return nextPeriod.getTime() <= today.getTime() ? nextLateNoticeTime(last) : undefined;
+    }
     preferences.setPreference(LAST_LATE_NOTICE_KEY, String(clock.getTime()));
     notifications.presentNotification(lateNotice(nextPeriod, today)).catch((error: unknown) => {
       CrashReporter.notify(error);
     });
+    return nextLateNoticeTime(clock.getTime());
   } catch (error) {
     CrashReporter.notify(error);
+    return undefined;
   }
 }
 
