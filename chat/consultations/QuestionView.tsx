@@ -24,6 +24,7 @@ import { MessageContainer, type DrawnMessage } from "chat/messages/MessageContai
 import { navigationHelpers } from "chat/navigationHelpers";
 import { RoomMessageBoxView } from "chat/composer/RoomMessageBox";
 import { chatBackground } from "chat/room/chatBackground";
+import { chatFontSize, followChatFontSize } from "chat/room/chatPreferences";
 import { closeWhenRemoved } from "chat/room/closeWhenRemoved";
 import { sessionUser } from "chat/room/sessionUser";
 import { doctorByUsername } from "./paidForm";
@@ -40,7 +41,14 @@ import {
 
 export type QuestionProps = BaseViewProps & { question: Question };
 
-type State = { question: Question; thread: Message[]; busy: boolean; draft: string; boxKey: number };
+type State = {
+  question: Question;
+  thread: Message[];
+  busy: boolean;
+  draft: string;
+  boxKey: number;
+  fontSize: number;
+};
 
 /** The store-rating prompt is considered this long after the question is left. */
 const RATING_PROMPT_DELAY_MS = 5000;
@@ -102,11 +110,19 @@ export class QuestionView extends BaseView<QuestionProps, State> {
   private readonly attachmentUser = sessionUser(isDatabaseOpen() ? getUser() : undefined);
   private mounted = false;
   private stopFollowing: (() => void) | undefined;
+  private stopFontSize: (() => void) | undefined;
   private followedThread: Results<Message> | undefined;
 
   constructor(props: QuestionProps) {
     super("QuestionView", props);
-    this.state = { question: props.question, thread: threadOf(props.question._id), busy: false, draft: "", boxKey: 0 };
+    this.state = {
+      question: props.question,
+      thread: threadOf(props.question._id),
+      busy: false,
+      draft: "",
+      boxKey: 0,
+      fontSize: chatFontSize(isDatabaseOpen() ? database() : undefined),
+    };
   }
 
   override componentDidMount(): void {
@@ -122,6 +138,11 @@ export class QuestionView extends BaseView<QuestionProps, State> {
       );
       this.followedThread = database().objects<Message>("Message").filtered("rid == $0", id);
       this.followedThread.addListener(this.onStoredChange);
+      // A text size chosen in the settings while the question stays open shows at once.
+      const db = database();
+      this.stopFontSize = followChatFontSize(db, () => {
+        if (this.mounted) this.setState({ fontSize: chatFontSize(db) });
+      });
     }
     this.readServerCopy();
   }
@@ -137,6 +158,7 @@ export class QuestionView extends BaseView<QuestionProps, State> {
   override componentWillUnmount(): void {
     this.mounted = false;
     this.stopFollowing?.();
+    this.stopFontSize?.();
     this.followedThread?.removeListener(this.onStoredChange);
     setTimeout(() => {
       Promise.resolve()
@@ -279,10 +301,8 @@ export class QuestionView extends BaseView<QuestionProps, State> {
   }
 
   override render() {
-    const { question, thread, busy } = this.state;
+    const { question, thread, busy, fontSize } = this.state;
     const dark = isDarkMode();
-    const user = getUser();
-    const fontSize = user?.preferences?.chatFontSize ?? 14;
     const timeFormat = `${I18n.t("date_format")} ${I18n.t("Hour_format")}`;
     const textColor = dark ? Colors.white : Colors.black;
     return (

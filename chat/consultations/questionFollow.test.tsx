@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
+import { getUser, updateUserPreference } from "data/database/localDatabase";
 import { inEnglish } from "data/database/testing";
 import type { Question } from "data/database/models/Question";
 import { signIn } from "data/client/__fixtures__/messaging";
@@ -99,6 +100,15 @@ describe("an open question follows the server", () => {
     await synced();
     await waitFor(() => expect(screen.queryByTestId("question-thread")).toBeNull());
   });
+});
+
+test("an open question's thread takes the text size chosen in the settings while it stays open", async () => {
+  const id = await askedQuestion();
+  await openQuestion(id);
+  const size = () => getComputedStyle(within(screen.getByTestId("question-thread")).getByText(ASKED)).fontSize;
+  expect(size()).toBe("14px");
+  act(() => updateUserPreference(getUser()!, { chatFontSize: 19 }));
+  await waitFor(() => expect(size()).toBe("19px"));
 });
 
 test("the list's row of an answered question shows the answer and who gave it, at once and after a new sync", async () => {
