@@ -28,7 +28,7 @@ import { editClear, replyCancel } from "shell/store/actions";
 import type { ComposerMessage, MessagesState, SessionUserState } from "shell/store/types";
 import { sessionSignal } from "shell/utils/sessions";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { followChatFontSize, sendsOnEnter } from "chat/room/chatPreferences";
+import { chatFontSize, followChatFontSize, sendsOnEnter } from "chat/room/chatPreferences";
 import { AudioRecorder } from "./AudioRecorder";
 import { toggleFilesActions, type AttachmentContext } from "./attachments";
 import { composerStyles as styles } from "./composerStyles";
@@ -127,13 +127,17 @@ export class RoomMessageBox extends Component<Props, State> {
     if (!isDatabaseOpen()) return;
     const db = database();
     this.stopFollowingAccount = followChatFontSize(db, () => {
-      if (sendsOnEnter(db, this.props.user) !== this.drawnOnEnter) this.forceUpdate();
+      const quoteResized =
+        this.drawnQuoteSize !== undefined && chatFontSize(db, this.props.user) !== this.drawnQuoteSize;
+      if (sendsOnEnter(db, this.props.user) !== this.drawnOnEnter || quoteResized) this.forceUpdate();
     });
   }
 
   private stopFollowingAccount: (() => void) | undefined;
   /** Whether the box last drew with Enter sending. */
   private drawnOnEnter: boolean | undefined;
+  /** The text size the reply bar's quote last drew at; none while no quote is shown. */
+  private drawnQuoteSize: number | undefined;
 
   override componentDidUpdate(previous: Props): void {
     this.takeBackFocus();
@@ -367,9 +371,14 @@ export class RoomMessageBox extends Component<Props, State> {
 
   private renderReplyBar() {
     const { editing, replying, actionMessage, user } = this.props;
-    if (!this.takesModes || !(editing || replying)) return null;
+    if (!this.takesModes || !(editing || replying)) {
+      this.drawnQuoteSize = undefined;
+      return null;
+    }
     const author = editing ? { ...user, name: I18n.t("Edit_Message") } : user;
-    return <ReplyPreview message={actionMessage} user={author} close={this.closePreview} />;
+    this.drawnQuoteSize = chatFontSize(isDatabaseOpen() ? database() : undefined, user);
+    // The quote reads the size itself: a new one is drawn anew, as its props did not change.
+    return <ReplyPreview key={this.drawnQuoteSize} message={actionMessage} user={author} close={this.closePreview} />;
   }
 
   private renderTextRow() {

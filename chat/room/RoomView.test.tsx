@@ -131,6 +131,13 @@ describe("opening", () => {
     chooseActionSheetOption("Reply");
     const quote = within(await screen.findByTestId("reply-preview")).getByText(DOCTOR_TEXT);
     expect(getComputedStyle(quote).fontSize).toBe("12px");
+    // A size the account takes while the reply is being written (chosen on another phone) shows in the quote too.
+    act(() => updateUserPreference(getUser()!, { chatFontSize: 17 }));
+    await waitFor(() =>
+      expect(getComputedStyle(within(screen.getByTestId("reply-preview")).getByText(DOCTOR_TEXT)).fontSize).toBe(
+        "17px",
+      ),
+    );
     await r.leaveRoom();
   });
 
