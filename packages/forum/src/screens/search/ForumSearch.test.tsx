@@ -228,3 +228,19 @@ test("a post result opens its fetched topic at the post's number; a refused fetc
   expect(post_number).toBeGreaterThan(1);
   expect((props.topic as TopicModel).id).toBe(String(topic_id));
 });
+
+test("a topic result follows the topic as the phone stores it: a reply and a like made in it show on the way back", async () => {
+  const forum = await searchScreen();
+  await search(forum, "Paludisme");
+  const row = () => screen.getAllByRole("button", { name: /Paludisme : les signes/ })[0]!;
+  fireEvent.click(row());
+  await until(() => expect(forum.shown).toHaveLength(1));
+  const topic = passedProps(forum.shown[0]!.layout).topic as TopicModel;
+  const card = () => screen.getByTestId(`forum-topic-${topic.id}`);
+  const replies = (topic.posts_count ?? 1) - 1;
+  expect(card().textContent).toMatch(new RegExp(`${replies} repl`, "i"));
+  // What the topic's screen writes of the reply and the like the user made there.
+  await act(() => topic.refresh({ posts_count: replies + 2, like_count: 3, liked: true }));
+  await until(() => expect(card().textContent).toMatch(new RegExp(`${replies + 1} repl`, "i")));
+  expect(card().textContent).toContain("3 Likes");
+});

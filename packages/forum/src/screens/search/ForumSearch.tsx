@@ -15,6 +15,7 @@ import { alertFailure } from "../../utils/failureText";
 import { useForumDatabase, useForumService } from "../context";
 import { TopicItem } from "../TopicItem";
 import { EmptyListText } from "../EmptyListText";
+import { useLiveQuery } from "../home/useLiveQuery";
 import { LIGHT_GROUND } from "../topic/ForumTopic";
 import { searchSections, shouldSearch, type SearchResult, type SearchSection } from "./searchSections";
 
@@ -68,6 +69,19 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
     }
   }, [service, term]);
 
+  // A topic the phone holds is drawn as stored, and follows what its screen writes (a reply, a like):
+  // coming back from it, its row would otherwise still show the counts of the search's reply.
+  const topicIds = useMemo(
+    () =>
+      sections.flatMap((section) => (section.kind === "topics" ? section.data.map((topic) => String(topic.id)) : [])),
+    [sections],
+  );
+  const stored = useLiveQuery(
+    () => (db && topicIds.length > 0 ? db.table<TopicModel>("topics").query("id IN $0", topicIds) : null),
+    [db, topicIds],
+  );
+  const storedById = useMemo(() => new Map((stored ?? []).map((topic) => [topic.id, topic])), [stored]);
+
   const categoryOf = useCallback(
     (id: unknown) =>
       id === undefined || id === null ? undefined : categories.find((category) => String(category.id) === String(id)),
@@ -102,13 +116,14 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
     ({ item, section }: { item: SearchResult; section: SearchSection }): ReactElement => (
       <ResultRow
         item={item}
+        stored={section.kind === "topics" ? storedById.get(String(item.id)) : undefined}
         kind={section.kind}
         category={categoryOf(item.category_id) as CategoryModel | undefined}
         onTopic={onTopic}
         onPost={onPost}
       />
     ),
-    [categoryOf, onTopic, onPost],
+    [categoryOf, onTopic, onPost, storedById],
   );
 
   return (
@@ -194,6 +209,8 @@ export function ForumSearchView({ componentId = "screens.ForumSearch" }: ForumSe
 
 type ResultRowProps = {
   item: SearchResult;
+  /** The topic as the phone stores it, when it does. */
+  stored?: TopicModel | undefined;
   kind: SearchSection["kind"];
   category: CategoryModel | undefined;
   onTopic(topic: SearchResult): void;
@@ -204,10 +221,10 @@ type ResultRowProps = {
  * A result, drawn again only when it or what it opens changes: a key typed in the field to refine
  * the term draws none of the results on show, whose posts each lay out their text.
  */
-const ResultRow = memo(function ResultRow({ item, kind, category, onTopic, onPost }: ResultRowProps) {
+const ResultRow = memo(function ResultRow({ item, stored, kind, category, onTopic, onPost }: ResultRowProps) {
   const post = useMemo(() => ({ ...(item as ForumPost), cooked: blurbParagraph(item.blurb) }), [item]);
   return kind === "topics" ? (
-    <TopicItem topic={item as unknown as TopicModel} category={category} onPress={() => onTopic(item)} />
+    <TopicItem topic={stored ?? (item as unknown as TopicModel)} category={category} onPress={() => onTopic(item)} />
   ) : (
     <PostItem
       post={post}
