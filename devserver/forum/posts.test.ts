@@ -231,3 +231,26 @@ test("a search's blurb cuts a post's text between the characters a reader sees, 
   // What a reader sees is the ellipses, the word, its blanks and whole emoji: no half of one.
   expect(seen.filter((one) => !["…", " ", ...emoji].includes(one) && !/^[a-z]$/.test(one))).toEqual([]);
 });
+
+test("a like and its undo count in the topic's like count of the lists, as in the topic itself", async () => {
+  const author = await keyOf(`auteur.${Date.now()}`);
+  const reader = await keyOf(`lecteur.${Date.now()}`);
+  const [, created] = await call("POST", "/posts.json", author, {
+    title: "Ma tension monte le soir, que faire ?",
+    raw: "Depuis deux semaines.",
+    category: 1,
+  });
+  const listed = async () => {
+    const [, latest] = await call("GET", "/latest.json", reader);
+    const topic = (latest.topic_list as { topics: { id: number; like_count: number }[] }).topics.find(
+      (one) => one.id === created.topic_id,
+    );
+    const [, shown] = await call("GET", `/t/${String(created.topic_id)}/1.json`, reader);
+    return [topic?.like_count, shown.like_count];
+  };
+  expect(await listed()).toEqual([0, 0]);
+  await call("POST", "/post_actions.json", reader, { id: created.id, post_action_type_id: 2 });
+  expect(await listed()).toEqual([1, 1]);
+  await call("DELETE", `/post_actions/${String(created.id)}.json`, reader, { post_action_type_id: 2 });
+  expect(await listed()).toEqual([0, 0]);
+});

@@ -341,7 +341,11 @@ export function postRoutes(
         type,
         message,
       );
-      if (type === LIKE) alertLike(db, row, user);
+      if (type === LIKE) {
+        // The lists show the topic's like count as the forum keeps it, beside its posts' own.
+        db.prepare("UPDATE forum_topics SET like_count = like_count + 1 WHERE id = ?").run(row.topic_id);
+        alertLike(db, row, user);
+      }
       return { json: postJson(db, row, user) };
     }),
   );
@@ -356,7 +360,10 @@ export function postRoutes(
         user.id,
         type,
       );
-      if (type === LIKE) withdrawLike(db, row, user);
+      if (type === LIKE) {
+        db.prepare("UPDATE forum_topics SET like_count = MAX(0, like_count - 1) WHERE id = ?").run(row.topic_id);
+        withdrawLike(db, row, user);
+      }
       return { json: postJson(db, row, user) };
     }),
   );
