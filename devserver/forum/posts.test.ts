@@ -232,7 +232,7 @@ test("a search's blurb cuts a post's text between the characters a reader sees, 
   expect(seen.filter((one) => !["…", " ", ...emoji].includes(one) && !/^[a-z]$/.test(one))).toEqual([]);
 });
 
-test("a like and its undo count in the topic's like count of the lists, as in the topic itself", async () => {
+test("a like and its undo count in the like count of the lists, which tell the reader they liked it, as the topic itself does", async () => {
   const author = await keyOf(`auteur.${Date.now()}`);
   const reader = await keyOf(`lecteur.${Date.now()}`);
   const [, created] = await call("POST", "/posts.json", author, {
@@ -242,15 +242,15 @@ test("a like and its undo count in the topic's like count of the lists, as in th
   });
   const listed = async () => {
     const [, latest] = await call("GET", "/latest.json", reader);
-    const topic = (latest.topic_list as { topics: { id: number; like_count: number }[] }).topics.find(
+    const topic = (latest.topic_list as { topics: { id: number; like_count: number; liked: boolean }[] }).topics.find(
       (one) => one.id === created.topic_id,
     );
     const [, shown] = await call("GET", `/t/${String(created.topic_id)}/1.json`, reader);
-    return [topic?.like_count, shown.like_count];
+    return [topic?.like_count, topic?.liked, shown.like_count, shown.liked];
   };
-  expect(await listed()).toEqual([0, 0]);
+  expect(await listed()).toEqual([0, false, 0, false]);
   await call("POST", "/post_actions.json", reader, { id: created.id, post_action_type_id: 2 });
-  expect(await listed()).toEqual([1, 1]);
+  expect(await listed()).toEqual([1, true, 1, true]);
   await call("DELETE", `/post_actions/${String(created.id)}.json`, reader, { post_action_type_id: 2 });
-  expect(await listed()).toEqual([0, 0]);
+  expect(await listed()).toEqual([0, false, 0, false]);
 });

@@ -67,6 +67,8 @@ export type TopicRow = {
   posters: string;
   unread: number | null;
   new_posts: number | null;
+  /** Whether the member who asks liked one of its posts, as SQLite answers it. */
+  liked?: number;
 };
 
 type CategoryRow = {
@@ -127,7 +129,7 @@ export function topicJson(row: TopicRow) {
     closed: false,
     archived: false,
     bookmarked: null,
-    liked: null,
+    liked: row.liked === 1,
     views: row.views,
     like_count: row.like_count,
     has_summary: false,
@@ -168,8 +170,12 @@ export function topicList(db: Db, rows: TopicRow[], moreTopicsUrl?: string): For
   };
 }
 
-export const SELECT_TOPICS = `SELECT t.*, r.unread AS unread, r.new_posts AS new_posts FROM forum_topics t
-  LEFT JOIN forum_topic_reads r ON r.topic_id = t.id AND r.user_id = ?`;
+/** The topics with what the member (by id, the one parameter) read of them and whether they liked any of their posts. */
+export const SELECT_TOPICS = `SELECT t.*, r.unread AS unread, r.new_posts AS new_posts,
+  EXISTS (SELECT 1 FROM forum_post_actions pa JOIN forum_posts p ON p.id = pa.post_id
+    WHERE p.topic_id = t.id AND pa.user_id = me.id AND pa.type = 2) AS liked
+  FROM (SELECT ? AS id) me CROSS JOIN forum_topics t
+  LEFT JOIN forum_topic_reads r ON r.topic_id = t.id AND r.user_id = me.id`;
 
 /** The member has read the topic to its end: none of its posts count as unread or new for them. */
 export function markTopicRead(db: Db, topicId: number, userId: number): void {
