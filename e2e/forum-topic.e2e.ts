@@ -354,3 +354,43 @@ test.each(SCHEMES)(
     await lookAt(page, `forum-message-${colorScheme}`);
   },
 );
+
+/** The showcase topic opened from the search, its first poll drawn. */
+async function showcaseFromSearch(page: Page) {
+  await page.getByTestId("topBar-button-search").last().click();
+  const search = page.getByTestId("forum-search");
+  await search.getByTestId("forum-search-term").fill("Vaccination des enfants");
+  await search.getByTestId("forum-search-term").press("Enter");
+  await search.getByRole("button", { name: SHOWCASE, exact: true }).click();
+  const poll = page.getByTestId("forum-topic").getByTestId("forum-post-3-poll-poll");
+  await poll.waitFor({ timeout: 15_000 });
+  return poll;
+}
+
+test.each(SCHEMES)(
+  "two patients vote in a poll; the first, opening the topic again, finds the vote made and the other's counted (%s)",
+  async (colorScheme) => {
+    const first = await patientOnForum(colorScheme);
+    const second = await patientOnForum(colorScheme);
+    const poll = await showcaseFromSearch(first.page);
+    await poll.getByTestId("forum-post-3-poll-poll-option-opt2").click();
+    await poll.getByTestId("forum-post-3-poll-poll-result-opt2").waitFor();
+
+    const other = await showcaseFromSearch(second.page);
+    await other.getByTestId("forum-post-3-poll-poll-option-opt1").click();
+    await other.getByTestId("forum-post-3-poll-poll-result-opt1").waitFor();
+    const voters = Number(await other.getByTestId("forum-post-3-poll-poll-voters").textContent());
+
+    await first.page.getByTestId("topBar-back").last().click();
+    await first.page.getByTestId("forum-search").getByRole("button", { name: SHOWCASE, exact: true }).click();
+    const again = first.page.getByTestId("forum-topic").getByTestId("forum-post-3-poll-poll");
+    await again.getByTestId("forum-post-3-poll-poll-result-opt2").waitFor({ timeout: 15_000 });
+    // The flows beside this one vote in the same poll: as many voters as the second saw at least.
+    await expect
+      .poll(async () => Number(await again.getByTestId("forum-post-3-poll-poll-voters").textContent()))
+      .toBeGreaterThanOrEqual(voters);
+    await lookAt(first.page, `forum-poll-again-${colorScheme}`);
+    await again.getByTestId("forum-post-3-poll-poll-toggle").click();
+    expect(await again.getByTestId("forum-post-3-poll-poll-option-opt2").getAttribute("aria-checked")).toBe("true");
+  },
+);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
 import { forumTestbed } from "../__fixtures__/forumServer";
 import { homeService, renderForum } from "../screens/__fixtures__/homeHarness";
 import { PollView } from "./PollView";
@@ -174,4 +175,41 @@ test("a closed on-close poll shows its results at once, and how long ago it clos
   expect(screen.getByTestId("poll-result-opt1").textContent).toContain("75%");
   expect(screen.getByTestId("poll-closing").textContent).toBe("Closed a day ago");
   expect(screen.queryByTestId("poll-option-opt1")).toBeNull();
+});
+
+test("a poll drawn from the stored post follows the post loaded again: the reader's vote made earlier and the others' votes show", async () => {
+  const { bench: home, post, poll } = await pollPost(["poll"]);
+  const stored = poll("poll");
+  let give: (shown: { poll: Poll; vote: string[] }) => void = () => undefined;
+  function Topic() {
+    const [shown, setShown] = useState({ poll: stored, vote: [] as string[] });
+    give = setShown;
+    return (
+      <PollView
+        poll={shown.poll}
+        post={post.id}
+        vote={shown.vote}
+        primaryDarkColor="#123"
+        isDarkMode={false}
+        testID="poll"
+      />
+    );
+  }
+  renderForum(<Topic />, home);
+  expect(screen.getByText("Results will be shown on vote")).toBeTruthy();
+  expect(screen.getByText("8")).toBeTruthy();
+  // What the topic's load brings: this reader voted for the second option on another visit, another reader since.
+  const loaded: Poll = {
+    ...stored,
+    voters: 10,
+    options: (stored.options ?? []).map((option) =>
+      option.id === "opt2" ? { ...option, votes: (option.votes ?? 0) + 2 } : option,
+    ),
+  };
+  act(() => give({ poll: loaded, vote: ["opt2"] }));
+  expect(screen.getByText("10")).toBeTruthy();
+  expect(screen.getByTestId("poll-result-opt2").textContent).toContain("(9) Oui, tous");
+  expect(screen.queryByText("Results will be shown on vote")).toBeNull();
+  fireEvent.click(screen.getByTestId("poll-toggle"));
+  expect(screen.getByTestId("poll-option-opt2").getAttribute("aria-checked")).toBe("true");
 });

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { dangerTextColor } from "../colorConstants";
 import { ProgressBar } from "../controls/ProgressBar";
@@ -62,6 +62,19 @@ function PollViewBody({
   const ticked = useRef(vote);
   const held = useRef(saved);
   const changedMeanwhile = useRef(false);
+  // The post loaded again (a topic opened once more draws its stored post first, then the forum's):
+  // the poll, the others' votes and the reader's own take the place of what was drawn before,
+  // unless a vote of the reader's is on its way.
+  const givenKey = (givenVote ?? []).join("\n");
+  useEffect(() => {
+    if (voting.current) return;
+    const list = givenKey === "" ? [] : givenKey.split("\n");
+    setPoll(given);
+    if (list.join("\n") === held.current.join("\n")) return;
+    showTicks(list);
+    keep(list);
+    setShowResult(showsResultAtFirst(given, list));
+  }, [given, givenKey]);
   const own = looks(`${isDarkMode ? "dark" : "light"}|${font ?? ""}`);
   const text = [styles.text, own.text];
   const bold = own.bold;
@@ -210,7 +223,9 @@ function PollViewBody({
       <View style={styles.row}>
         <View style={styles.main}>{showResult ? renderResult() : renderOptions()}</View>
         <View style={styles.voters}>
-          <Text style={[text, styles.count, bold]}>{voters}</Text>
+          <Text style={[text, styles.count, bold]} testID={testID && `${testID}-voters`}>
+            {voters}
+          </Text>
           <Text style={text}>{forumI18n.t("Voters", { count: voters })}</Text>
           <Text style={[text, styles.small]} numberOfLines={1} ellipsizeMode="middle">
             {forumI18n.t("Votes_are_public")}
