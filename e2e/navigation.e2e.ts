@@ -128,3 +128,37 @@ test.each([320, 390])(
     await lookAt(page, `navigation-long-title-${width}`);
   },
 );
+
+test("a screen out of sight keeps its layout: back on its tab, or under a screen closed, it measures nothing again", async () => {
+  const { page } = await openPage({ path: "/__pages__/navigation.html", waitForText: "Patients of the day" });
+  const heading = page.getByText("Patients of the day");
+  // What the page's layout observers had to tell once the frames after a change are painted.
+  const layoutsTold = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done(window.__patientsLayouts))),
+        ),
+    );
+  const first = await layoutsTold();
+  expect(first).toBeGreaterThan(0);
+
+  await page.getByTestId("tab-settings").tap();
+  await page.getByText("Settings page").waitFor();
+  await expect(heading.isVisible()).resolves.toBe(false);
+  // Out of sight is also out of reach: a tap where the heading lies lands on the screen shown.
+  const box = (await page.getByText("Settings page").boundingBox())!;
+  await expect(
+    page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, { x: box.x + 5, y: box.y + 5 }),
+  ).resolves.toBe("Settings page");
+  await page.getByTestId("tab-patients").tap();
+  await heading.waitFor();
+
+  await page.getByTestId("open-record").tap();
+  await page.getByText("Record of Amina N.").waitFor();
+  await expect(heading.isVisible()).resolves.toBe(false);
+  await page.getByTestId("topBar-back").tap();
+  await heading.waitFor();
+
+  await expect(layoutsTold()).resolves.toBe(first);
+});

@@ -18,6 +18,14 @@ function Button({ caption, onPress, testID }: { caption: string; onPress: () => 
 /** "?title=" gives the modal that title instead of its own. */
 const modalTitle = new URLSearchParams(window.location.search).get("title");
 
+declare global {
+  interface Window {
+    /** How many times the Patients screen's heading told its layout. */
+    __patientsLayouts: number;
+  }
+}
+window.__patientsLayouts = 0;
+
 function Patients({ componentId }: NavigationComponentProps) {
   const [pressed, setPressed] = useState("");
   useEffect(() => {
@@ -29,7 +37,9 @@ function Patients({ componentId }: NavigationComponentProps) {
   }, [componentId]);
   return (
     <View style={styles.screen}>
-      <Text style={styles.heading}>Patients of the day</Text>
+      <Text style={styles.heading} onLayout={() => (window.__patientsLayouts += 1)}>
+        Patients of the day
+      </Text>
       {pressed !== "" && <Text testID="pressed-button">{`Pressed: ${pressed}`}</Text>}
       <Button
         caption="Open record"

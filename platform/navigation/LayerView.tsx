@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, type ViewStyle } from "react-native";
 import type { PlatformOS } from "platform/device";
 import { Navigation, getRegisteredComponent, markDrawn, selectTab } from "./commands";
 import { BottomTabBar } from "./BottomTabBar";
@@ -125,7 +125,11 @@ export function LayerView({ node, context }: { node: LayerNode; context: LayerCo
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: "none" },
+  // A screen out of sight keeps its layout, as a phone's does: taken out of the layout, each of its
+  // measured views (every row of its lists) would measure itself again, and draw again, each time
+  // it came back. Its content is neither drawn, nor reached by a pointer, the keyboard or a screen
+  // reader, nor seen by the observers of what is in view.
+  hidden: { visibility: "hidden", contentVisibility: "hidden" } as unknown as ViewStyle,
   content: { flex: 1, position: "relative" },
   barBehind: { position: "absolute", left: 0, right: 0, bottom: 0 },
 });
