@@ -45,4 +45,44 @@ describe("window dimensions", () => {
     expect(changes).toEqual([375]);
     expect(screen.getByTestId("size").textContent).toBe("844x390");
   });
+
+  test("the frame's size is read once while it keeps it, and again once it changes or the window is resized", () => {
+    const watchers: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          watchers.push(this.report);
+        }
+        disconnect() {}
+      },
+    );
+    let width = 430;
+    let reads = 0;
+    const frame = document.createElement("div");
+    frame.id = "root";
+    Object.defineProperty(frame, "clientWidth", { get: () => ((reads += 1), width) });
+    Object.defineProperty(frame, "clientHeight", { value: 932 });
+    document.body.append(frame);
+    try {
+      const { rerender } = render(<WindowWidth />);
+      for (let drawing = 0; drawing < 10; drawing += 1) rerender(<WindowWidth />);
+      expect(screen.getByTestId("size").textContent).toBe("430x932");
+      const readsOfOneLook = reads;
+      for (let drawing = 0; drawing < 10; drawing += 1) rerender(<WindowWidth />);
+      expect(Dimensions.get("window")).toMatchObject({ width: 430 });
+      expect(reads).toBe(readsOfOneLook);
+
+      width = 390;
+      for (const report of watchers) report();
+      expect(Dimensions.get("window")).toMatchObject({ width: 390 });
+      width = 375;
+      act(() => void window.dispatchEvent(new Event("resize")));
+      expect(screen.getByTestId("size").textContent).toBe("375x932");
+    } finally {
+      frame.remove();
+      vi.unstubAllGlobals();
+    }
+  });
 });

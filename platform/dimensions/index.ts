@@ -14,6 +14,30 @@ function laidOutFrame(): HTMLElement | null {
 }
 
 /**
+ * The frame's size as last read, kept while an observer watches the frame for a change of it: each
+ * component that reads the window reads it at each of its drawings, and a read of the frame's size
+ * lays the page out there and then, amid the writes of the drawing.
+ */
+let keptFrame: { frame: HTMLElement; width: number; height: number } | undefined;
+let frameWatcher: ResizeObserver | undefined;
+
+function frameSize(): { width: number; height: number } | undefined {
+  if (keptFrame?.frame.isConnected) return keptFrame;
+  const frame = laidOutFrame();
+  if (!frame) return undefined;
+  const size = { frame, width: frame.clientWidth, height: frame.clientHeight };
+  frameWatcher?.disconnect();
+  frameWatcher = undefined;
+  keptFrame = undefined;
+  if (typeof ResizeObserver !== "undefined") {
+    frameWatcher = new ResizeObserver(() => (keptFrame = undefined));
+    frameWatcher.observe(frame);
+    keptFrame = size;
+  }
+  return size;
+}
+
+/**
  * The app draws in its page's root element, which a wide browser shows as a phone-sized frame: that
  * frame is the app's window. Without one (or without a layout engine) the browser window, else a phone.
  */
@@ -21,11 +45,11 @@ function measured(dimension: "window" | "screen"): ScaledSize {
   const override = dimensionsState.override;
   if (override) return override;
   const size = WebDimensions.get(dimension);
-  const frame = laidOutFrame();
+  const frame = frameSize();
   if (frame) {
     return {
-      width: frame.clientWidth,
-      height: frame.clientHeight,
+      width: frame.width,
+      height: frame.height,
       scale: size.scale || 1,
       fontScale: size.fontScale || 1,
     };
@@ -49,6 +73,8 @@ function windowSnapshot(): ScaledSize {
 }
 
 WebDimensions.addEventListener("change", () => {
+  // The window's resize is told before the observer's report of the frame it resizes.
+  keptFrame = undefined;
   notifyDimensions({ window: measured("window"), screen: measured("screen") });
 });
 
