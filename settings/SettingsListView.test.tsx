@@ -14,6 +14,7 @@ import { setThemeHandle } from "shell/styles/colorScheme";
 import { ACCOUNT, showMenu } from "./__fixtures__/menu";
 import { AccountHeaderItem } from "./AccountHeaderItem";
 import { RATE_APP_KEY } from "./storeRating";
+import { SettingsListView } from "./SettingsListView";
 
 openTestDatabase();
 inEnglish();
@@ -67,6 +68,19 @@ describe("following the stored account", () => {
       expect(getComputedStyle(subtitle()).color).toBe(ink);
     },
   );
+
+  test("a change of the account that the menu does not show draws nothing", async () => {
+    await open();
+    const drawings = vi.spyOn(SettingsListView.prototype, "render");
+    act(() => {
+      updateUser({ _id: ACCOUNT._id, statusConnection: "away", tags: ["vip"] });
+    });
+    expect(drawings).not.toHaveBeenCalled();
+    act(() => {
+      updateUser({ _id: ACCOUNT._id, status: "busy" });
+    });
+    expect(drawings).toHaveBeenCalledTimes(1);
+  });
 
   test("a name and location change redraws the header; leaving the tab stops listening", async () => {
     const { unmount } = await open();

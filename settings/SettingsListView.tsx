@@ -19,7 +19,7 @@ import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
 import { sendPresenceStatus, type PresenceStatusValue } from "./presence";
 import { AccountHeaderItem } from "./AccountHeaderItem";
 import { menuSections, profileSubtitle } from "./menuSections";
-import { EMPTY_USER, menuUser, type MenuUser } from "./menuUser";
+import { EMPTY_USER, menuUser, sameMenuUser, type MenuUser } from "./menuUser";
 import { menuService } from "./settingsService";
 import { requestStoreRating } from "./storeRating";
 import { currentSupportLinks } from "data/service";
@@ -56,7 +56,10 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
 
   private readonly onUserChange = (record: Stored<User>, { deleted }: { deleted: boolean }) => {
     if (!deleted) {
-      if (record.isValid()) this.setState({ user: menuUser(record) });
+      if (!record.isValid()) return;
+      // The account changes for more than the menu shows (its preferences, its credit, its sync mark).
+      const user = menuUser(record);
+      this.setState((state) => (sameMenuUser(state.user, user) ? null : { user }));
       return;
     }
     // The account that took its place (a visitor who signed in becomes the user): the menu follows it.

@@ -62,3 +62,23 @@ export function menuUser(user: StoredAccount | undefined): MenuUser {
     status: user.status,
   };
 }
+
+/** Whether two copies show the same menu: a change of the account that the menu does not read leaves it as it is. */
+export function sameMenuUser(a: MenuUser, b: MenuUser): boolean {
+  return (
+    a._id === b._id &&
+    a.username === b.username &&
+    a.name === b.name &&
+    a.avatar === b.avatar &&
+    a.email === b.email &&
+    a.profile.country === b.profile.country &&
+    a.profile.region === b.profile.region &&
+    a.profile.town === b.profile.town &&
+    a.roles.length === b.roles.length &&
+    a.roles.every((role, index) => role === b.roles[index]) &&
+    a.isPartner === b.isPartner &&
+    a.isDoctor === b.isDoctor &&
+    a.isAdmin === b.isAdmin &&
+    a.status === b.status
+  );
+}
