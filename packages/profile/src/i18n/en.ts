@@ -3,7 +3,7 @@ export const en = {
   My_Profile: "My Profile",
   Edit_Name: "Edit Name",
   Sex: "Sex",
-  Setup_your_email: "Setup your email",
+  Setup_your_email: "Set up your email",
   Email: "Email",
   Undefined: "Undefined",
   Username: "Username",

@@ -28,6 +28,10 @@ test.each([
   expect(fr[key]).toBe(french);
 });
 
+test("the invitation to give an e-mail address reads as a verb in English", () => {
+  expect(en.Setup_your_email).toBe("Set up your email");
+});
+
 test("texts come from the app's translator under the namespace, with the language it reports", () => {
   const asked: string[] = [];
   setProfileTranslator({ t: (key) => (asked.push(key), `[${key}]`), locale: "fr" });

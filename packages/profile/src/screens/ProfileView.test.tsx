@@ -42,7 +42,7 @@ describe("rows", () => {
     expect(rows).toEqual(
       expect.arrayContaining([
         "Sex",
-        "Setup your emailEmail",
+        "Set up your emailEmail",
         "UndefinedUsername",
         "UndefinedPhone Number",
         "UndefinedYour Town",
