@@ -132,7 +132,7 @@ test("a future day shows the ring and the figures, and no daily log", () => {
 });
 
 test.each([
-  ["before the next period, the whole setup", "2030-03-12", { title: "Setup your menstrual", showCycle: true }],
+  ["before the next period, the whole setup", "2030-03-12", { title: "Set up your cycle", showCycle: true }],
   ["on the next period's day, the period only", "2030-03-29", { title: "Edit Period", showCycle: false }],
 ])("Edit Period %s", (_case, day, { title, showCycle }) => {
   storeWoman();

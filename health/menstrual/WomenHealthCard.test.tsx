@@ -62,11 +62,7 @@ test("without a cycle it invites to track one, with no pill; pressed, it opens t
   expect(text()).toContain("Track your menstrual cycle");
   expect(screen.queryByTestId("menstrual-card-log")).toBeNull();
   fireEvent.click(screen.getByRole("button", { name: /Women's Health/ }));
-  expect(showModal).toHaveBeenCalledWith(
-    CYCLE_SETUP_SCREEN,
-    {},
-    { title: "Setup your menstrual", toolBarVisible: true },
-  );
+  expect(showModal).toHaveBeenCalledWith(CYCLE_SETUP_SCREEN, {}, { title: "Set up your cycle", toolBarVisible: true });
   expect(present).not.toHaveBeenCalled();
 });
 

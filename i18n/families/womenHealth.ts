@@ -17,7 +17,7 @@ export const womenHealth: Family = {
     fr: "Les informations sur vos règles sont manquantes",
   },
   Women_Health: { en: "Women's Health", fr: "Santé de la femme" },
-  Setup_your_menstrual: { en: "Setup your menstrual", fr: "Configurez votre cycle" },
+  Setup_your_menstrual: { en: "Set up your cycle", fr: "Configurez votre cycle" },
   Next_period_at: { en: "Next period in {{days}} days", fr: "Prochaines règles dans {{days}} jours" },
   Last_Period: { en: "Last Period", fr: "Dernières règles" },
   Predicted_Ovulation: { en: "Predicted Ovulation", fr: "Ovulation prévue" },
