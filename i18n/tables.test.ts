@@ -105,6 +105,22 @@ describe("the translation tables", () => {
 
   test.each([
     ["Mark_as_Read", "Mark as Read", "Marquer comme lu"],
+    [
+      "Your_cycle_length_help",
+      "Number of days from the first day of your period to the first day of the next one",
+      "Nombre de jours entre le premier jour de vos règles et le premier jour des suivantes",
+    ],
+    [
+      "Your_period_length_help",
+      "When did you have your last period, and for how many days?",
+      "Quand avez-vous eu vos dernières règles et pendant combien de jours\u00a0?",
+    ],
+    [
+      "Missing_menstrual_period_information",
+      "The information about your period is missing",
+      "Les informations sur vos règles sont manquantes",
+    ],
+
     ["Resend_code", "Resend the code", "Renvoyer le code"],
     ["Question_subtitle", "Question asked at {{date}}", "Question posée le {{date}}"],
     [

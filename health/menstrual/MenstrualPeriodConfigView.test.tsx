@@ -86,7 +86,7 @@ describe("the calendar's taps", () => {
     pressCalendarDay("2030-03-01");
     expect(marked()).toEqual([]);
     await save();
-    expect(screen.getByRole("alert").textContent).toBe("Missing of your menstrual period information");
+    expect(screen.getByRole("alert").textContent).toBe("The information about your period is missing");
     expect(getComputedStyle(screen.getByRole("alert")).color).toBe("rgb(211, 47, 47)");
     expect(file()?.startCycle).toBeNull();
     expect(dismiss).not.toHaveBeenCalled();

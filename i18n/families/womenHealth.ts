@@ -4,16 +4,16 @@ import type { Family } from "../family";
 export const womenHealth: Family = {
   Your_cycle_length: { en: "Your cycle length", fr: "La durée de votre cycle" },
   Your_cycle_length_help: {
-    en: "Number of days, from the first day of your menstrual to the first day of the next one",
+    en: "Number of days from the first day of your period to the first day of the next one",
     fr: "Nombre de jours entre le premier jour de vos règles et le premier jour des suivantes",
   },
   Your_period_length: { en: "Your period length", fr: "La durée de vos règles" },
   Your_period_length_help: {
-    en: "When do you get your last menstrual and for how many days",
+    en: "When did you have your last period, and for how many days?",
     fr: "Quand avez-vous eu vos dernières règles et pendant combien de jours\u00a0?",
   },
   Missing_menstrual_period_information: {
-    en: "Missing of your menstrual period information",
+    en: "The information about your period is missing",
     fr: "Les informations sur vos règles sont manquantes",
   },
   Women_Health: { en: "Women's Health", fr: "Santé de la femme" },
