@@ -78,7 +78,10 @@ export type PostItemProps = {
   onFlag?: ((postId: ForumPost["id"]) => void) | undefined;
   /** A reply to the post was sent and stored. */
   onReplied?: (() => void) | undefined;
-  /** The forum's answer to an action on the stored post (a like, an edit, a deletion) was written into it. */
+  /**
+   * The forum's answer to an action on the stored post (a like, an edit, a deletion) was written into
+   * it, or a reply to it was stored (under the reply's id).
+   */
   onStored?: ((postId: ForumPost["id"]) => void) | undefined;
   testID?: string;
 };
@@ -264,6 +267,7 @@ function PostItemView({
             if (database) {
               const writes = await prepareRecords(database, "posts", [reply]);
               await database.write((writer) => writer.batch(writes));
+              if ("id" in reply) onStored?.(reply.id as ForumPost["id"]);
             }
             service.logEvent("forum_new_post", {});
             onReplied?.();

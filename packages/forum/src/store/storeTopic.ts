@@ -34,13 +34,20 @@ export function topicViewFields(topic: ServerObject, stored: TopicModel | null):
 /**
  * The stored posts of the topic that the stream of its view (the ids of every post the reader is
  * sent) no longer holds, prepared for removal: deleted out of the reader's sight since they were
- * stored. A view without a stream removes nothing.
+ * stored. A view without a stream removes nothing. A post `stays` says to keep was stored after the
+ * view was asked for (a reply sent meanwhile), which a stream made before it cannot hold.
  */
-export async function prepareGonePosts(topic: TopicModel, view: ServerObject): Promise<PreparedWrite[]> {
+export async function prepareGonePosts(
+  topic: TopicModel,
+  view: ServerObject,
+  stays: (id: string) => boolean = () => false,
+): Promise<PreparedWrite[]> {
   const stream = (view.post_stream as { stream?: unknown } | null | undefined)?.stream;
   if (!Array.isArray(stream) || stream.length === 0) return [];
   const kept = new Set(stream.map((id) => linkKey(id)));
-  return (await topic.posts.fetch()).filter((post) => !kept.has(post.id)).map((post) => post.prepareDestroy());
+  return (await topic.posts.fetch())
+    .filter((post) => !kept.has(post.id) && !stays(post.id))
+    .map((post) => post.prepareDestroy());
 }
 
 /**

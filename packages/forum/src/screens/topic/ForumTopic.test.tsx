@@ -520,6 +520,36 @@ test("a like made while the posts load stays when the load's older reply comes, 
   expect(getComputedStyle(screen.getByTestId("forum-post-2-like")).color).toBe("rgb(224, 36, 94)");
 });
 
+test.each([
+  ["the bar's reply", "forum-topic-reply"],
+  ["a post's reply", "forum-post-2-reply"],
+])(
+  "%s sent while the opening's topic load is on its way stays when that load's older reply comes",
+  async (_case, button) => {
+    const forum = await homeService(bed, "patient");
+    const topic = await storedTopic(forum);
+    await bed.scenario("forum-reset");
+    drawn = forum;
+    // The topic's reply is the forum's before the user's reply, and reaches the phone after it.
+    const opening = forum.holdReply(`/t/${encodeURIComponent(topic.id)}/1.json?track_visit=true&forceLoad=true`);
+    view = renderForum(<ForumTopicView topic={topic} componentId="screens.ForumTopic" />, forum);
+    await until(() => expect(screen.getByTestId("forum-post-1")).toBeTruthy());
+    await act(() => opening.made);
+    fireEvent.click(screen.getByTestId(button));
+    await until(() => expect(forum.shown).toHaveLength(1));
+    const onPost = passedProps(forum.shown[0]!.layout).onPost as (post: Record<string, unknown>) => Promise<void>;
+    await act(() => onPost({ raw: "Une réponse de plus.", topic_id: topic.id, content_language_tags: ["fr"] }));
+    expect(screen.getByTestId("forum-post-4")).toBeTruthy();
+    await act(async () => {
+      opening.release();
+      await forum.settled();
+    });
+    expect((await posts(forum, topic)).map((post) => post.post_number).sort()).toEqual([1, 2, 3, 4]);
+    expect(screen.getByTestId("forum-post-4")).toBeTruthy();
+    await until(() => expect(topic.posts_count).toBe(4));
+  },
+);
+
 test("posts the forum fails to give, none being stored, are said to have failed; a pull that goes through draws them", async () => {
   const forum = await homeService(bed, "patient");
   const topic = await storedTopic(forum);

@@ -63,6 +63,12 @@ const serverId = (id: ForumPost["id"]) => (typeof id === "string" && /^\d+$/.tes
 const storeShown = (list: PostListHandle | null, post: ForumPost) =>
   list?.storePost(post).catch((error: unknown) => console.info("The post's change was not stored", error));
 
+/** Whether a post was stored (a change the forum answered, a reply sent) after the count `since` of them. */
+const storedSince =
+  ({ ids }: { ids: ReadonlyMap<string, number> }, since: number) =>
+  (id: unknown) =>
+    (ids.get(String(id)) ?? 0) > since;
+
 /** Asks Yes or No; a dismissal is No. */
 const confirm = (message: string) =>
   new Promise<boolean>((resolve) =>
@@ -97,8 +103,9 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
   const [edition, setEdition] = useState(false);
   const [flag, setFlag] = useState<FlagSheetState>();
   const startRead = useRef(0);
-  // The posts' changes the forum answered, in order: a load's reply the forum made before one of
-  // them would write the post back as it was (a like just made shown as not made).
+  // The posts' changes the forum answered and the replies sent, in order: a load's reply the forum
+  // made before one of them would write the post back as it was (a like just made shown as not
+  // made), or take a reply it did not hold yet for one gone.
   const stored = useRef({ count: 0, ids: new Map<string, number>() });
   const onStored = useCallback((id: ForumPost["id"]) => {
     stored.current.ids.set(String(id), (stored.current.count += 1));
@@ -108,12 +115,14 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
   const loadTopic = useCallback(
     async (postNumber = 1) => {
       try {
+        const since = stored.current.count;
         const reply = await service.getTopic(topic.id, postNumber);
         if (!isObject(reply) || Object.keys(reply).length === 0) return;
         const record = db ? await db.table<TopicModel>("topics").lookup(String(reply.id)) : null;
         if (!record) throw new Error("The topic is not stored");
         await record.refresh(topicViewFields(reply, record));
-        const gone = await prepareGonePosts(record, reply);
+        // A reply sent since the view was asked for is not in its stream, and is no post gone.
+        const gone = await prepareGonePosts(record, reply, storedSince(stored.current, since));
         if (gone.length > 0 && db) await db.write((writer) => writer.batch(gone));
       } catch (error) {
         console.info("The forum could not load the topic", error);
@@ -131,8 +140,8 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
         post_stream?: { posts?: ServerObject[] };
       } | null;
       // A post changed since the request went keeps what the phone stored of the forum's later answer.
-      const changedSince = (post: ServerObject) => (stored.current.ids.get(String(post.id)) ?? 0) > since;
-      const posts = (reply?.post_stream?.posts ?? []).filter((post) => !changedSince(post));
+      const changedSince = storedSince(stored.current, since);
+      const posts = (reply?.post_stream?.posts ?? []).filter((post) => !changedSince(post.id));
       await db.write(async (writer) => writer.batch(await prepareRecords(db, "posts", posts)));
       setPostsFailure(undefined);
     } catch (error) {
@@ -177,12 +186,14 @@ export function ForumTopicView({ topic: given, start = 1, componentId = "screens
     async (post: ComposedPost) => {
       Keyboard.dismiss();
       const reply = await service.sendPost(post);
-      if (db && isObject(reply))
+      if (db && isObject(reply)) {
         await db.write(async (writer) => writer.batch(await prepareRecords(db, "posts", [reply])));
+        if ("id" in reply) onStored(reply.id as ForumPost["id"]);
+      }
       service.logEvent("forum_new_post");
       onReplied();
     },
-    [service, db, onReplied],
+    [service, db, onReplied, onStored],
   );
 
   const onReplyTopic = useCallback(() => {

@@ -29,7 +29,7 @@ export type PostListProps = {
   onFlag: (postId: ForumPost["id"]) => void;
   /** A reply to one of the posts was sent and stored. */
   onReplied?: (() => void) | undefined;
-  /** A change of a stored post, the forum's answer to an action on it, was written into it. */
+  /** A change of a stored post, the forum's answer to an action on it, was written into it; or a reply was stored. */
   onStored?: ((postId: ForumPost["id"]) => void) | undefined;
   footer?: ReactElement | null;
   /** Drawn while no post is stored: why none came. */
