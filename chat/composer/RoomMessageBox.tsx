@@ -193,6 +193,13 @@ export class RoomMessageBox extends Component<Props, State> {
     this.input.current?.focus();
   }
 
+  /** A text the phone could not send comes back, unless the user has typed another meanwhile. */
+  giveBack(text: string): void {
+    if (this.typed !== "" || text === "") return;
+    this.writeText(text);
+    this.setState({ showSend: true });
+  }
+
   /** Whether the send button had the focus when it was pressed (the keyboard's Enter, or a click in a page). */
   private sentFromFocus = false;
 

@@ -1022,6 +1022,36 @@ describe("bad input and faults", () => {
     expect([texts.includes("Plus court"), texts.includes(long)]).toEqual([true, false]);
   });
 
+  test("a text the phone's database refuses to keep is told and comes back into the box; sent again it goes", async () => {
+    const session = await signIn(h);
+    await r.openRoom();
+    const TEXT = "Docteur, la fièvre est revenue";
+    const write = h.db.write.bind(h.db);
+    // A full storage, met by the write of the message being sent, and by it alone.
+    const refusing = vi.spyOn(h.db, "write").mockImplementation(((fn: () => unknown) =>
+      write(() => {
+        const done = fn();
+        if (h.db.objects<Message>("Message").filtered("msg == $0", TEXT).length > 0) {
+          throw new Error("database or disk is full");
+        }
+        return done;
+      })) as typeof h.db.write);
+    r.type(TEXT);
+    await act(() => new Promise((resolve) => setTimeout(resolve, TEXT_UPDATE_DELAY_MS + 20)));
+    r.press("Send message");
+    await waitFor(() => expect(currentAlert()?.message).toBe("There was an error while sending the message!"));
+    expect(r.input().value).toBe(TEXT);
+    expect(h.db.objects<Message>("Message").filtered("msg == $0", TEXT)).toHaveLength(0);
+    refusing.mockRestore();
+    answerAlert("OK");
+    r.press("Send message");
+    const sent = () => h.db.objects<Message>("Message").filtered("msg == $0", TEXT)[0];
+    await waitFor(() => expect(sent()?.status).toBe(MessageStatus.SENT));
+    await r.settled();
+    expect((await serverTextsNow(session)).filter((text) => text === TEXT)).toHaveLength(1);
+    expect(h.reports).toHaveLength(1);
+  });
+
   test("leaving the room mid-upload: the upload goes on, and the reopened room shows the file sent, once on the server", async () => {
     const session = await signIn(h);
     await r.openRoom();

@@ -401,8 +401,10 @@ export class RoomView extends BaseView<Props, State> {
     const { id, username } = this.props.user;
     this.service
       ?.sendMessage(this.props.rid, message, { id, username })
-      .then(() => {
-        if (this.session.open) this.setState({ lastOpen: undefined });
+      .then((kept) => {
+        if (!this.session.open) return;
+        if (kept) this.setState({ lastOpen: undefined });
+        else this.messagebox.current?.giveBack(typeof message === "string" ? message : (message.msg ?? ""));
       })
       .catch(notify);
   };

@@ -447,7 +447,9 @@ const lateReplies = [
   {
     kind: "a text",
     route: "chat.sendMessage",
-    send: (rid: string, user: SendingUser) => h.service.sendMessage(rid, "Envoyé avant de partir", user),
+    send: async (rid: string, user: SendingUser) => {
+      await h.service.sendMessage(rid, "Envoyé avant de partir", user);
+    },
   },
   {
     kind: "a file",

@@ -51,7 +51,10 @@ async function held(post: () => Promise<void>) {
 }
 
 /** Sends a text while the server holds its reply. */
-const sendHeld = (msg: string) => held(() => h.service.sendMessage(DEMO_ROOM_ID, msg, patient()));
+const sendHeld = (msg: string) =>
+  held(async () => {
+    await h.service.sendMessage(DEMO_ROOM_ID, msg, patient());
+  });
 
 describe("sending a text", () => {
   test("the temporary message is in the room's live results before the request leaves, then the server's copy replaces it", async () => {
@@ -187,11 +190,12 @@ describe("sending a text", () => {
     expect(await serverTexts(h, session)).not.toContain(long);
   });
 
-  test("a temporary message the database refuses is reported and nothing is sent", async () => {
+  test("a temporary message the database refuses is reported and nothing is sent; the user is told, and the room learns it", async () => {
     await signIn(h);
     const requests = countRequests();
-    await h.service.sendMessage(undefined as unknown as string, "nulle part", patient());
-    expect([requests("chat.sendMessage"), h.reports.length]).toEqual([0, 1]);
+    const kept = await act(() => h.service.sendMessage(undefined as unknown as string, "nulle part", patient()));
+    expect([kept, requests("chat.sendMessage"), h.reports.length]).toEqual([false, 0, 1]);
+    expect(currentAlert()?.message).toBe("There was an error while sending the message!");
   });
 
   test("every post logs message_send on a later turn, typed by the room: the virtual nurse's or a consultation", async () => {

@@ -70,6 +70,14 @@ function sendFailed(message: Pick<PostedMessage, "_id" | "rid">, error: unknown)
   }
 }
 
+/**
+ * The phone's database refused the message the user is sending (a full storage): it is in no room
+ * and never left, so the user is told rather than seeing it vanish.
+ */
+export function messageNotKept(): void {
+  showErrorAlert(I18n.t("There_was_an_error_while_action", { action: I18n.t("sending_message") }));
+}
+
 /** A stored message as plain values, whatever the database hands back. */
 const plain = (record: unknown): ServerRecord =>
   isRecord(record) && typeof record.toJSON === "function"
@@ -133,10 +141,17 @@ export const sendingMembers = {
     return isRecord(reply) ? reply : {};
   },
 
-  /** Sends a text: shown at once as temporary, then the server's copy, or marked failed. Never rejects. */
-  async sendMessage(this: AppService, rid: string, message: OutgoingMessage, user: SendingUser): Promise<void> {
+  /**
+   * Sends a text: shown at once as temporary, then the server's copy, or marked failed. Never rejects;
+   * resolves false when the phone could not keep the text to send (the user is told), for the room
+   * to give it back to the composer, true once it is in the room.
+   */
+  async sendMessage(this: AppService, rid: string, message: OutgoingMessage, user: SendingUser): Promise<boolean> {
     const temp = this.getMessage(rid, message, user, lastMessageOf(rid));
-    if (!temp) return;
+    if (!temp) {
+      messageNotKept();
+      return false;
+    }
     const posted: PostedMessage = {
       _id: temp._id,
       rid,
@@ -148,11 +163,12 @@ export const sendingMembers = {
       const reply = await this._sendMessageCall(posted);
       // Come after a logout, the reply is no word of the next session's rooms: the text went with the
       // account's kept ones, and the sync of its next sign-in here brings the server's copy.
-      if (session.aborted) return;
+      if (session.aborted) return true;
       storeSentMessage(buildMessage(isRecord(reply.message) ? reply.message : undefined) ?? { _id: temp._id, rid });
     } catch (error) {
       if (!session.aborted) sendFailed(posted, error);
     }
+    return true;
   },
 
   /** The room's messages that a run which ended left pending show failed, ready to be sent again. */

@@ -93,7 +93,7 @@ describe("sending a file", () => {
   test("a file the user keeps elsewhere (not the app's own copy) is copied, never taken away", async () => {
     await signIn(h);
     const file = await pickedFile("documents");
-    await h.service.sendFileMessage(DEMO_ROOM_ID, file, patient());
+    await h.service.sendFileMessage(DEMO_ROOM_ID, await pickedFile("caches"), patient());
     const attachment = fileMessages()[0]!.attachments[0]!;
     expect([await exists(file.path), await exists(`${medias()}/${attachment._id}.jpeg`)]).toEqual([true, true]);
   });
@@ -165,12 +165,35 @@ describe("sending a file", () => {
     expect(await serverTexts(h, session)).toEqual(sent);
   });
 
+  test("a file whose temporary message the database refuses is told, uploads nothing, and withdraws its sending notice", async () => {
+    const session = await signIn(h);
+    const sent = await serverTexts(h, session);
+    const doctor = await doctorFollowing(h, "stream-notify-room", [`${DEMO_ROOM_ID}/sending`]);
+    const file = await pickedFile("caches");
+    // A full storage, met by the write of the message being sent.
+    vi.spyOn(h.db, "write").mockImplementationOnce(() => {
+      throw new Error("database or disk is full");
+    });
+    await act(() => h.service.emitTyping(DEMO_ROOM_ID, true, "sending"));
+    await act(() => h.service.sendFileMessage(DEMO_ROOM_ID, file, patient()));
+    const notices = [
+      await doctor.next((frame) => frame.msg === "changed"),
+      await doctor.next((frame) => frame.msg === "changed"),
+    ];
+    doctor.close();
+    expect(notices.map((frame) => (frame.fields as { args: unknown[] }).args[1])).toEqual([true, false]);
+    expect(currentAlert()?.message).toBe("There was an error while sending the message!");
+    expect(fileMessages()).toEqual([]);
+    expect(await serverTexts(h, session)).toEqual(sent);
+    expect(h.reports).toHaveLength(1);
+  });
+
   test("an upload cut off ends failed, the file still where it was; its resend is the one message on the server", async () => {
     const session = await signIn(h);
     const file = await pickedFile("caches");
     const heard = progressHeard();
     await h.scenario("cut", { route: "rooms.upload", applied: false });
-    await h.service.sendFileMessage(DEMO_ROOM_ID, file, patient());
+    await h.service.sendFileMessage(DEMO_ROOM_ID, await pickedFile("caches"), patient());
     const failed = fileMessages()[0]!;
     expect([failed.status, heard.at(-1), await exists(file.path)]).toEqual([MessageStatus.ERROR, -1, true]);
     expect(await serverTexts(h, session)).toHaveLength(2);

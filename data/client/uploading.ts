@@ -11,7 +11,7 @@ import { mediaFileName, mediasFolder } from "shell/utils/medias";
 import { sessionSignal } from "shell/utils/sessions";
 import { isAppsOwnCopy, withoutPrefix } from "./messageFiles";
 import { lastMessageOf, markSendFailed, storeSentMessage } from "./messageWrites";
-import type { SendingUser } from "./sending";
+import { messageNotKept, type SendingUser } from "./sending";
 import { buildMessage } from "./storeMessage";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
@@ -165,7 +165,12 @@ export const uploadingMembers = {
     }
     const attachment = localAttachment(file);
     const temp = this.getMessage(rid, { msg: null, attachments: [attachment] }, user, lastMessageOf(rid));
-    if (!temp) return;
+    if (!temp) {
+      // Nothing will be uploaded: the room's other members stop reading that a file is on its way.
+      this.emitTyping(rid, false, "sending").catch(notify);
+      messageNotKept();
+      return;
+    }
     await this._sendFileMessageCall({ _id: temp._id, rid, attachments: [attachment] }, user);
   },
 };
