@@ -848,7 +848,7 @@ describe("the menu", () => {
     expect(screen.getByText(DOCTOR_TEXT)).toBeTruthy();
   });
 
-  test("a clear the server refuses is reported and leaves every message on the phone", async () => {
+  test("a clear the server refuses is reported, told in the server's words, and leaves every message on the phone", async () => {
     await signIn(h);
     await r.openRoom();
     const stored = () => h.db.objects("Message").filtered("rid == $0", DEMO_ROOM_ID).length;
@@ -859,6 +859,7 @@ describe("the menu", () => {
     answerAlert("Yes, do it!");
     await r.settled();
     await waitFor(() => expect(h.reports).toHaveLength(1));
+    expect(currentAlert()?.message).toBe("Only the room's owner may do this");
     expect(stored()).toBe(before);
     expect(screen.getByText(DOCTOR_TEXT)).toBeTruthy();
   });

@@ -9,6 +9,7 @@ import { CrashReporter } from "shell/config/crash";
 import I18n from "shell/localization";
 import { modalCloseButtons } from "shell/navigation/screenOptions";
 import { AppNavigation } from "shell/navigation/AppNavigation";
+import { handleErrorOrOffline } from "shell/screens/handleError";
 import { isDarkMode } from "shell/styles/colorScheme";
 import { roomTitle } from "chat/rooms/rowRules";
 import { changeDoctorAllowed } from "./roomRules";
@@ -59,7 +60,8 @@ export function clearHistory(host: RoomMenuHost): void {
               db.write(() => db.delete(messages));
               forgetKeptFiles(files);
             })
-            .catch(notify);
+            // The messages all stay: the user is told the clear did not happen.
+            .catch((error: unknown) => handleErrorOrOffline(error, "clearHistory"));
         },
       },
     ],
