@@ -183,7 +183,7 @@ describe("data and storage", () => {
     expect(restartCount()).toBe(1);
   });
 
-  test("a failed clear is reported and the app is not restarted", async () => {
+  test("a failed clear is reported and told, and the app is not restarted", async () => {
     keepService({
       cleanDB: () => {
         throw new Error("disk full");
@@ -193,6 +193,7 @@ describe("data and storage", () => {
     fireEvent.click(screen.getByRole("button", { name: /Local Database/ }));
     await act(async () => answerAlert("Clear"));
     expect(CrashReporter.notify).toHaveBeenCalledWith(expect.objectContaining({ message: "disk full" }));
+    expect(currentAlert()?.message).toBe("There was an error!");
     expect(restartCount()).toBe(0);
   });
 });

@@ -72,7 +72,8 @@ export class StorageUsageSettingsView extends SectionListView<StorageUsageSettin
       if (isDatabaseOpen()) await database().flush();
       restartApp();
     } catch (error) {
-      CrashReporter.notify(error);
+      // The records stay, and so does the app: the user is told the clear did not happen.
+      this.handleError(error, "clear");
     }
   }
 
