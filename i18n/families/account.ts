@@ -334,7 +334,7 @@ export const account: Family = {
   },
   Last_Name: { en: "Last Name", fr: "Nom" },
   First_Name: { en: "First Name", fr: "Prénom" },
-  Setup_your_email: { en: "Setup your email", fr: "Configurer votre e-mail" },
+  Setup_your_email: { en: "Set up your email", fr: "Configurer votre e-mail" },
   Complete_your_profile: { en: "Complete your profile", fr: "Complétez votre profil" },
   Login_Menu: { en: "Login", fr: "S'identifier" },
   Login_required: {

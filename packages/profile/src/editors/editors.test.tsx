@@ -328,7 +328,7 @@ describe("e-mail", () => {
 
   test("a successful Update Email shows the confirmation notice and the editor stays", async () => {
     const { config, calls } = standInConfig();
-    const { settle } = await openEditor("Setup your email", config, { id: "user-1" });
+    const { settle } = await openEditor("Set up your email", config, { id: "user-1" });
     await userEvent.type(screen.getByTestId("profile-email"), "ana@example.cm");
     await userEvent.click(screen.getByTestId("profile-email-update"));
     await settle();
