@@ -28,6 +28,7 @@ import { editClear, replyCancel } from "shell/store/actions";
 import type { ComposerMessage, MessagesState, SessionUserState } from "shell/store/types";
 import { sessionSignal } from "shell/utils/sessions";
 import { isDarkMode } from "shell/styles/colorScheme";
+import type { MessageAuthor } from "chat/messages/messageRules";
 import { chatFontSize, followChatFontSize, sendsOnEnter } from "chat/room/chatPreferences";
 import { AudioRecorder } from "./AudioRecorder";
 import { toggleFilesActions, type AttachmentContext } from "./attachments";
@@ -35,10 +36,22 @@ import { composerStyles as styles } from "./composerStyles";
 import { EMOJI_KEYBOARD } from "./EmojiKeyboard";
 import { EmojiPanel } from "./emojiPanel";
 import type { PickedFile } from "./mediaFiles";
-import { ReplyPreview } from "./ReplyPreview";
+import { ReplyPreview, type ReplyPreviewProps } from "./ReplyPreview";
 import { TypingNotices } from "./typingNotices";
 
 const notify = (error: unknown) => CrashReporter.notify(error);
+
+/**
+ * Who heads the quote of the message being answered: its author, as its bubble names them. The
+ * user's own message, or one whose author is not known, is headed by the signed-in user's record,
+ * which carries the name as it stands now. The text keeps the user's size either way.
+ */
+function replyAuthor(message: ComposerMessage, user: SessionUserState): ReplyPreviewProps["user"] {
+  const author = message.u as MessageAuthor | null | undefined;
+  if (!author || !(author.name || author.username)) return user;
+  if (author._id ? author._id === user._id : author.username === user.username) return user;
+  return { _id: author._id, username: author.username, name: author.name, preferences: user.preferences };
+}
 
 /**
  * A text without the blank lines at its ends, which the message would draw as empty lines; blanks
@@ -382,7 +395,7 @@ export class RoomMessageBox extends Component<Props, State> {
       this.drawnQuoteSize = undefined;
       return null;
     }
-    const author = editing ? { ...user, name: I18n.t("Edit_Message") } : user;
+    const author = editing ? { ...user, name: I18n.t("Edit_Message") } : replyAuthor(actionMessage, user);
     this.drawnQuoteSize = chatFontSize(isDatabaseOpen() ? database() : undefined, user);
     // The quote reads the size itself: a new one is drawn anew, as its props did not change.
     return <ReplyPreview key={this.drawnQuoteSize} message={actionMessage} user={author} close={this.closePreview} />;

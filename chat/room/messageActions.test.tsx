@@ -108,6 +108,18 @@ describe("the action sheet", () => {
     expect(clipboardText()).toBe(DOCTOR_TEXT);
     expect(lastToast()?.message).toBe("Copied to clipboard!");
   });
+  test.each([
+    ["the doctor's message names the doctor", DOCTOR_TEXT],
+    ["the user's own message names the user", PATIENT_TEXT],
+  ])("the quote above the message box of a reply: %s, as its bubble does", async (_case, text) => {
+    await openRoom();
+    const author = stored(text).u?.name;
+    await tap(text);
+    chooseActionSheetOption("Reply");
+    const quote = await screen.findByTestId("reply-preview");
+    expect(author).toBeTruthy();
+    expect(within(quote).getByText(author as string)).toBeTruthy();
+  });
 });
 
 describe("the selection", () => {

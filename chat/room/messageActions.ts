@@ -39,6 +39,8 @@ const payload = (message: Message): ComposerMessage => ({
   _id: message._id,
   msg: message.msg ?? undefined,
   rid: message.rid,
+  // Its author heads the quote above the message box; a plain copy, as the store keeps no records.
+  u: message.u ? { _id: message.u._id, username: message.u.username, name: message.u.name } : undefined,
   attachments: message.attachments.map((attachment) =>
     typeof (attachment as { toJSON?: unknown }).toJSON === "function"
       ? (attachment as unknown as { toJSON(): Record<string, unknown> }).toJSON()
