@@ -31,7 +31,7 @@ import {
   scriptedHost,
   VISITOR,
 } from "./__fixtures__/home";
-import { loadBroadcasts } from "shell/store/actions";
+import { loadBroadcasts, loginSuccess } from "shell/store/actions";
 import { keepHomeHost } from "./homeHost";
 import { Home, NEWS_DELAY_MS, TOUR_DELAY_MS } from "./HomeView";
 
@@ -543,6 +543,27 @@ describe("the account refresh", () => {
     // The greeting heads the home's content, under the top bar's title.
     expect(screen.getByRole("heading", { level: 2 }).textContent).toMatch(/^Good (morning|afternoon|evening)/);
   });
+
+  test.each([
+    ["the name the server keeps for it, as its picture", "Zang Abena", "Zang Abena", "ZA"],
+    ["its username while the server has no name either", "", "zang-52710-5", "Z5"],
+  ])(
+    "an account whose profile holds no name yet: the greeting's avatar reads %s",
+    async (_case, serverName, label, initials) => {
+      const store = homeTestStore();
+      const account = {
+        _id: "user-zang",
+        id: "user-zang",
+        type: "user" as const,
+        username: "zang-52710-5",
+        _updatedAt: new Date(),
+      };
+      store.dispatch(loginSuccess({ ...account, name: serverName }));
+      await mountHome({ account, store });
+      const avatar = screen.getByTestId("home").querySelector(`[aria-label="${label}"]`);
+      expect(avatar?.textContent).toBe(initials);
+    },
+  );
 
   test("a visitor who signs up under the same username gets a picture address of its own: the browser's picture of the visitor is not reused", async () => {
     await mountHome({ account: VISITOR });

@@ -512,7 +512,7 @@ export class Home extends BaseView<Props, State> {
             />
           }
         >
-          <Greeting avatar={user.avatar} name={greetingName(user)} />
+          <Greeting avatar={user.avatar} name={greetingName(user, this.props.accountName)} />
           {this.cards().map((entry) => this.renderCard(entry))}
           {this.props.broadcasts.filter(isBroadcast).map((item) => (
             <HealthNewsCard key={`news-${item._id}`} item={item} />
@@ -543,12 +543,14 @@ const styles = StyleSheet.create({
 
 /**
  * The text the greeting's avatar takes its initials from: the account's name ("Last First", as the
- * stored user gives it), else the username. A visitor who signs up keeps the visitor's generated
- * username, whose initials name nobody.
+ * stored user gives it), else the name the server keeps for the account, which its picture shows,
+ * else the username. A visitor who signs up keeps the visitor's generated username, whose initials
+ * name nobody; an account whose profile holds no name yet still has the server's.
  */
-function greetingName(user: HomeUser): string {
+function greetingName(user: HomeUser, accountName: string): string {
   const { lastName, firstName } = user.profile ?? {};
   const name = [lastName, firstName].filter((part) => typeof part === "string" && part.trim()).join(" ");
   if (name) return name;
+  if (accountName.trim()) return accountName;
   return typeof user.username === "string" ? user.username : "";
 }

@@ -8,6 +8,8 @@ export type HomeStoreProps = {
   closedCards: string[];
   tutoVideos: ServerRecord[];
   broadcasts: ServerRecord[];
+  /** The account's name as the server keeps it, which draws the account's picture. */
+  accountName: string;
 };
 
 /** What the home keeps in the store. */
@@ -15,7 +17,12 @@ export const homeActions = { setCopilot, loadBroadcasts, setClosedCards, loadTut
 
 export type HomeDispatchProps = typeof homeActions;
 
-type HomeStoreState = { config: ConfigState; copilot: CopilotState; app: AppState };
+type HomeStoreState = {
+  config: ConfigState;
+  copilot: CopilotState;
+  app: AppState;
+  login: { user?: { name?: string | null } | null };
+};
 
 export const homeStoreProps = (state: HomeStoreState): HomeStoreProps => ({
   introPlayed: state.config.introPlayed,
@@ -23,4 +30,5 @@ export const homeStoreProps = (state: HomeStoreState): HomeStoreProps => ({
   closedCards: state.app.closedCards,
   tutoVideos: state.app.tutoVideos,
   broadcasts: state.app.broadcasts,
+  accountName: state.login.user?.name ?? "",
 });
