@@ -92,6 +92,11 @@ export interface StreamRules {
    * are then looked at, so an event costs a lookup per recipient rather than one per subscriber.
    */
   audience?(eventName: string, args: unknown[]): ReadonlySet<string> | undefined;
+  /**
+   * The event as one session receives it, when it holds something of each user's own: the same
+   * `args` when nothing in them differs for this session.
+   */
+  shape?(session: DdpSession, eventName: string, args: unknown[]): unknown[];
 }
 
 export interface DdpRegistrar {

@@ -344,6 +344,13 @@ export class DdpServer {
         ? rules.deliver(connection, eventName, args)
         : rules.subscribe(connection, eventName);
       if (!allowed) continue;
+      const shaped = rules.shape?.(connection, eventName, args) ?? args;
+      if (shaped !== args) {
+        connection.sendText(
+          stringifyEjson({ msg: "changed", collection: stream, id: "id", fields: { eventName, args: shaped } }),
+        );
+        continue;
+      }
       text ??= stringifyEjson({ msg: "changed", collection: stream, id: "id", fields: { eventName, args } });
       connection.sendText(text);
     }

@@ -36,7 +36,7 @@ function ownMessage(db: Db, id: string, userId: string, rid?: string): ServerMes
   return message;
 }
 
-function emitToMembers(db: Db, streams: StreamHub, message: ServerMessage): void {
+export function emitToMembers(db: Db, streams: StreamHub, message: ServerMessage): void {
   streams.emit(ROOM_MESSAGES, MY_MESSAGES, [message]);
   streams.emit(ROOM_MESSAGES, message.rid, [message]);
 }

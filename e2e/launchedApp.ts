@@ -41,6 +41,14 @@ export async function launched(
   return { page, context };
 }
 
+/** Taps the Consultations tab of a signed-in phone and waits for its list of rooms. */
+export async function toRoomsList(page: Page): Promise<void> {
+  const tab = page.locator('[role="tab"][data-testid="chats.RoomsList"]');
+  await tab.waitFor();
+  await tab.tap();
+  await page.getByTestId("rooms-list").waitFor();
+}
+
 /** Opens an app link again and again until what it leads to shows: the phone may not hold the record yet. */
 export async function openLinkUntilShown(page: Page, url: string, shown: Locator): Promise<void> {
   await expect

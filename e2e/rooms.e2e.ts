@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { expect, test, vi } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
-import { scenario } from "./launchedApp.ts";
+import { scenario, toRoomsList } from "./launchedApp.ts";
 import { scanPicture } from "./picture.ts";
 
 const STARTED = 1;
@@ -43,10 +43,7 @@ async function roomsTab(account: Account, colorScheme: "light" | "dark" = "light
     path: `/__pages__/launch.html?tour=done&token=${account.authToken}${screens ? `&screens=${screens}` : ""}`,
     colorScheme,
   });
-  const tab = page.locator('[role="tab"][data-testid="chats.RoomsList"]');
-  await tab.waitFor();
-  await tab.tap();
-  await page.getByTestId("rooms-list").waitFor();
+  await toRoomsList(page);
   return page;
 }
 

@@ -40,6 +40,17 @@ function messageRoom(args: unknown[]): string | undefined {
 }
 
 /**
+ * A message as one member receives it: its stars are each member's own, so the member's copy keeps
+ * only theirs (another member's star would show as the member's). The same args when it has none.
+ */
+function ownStars(args: unknown[], userId: string | null): unknown[] {
+  const message = args[0];
+  if (!isRecord(message) || !Array.isArray(message.starred) || message.starred.length === 0) return args;
+  const starred = message.starred.filter((star) => isRecord(star) && star._id === userId);
+  return [{ ...message, starred }, ...args.slice(1)];
+}
+
+/**
  * Tells each member of the room of it as their rooms sync would give it: the room's own fields (a
  * consultation's file, state and dates, its last message and count of messages) under the member's
  * (unread count, roles, and the room's name, which for each member is the other side's), with its
@@ -143,6 +154,7 @@ export const chatRoutes: RouteArea = (context) => {
       const rid = messageRoom(args);
       return rid === undefined ? undefined : memberIds(db, rid);
     },
+    shape: (session, _eventName, args) => ownStars(args, session.userId),
   });
   ddp.stream(NOTIFY_ROOM, {
     subscribe: (session, eventName) => {

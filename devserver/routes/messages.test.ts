@@ -163,6 +163,29 @@ describe("reading, editing and deleting", () => {
     ddp.close();
   });
 
+  test("a star reaches the user's other phones at once, and each member's copy of a message holds only their own stars", async () => {
+    const { message } = await scenario(server, "doctor-message", { rid: DEMO_ROOM_ID, msg: "à étoiler" });
+    const id = (message as { _id: string })._id;
+    const doctor = await loginToken(server, "dr.ngono");
+    const otherPhone = await follow(patient, [["stream-room-messages", DEMO_ROOM_ID]]);
+    const doctorPhone = await follow(doctor, [["stream-room-messages", DEMO_ROOM_ID]]);
+    const starsOf = async (ddp: RawDdpSocket) => {
+      const frame = await ddp.next((received) => received.msg === "changed");
+      return ((frame.fields as { args: { _id: string; starred?: unknown }[] }).args[0] ?? {}).starred;
+    };
+    expect((await post("chat.toggleStarMessages", { rid: DEMO_ROOM_ID, ids: [id], starred: true })).status).toBe(200);
+    expect(await starsOf(otherPhone)).toEqual([{ _id: patient.userId }]);
+    expect(await starsOf(doctorPhone)).toEqual([]);
+    // The doctor's edit of it keeps the patient's star for the patient alone.
+    await scenario(server, "doctor-edit", { messageId: id, msg: "étoilé" });
+    expect(await starsOf(otherPhone)).toEqual([{ _id: patient.userId }]);
+    expect(await starsOf(doctorPhone)).toEqual([]);
+    await post("chat.toggleStarMessages", { rid: DEMO_ROOM_ID, ids: [id], starred: false });
+    expect(await starsOf(otherPhone)).toEqual([]);
+    otherPhone.close();
+    doctorPhone.close();
+  });
+
   test("a deleted message is announced to the room's notices and leaves the history", async () => {
     const mine = await send("oups");
     const ddp = await follow(patient, [["stream-notify-room", `${DEMO_ROOM_ID}/deleteMessage`]]);

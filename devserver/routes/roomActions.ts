@@ -4,10 +4,18 @@ import { ApiError, badRequest, forbidden } from "../errors.ts";
 import { holdsOf } from "../holds.ts";
 import { hasRole, requireStaff } from "../roles.ts";
 import { memberRoles, setSubscriptionData } from "../roomReplies.ts";
-import { createChatTables, createRoom, getRoomRow, insertMessage, isMember, type ServerMessage } from "../rooms.ts";
+import {
+  createChatTables,
+  createRoom,
+  getRoomRow,
+  insertMessage,
+  isMember,
+  readMessage,
+  type ServerMessage,
+} from "../rooms.ts";
 import { getUserByUsername, insertUser, type UserRow } from "../users.ts";
 import { requireText } from "../validate.ts";
-import { createMessageTables, deleteRoomMessages, refreshLastMessage } from "../messages.ts";
+import { createMessageTables, deleteRoomMessages, emitToMembers, refreshLastMessage } from "../messages.ts";
 import { broadcastMessage } from "./chat.ts";
 import { removeRoom } from "./roomSync.ts";
 
@@ -134,6 +142,11 @@ export const roomActionRoutes: RouteArea = (context) => {
         db.prepare("UPDATE messages SET data = ?, updated_at = ? WHERE id = ?").run(JSON.stringify(data), now, id);
       }
     })();
+    // The user's other phones show the star at once; each member's copy holds only their own stars.
+    for (const id of new Set(ids as string[])) {
+      const message = readMessage(db, id);
+      if (message) emitToMembers(db, streams, message);
+    }
     return {};
   });
 
