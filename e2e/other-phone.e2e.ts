@@ -54,3 +54,35 @@ test("a message starred on one phone shows starred on the account's other phone,
   await second.getByTestId("action-sheet").getByText("Retirer des favoris", { exact: true }).click();
   await expect.poll(() => starredHere(first, message._id), { timeout: 10_000 }).toBe(false);
 });
+
+test("a room pinned on one phone moves first in the list of the account's other phone", async () => {
+  const account = (await scenario("profile-account", {})) as Account;
+  const rooms: Record<string, string> = {};
+  for (const [doctor, fname] of [
+    ["dr.ngono", "Aline Ngono"],
+    ["dr.tchoua", "Paul Tchoua"],
+  ] as const) {
+    const { rid } = (await scenario("room", {
+      members: [account.username, doctor],
+      name: `consultation-${doctor}`,
+      fname,
+      owner: account.username,
+      data: { state: 2, doctor, startDate: new Date().toISOString() },
+    })) as { rid: string };
+    rooms[fname] = rid;
+  }
+  const first = await phone(account, "light");
+  const second = await phone(account, "dark");
+  const order = (page: Page) =>
+    page.getByTestId("rooms-list").evaluate((list) => {
+      const text = list.textContent ?? "";
+      return ["Aline Ngono", "Paul Tchoua"]
+        .filter((name) => text.includes(name))
+        .sort((a, b) => text.indexOf(a) - text.indexOf(b));
+    });
+  await expect.poll(() => order(second), { timeout: 10_000 }).toHaveLength(2);
+  const [upper, lower] = await order(second);
+  await first.evaluate((rid) => window.__app.service.togglePinRoom(rid, true), rooms[lower!]!);
+  await expect.poll(() => order(second), { timeout: 10_000 }).toEqual([lower, upper]);
+  await lookAt(second, "other-phone-pinned-dark");
+});

@@ -186,6 +186,20 @@ describe("reading, editing and deleting", () => {
     doctorPhone.close();
   });
 
+  test("a pin reaches the user's other phones as a change of the room", async () => {
+    const otherPhone = await follow(patient, [["stream-notify-user", `${patient.userId}/subscriptions-changed`]]);
+    const pinnedOf = async () => {
+      const frame = await otherPhone.next((received) => received.msg === "changed");
+      const [action, subscription] = (frame.fields as { args: [string, { rid: string; pinned?: boolean }] }).args;
+      return [action, subscription.rid, subscription.pinned];
+    };
+    await post("rooms.togglePin", { roomId: DEMO_ROOM_ID, pinned: true });
+    expect(await pinnedOf()).toEqual(["updated", DEMO_ROOM_ID, true]);
+    await post("rooms.togglePin", { roomId: DEMO_ROOM_ID, pinned: false });
+    expect(await pinnedOf()).toEqual(["updated", DEMO_ROOM_ID, false]);
+    otherPhone.close();
+  });
+
   test("a deleted message is announced to the room's notices and leaves the history", async () => {
     const mine = await send("oups");
     const ddp = await follow(patient, [["stream-notify-room", `${DEMO_ROOM_ID}/deleteMessage`]]);

@@ -8,6 +8,7 @@ import {
   createChatTables,
   createRoom,
   getRoomRow,
+  getSubscription,
   insertMessage,
   isMember,
   readMessage,
@@ -16,7 +17,7 @@ import {
 import { getUserByUsername, insertUser, type UserRow } from "../users.ts";
 import { requireText } from "../validate.ts";
 import { createMessageTables, deleteRoomMessages, emitToMembers, refreshLastMessage } from "../messages.ts";
-import { broadcastMessage } from "./chat.ts";
+import { broadcastMessage, NOTIFY_USER } from "./chat.ts";
 import { removeRoom } from "./roomSync.ts";
 
 /** The delete method of each kind of room, by the prefix of its name. */
@@ -119,6 +120,9 @@ export const roomActionRoutes: RouteArea = (context) => {
     if (typeof body.pinned !== "boolean") throw badRequest('The parameter "pinned" is true or false');
     requireMember(db, rid, user);
     setSubscriptionData(db, rid, user.id, { pinned: body.pinned });
+    // The user's other phones move the room in their list at once.
+    const subscription = getSubscription(db, rid, user.id);
+    if (subscription) streams.emit(NOTIFY_USER, `${user.id}/subscriptions-changed`, ["updated", subscription]);
     return {};
   });
 
