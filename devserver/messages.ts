@@ -188,21 +188,27 @@ export function deleteMessage(db: Db, streams: StreamHub, id: string, userId: st
 /**
  * Deletes the room's messages sent from `oldest` to `latest` (both ends included or not) and logs
  * each as deleted, so that the other members' next sync of the room takes them away too. Runs
- * inside the caller's transaction; gives the number deleted.
+ * inside the caller's transaction; gives the ids of those deleted.
  */
 export function deleteRoomMessages(
   db: Db,
   rid: string,
   { oldest, latest, inclusive }: { oldest: number; latest: number; inclusive: boolean },
   now = Date.now(),
-): number {
+): string[] {
   const range = inclusive ? "ts >= ? AND ts <= ?" : "ts > ? AND ts < ?";
   statement(
     db,
     `INSERT OR REPLACE INTO deleted_messages (id, rid, deleted_at)
      SELECT id, rid, ? FROM messages WHERE rid = ? AND ${range}`,
   ).run(now, rid, oldest, latest);
-  return statement(db, `DELETE FROM messages WHERE rid = ? AND ${range}`).run(rid, oldest, latest).changes;
+  const ids = (
+    statement(db, `SELECT id FROM messages WHERE rid = ? AND ${range}`).all(rid, oldest, latest) as {
+      id: string;
+    }[]
+  ).map((row) => row.id);
+  statement(db, `DELETE FROM messages WHERE rid = ? AND ${range}`).run(rid, oldest, latest);
+  return ids;
 }
 
 /** A page of the room's messages, newest first: those before `latest`, or the newest ones. */

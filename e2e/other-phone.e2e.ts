@@ -15,6 +15,18 @@ async function phone(account: Account, colorScheme: Scheme): Promise<Page> {
   return page;
 }
 
+/** The account's consultation under way with the doctor. */
+async function consultation(account: Account, doctor: string, fname: string): Promise<string> {
+  const { rid } = (await scenario("room", {
+    members: [account.username, doctor],
+    name: `consultation-${doctor}`,
+    fname,
+    owner: account.username,
+    data: { state: 2, doctor, startDate: new Date().toISOString() },
+  })) as { rid: string };
+  return rid;
+}
+
 async function openRoom(page: Page, name: string, text: string): Promise<void> {
   await page
     .getByTestId("rooms-list")
@@ -28,13 +40,7 @@ const starredHere = (page: Page, id: string) =>
 
 test("a message starred on one phone shows starred on the account's other phone, open on the room, and unstarred from there", async () => {
   const account = (await scenario("profile-account", {})) as Account;
-  const { rid } = (await scenario("room", {
-    members: [account.username, "dr.ngono"],
-    name: "consultation-dr.ngono",
-    fname: "Aline Ngono",
-    owner: account.username,
-    data: { state: 2, doctor: "dr.ngono", startDate: new Date().toISOString() },
-  })) as { rid: string };
+  const rid = await consultation(account, "dr.ngono", "Aline Ngono");
   const text = "Prenez le sirop trois fois par jour";
   const { message } = (await scenario("room-message", { rid, from: "dr.ngono", msg: text })) as {
     message: { _id: string };
@@ -62,14 +68,7 @@ test("a room pinned on one phone moves first in the list of the account's other 
     ["dr.ngono", "Aline Ngono"],
     ["dr.tchoua", "Paul Tchoua"],
   ] as const) {
-    const { rid } = (await scenario("room", {
-      members: [account.username, doctor],
-      name: `consultation-${doctor}`,
-      fname,
-      owner: account.username,
-      data: { state: 2, doctor, startDate: new Date().toISOString() },
-    })) as { rid: string };
-    rooms[fname] = rid;
+    rooms[fname] = await consultation(account, doctor, fname);
   }
   const first = await phone(account, "light");
   const second = await phone(account, "dark");
@@ -85,4 +84,30 @@ test("a room pinned on one phone moves first in the list of the account's other 
   await first.evaluate((rid) => window.__app.service.togglePinRoom(rid, true), rooms[lower!]!);
   await expect.poll(() => order(second), { timeout: 10_000 }).toEqual([lower, upper]);
   await lookAt(second, "other-phone-pinned-dark");
+});
+
+test("a history cleared on one phone leaves the room's row and open room of the account's other phones", async () => {
+  const account = (await scenario("profile-account", {})) as Account;
+  const rid = await consultation(account, "dr.ngono", "Aline Ngono");
+  await scenario("room-message", { rid, from: "dr.ngono", msg: "Vos analyses sont prêtes" });
+  await scenario("room-message", { rid, from: "dr.ngono", msg: "Passez au laboratoire" });
+  const [first, second, third] = [
+    await phone(account, "light"),
+    await phone(account, "dark"),
+    await phone(account, "light"),
+  ];
+  await openRoom(second, "Aline Ngono", "Passez au laboratoire");
+  const row = third.getByTestId("rooms-list").getByRole("button", { name: /Aline Ngono/ });
+  await row.getByText("Passez au laboratoire").waitFor();
+  await first.evaluate(
+    (room) =>
+      window.__app.service.cleanHistory({ roomId: room, latest: new Date(), oldest: new Date(0), inclusive: true }),
+    rid,
+  );
+  await row.getByText("Aucun message").waitFor({ timeout: 10_000 });
+  const list = second.getByTestId("messages-list");
+  await list.getByText("Passez au laboratoire").waitFor({ state: "detached", timeout: 10_000 });
+  expect(await list.getByText("Vos analyses sont prêtes").count()).toBe(0);
+  await lookAt(second, "other-phone-cleared-room-dark");
+  await lookAt(third, "other-phone-cleared-list-light");
 });

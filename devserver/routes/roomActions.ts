@@ -17,7 +17,7 @@ import {
 import { getUserByUsername, insertUser, type UserRow } from "../users.ts";
 import { requireText } from "../validate.ts";
 import { createMessageTables, deleteRoomMessages, emitToMembers, refreshLastMessage } from "../messages.ts";
-import { broadcastMessage, NOTIFY_USER } from "./chat.ts";
+import { announceRoom, broadcastMessage, NOTIFY_ROOM, NOTIFY_USER } from "./chat.ts";
 import { removeRoom } from "./roomSync.ts";
 
 /** The delete method of each kind of room, by the prefix of its name. */
@@ -95,11 +95,15 @@ export const roomActionRoutes: RouteArea = (context) => {
     const inclusive = body.inclusive === true;
     const now = Date.now();
     const removed = db.transaction(() => {
-      const changes = deleteRoomMessages(db, rid, { oldest, latest, inclusive }, now);
+      const ids = deleteRoomMessages(db, rid, { oldest, latest, inclusive }, now);
       refreshLastMessage(db, rid, now);
-      return changes;
+      return ids;
     })();
-    return { count: removed };
+    // The phones open on the room take the messages away, and every member's list shows the room
+    // with what is left of it.
+    for (const id of removed) streams.emit(NOTIFY_ROOM, `${rid}/deleteMessage`, [{ _id: id }]);
+    announceRoom(db, streams, rid);
+    return { count: removed.length };
   });
 
   for (const [prefix, t] of Object.entries(DELETE_PREFIXES)) {

@@ -31,7 +31,8 @@ export function roomRecord(db: Db, rid: string): Record<string, unknown> | undef
     name: row.name,
     fname: row.fname,
     msgs,
-    ...(row.last_message ? { lastMessage: currentCopy(db, JSON.parse(row.last_message) as ServerMessage) } : {}),
+    // A room whose messages all went says so: a phone would go on showing the one it last heard of.
+    lastMessage: row.last_message ? currentCopy(db, JSON.parse(row.last_message) as ServerMessage) : null,
     ...(row.lm !== null ? { lm: new Date(row.lm) } : {}),
     ts: new Date(row.created_at),
     _updatedAt: new Date(row.updated_at),

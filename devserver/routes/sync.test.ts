@@ -91,6 +91,35 @@ test("a cleared history is logged as deleted: the other member's sync of the roo
   expect(ids((sync.body.result as { deleted: unknown }).deleted)).toEqual(ids(before.body.messages));
 });
 
+test("a cleared history is told at once: each message to the phones open on the room, the room with no last message to every member", async () => {
+  const [patient, doctor] = [await loginToken(server, "patient"), await loginToken(server, "dr.ngono")];
+  await scenario(server, "member-roles", { rid: DEMO_ROOM_ID, username: "patient", roles: ["owner"] });
+  const before = await call("GET", "healths.history", doctor, { roomId: DEMO_ROOM_ID, count: "100" });
+  const openRoom = await RawDdpSocket.connect(server);
+  await openRoom.call("login", "login", { resume: patient.authToken });
+  openRoom.send({ msg: "sub", id: "n", name: "stream-notify-room", params: [`${DEMO_ROOM_ID}/deleteMessage`, false] });
+  await openRoom.next((frame) => frame.msg === "ready");
+  const doctorList = await followingUser(server, doctor, "rooms-changed");
+  await call("POST", "rooms.cleanHistory", patient, {
+    roomId: DEMO_ROOM_ID,
+    oldest: new Date(0).toISOString(),
+    latest: new Date().toISOString(),
+    inclusive: true,
+  });
+  const heard: unknown[] = [];
+  for (const _message of before.body.messages as unknown[]) {
+    const frame = await openRoom.next((received) => received.msg === "changed");
+    heard.push(...(frame.fields as { args: unknown[] }).args);
+  }
+  expect(ids(heard)).toEqual(ids(before.body.messages));
+  const room = await doctorList.next((frame) => frame.msg === "changed");
+  const [, record] = (room.fields as { args: [string, Record<string, unknown>] }).args;
+  expect(record).toMatchObject({ _id: DEMO_ROOM_ID });
+  expect(record).toHaveProperty("lastMessage", null);
+  openRoom.close();
+  doctorList.close();
+});
+
 describe("the directory", () => {
   test("anyone reads the doctors and services; a delta has what changed and what went", async () => {
     const doctors = await call("GET", "doctors.get", undefined);
