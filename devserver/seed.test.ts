@@ -69,3 +69,16 @@ test("every seeded account with the doctor role has a directory record, which th
   expect(doctors.map((user) => user.username)).toContain("dr.mballa");
   expect(doctors.filter((user) => !listed.has(user.id)).map((user) => user.username)).toEqual([]);
 });
+
+test("the seeded partners write each region one way, so the services list heads each region once", () => {
+  const rows = db.prepare("SELECT data FROM med_services").all() as { data: string }[];
+  const spellings = new Map<string, Set<string>>();
+  for (const { data } of rows) {
+    const { region, status, isPartner } = JSON.parse(data) as { region: string; status: string; isPartner?: boolean };
+    if (status !== "ACTIVE" || !isPartner) continue;
+    const key = region.toLowerCase();
+    spellings.set(key, (spellings.get(key) ?? new Set()).add(region));
+  }
+  expect(spellings.get("littoral")).toEqual(new Set(["Littoral"]));
+  expect([...spellings.values()].filter((names) => names.size > 1)).toEqual([]);
+});

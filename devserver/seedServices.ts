@@ -19,7 +19,8 @@ type SeededService = {
 
 /**
  * The directory: partners and others over several regions (one region written in lower case, as
- * servers hold some), with and without a second number, an address or a place, one placed at
+ * servers hold some, on a service that is no partner: the partners' list heads a region for each
+ * spelling, and a partner of Douala written so would put a second "Littoral" on it), with and without a second number, an address or a place, one placed at
  * latitude 0 (a place never read) and one partner no longer active.
  */
 export const SEEDED_SERVICES: readonly SeededService[] = [
@@ -50,7 +51,7 @@ export const SEEDED_SERVICES: readonly SeededService[] = [
     name: "Laboratoire de Bonamoussadi",
     type: "LABORATORY",
     town: "Douala",
-    region: "littoral",
+    region: "Littoral",
     phones: ["+237 233 47 80 01", "+237 677 80 80 01"],
     address: "Carrefour Kotto, Bonamoussadi",
     services: "Analyses de sang, tests de paludisme, échographie",
@@ -96,7 +97,7 @@ export const SEEDED_SERVICES: readonly SeededService[] = [
     name: "Laboratoire Central de Bafoussam",
     type: "LABORATORY",
     town: "Bafoussam",
-    region: "Ouest",
+    region: "ouest",
     phones: ["+237 233 44 11 90"],
     location: [5.4781, 10.4176],
   },

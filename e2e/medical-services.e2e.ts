@@ -38,7 +38,7 @@ test.each(["light", "dark"] as const)(
   async (colorScheme) => {
     const { page } = await partnersList("patient", colorScheme);
     const list = page.getByTestId("med-services-list");
-    expect(await list.getByRole("heading").allTextContents()).toEqual(["Centre", "Littoral", "Littoral"]);
+    expect(await list.getByRole("heading").allTextContents()).toEqual(["Centre", "Littoral"]);
     const rows = await list
       .locator('[data-testid^="med-service-"]')
       .evaluateAll((all) => all.map((row) => row.getAttribute("data-testid")));

@@ -125,7 +125,7 @@ describe("the seeded directory", () => {
     const services = await directory();
     expect(services.map((service) => service._id).sort()).toEqual(SEEDED_SERVICES.map((service) => service.id).sort());
     const regions = new Set(services.map((service) => service.region));
-    expect([...regions]).toEqual(expect.arrayContaining(["Centre", "Littoral", "littoral"]));
+    expect([...regions]).toEqual(expect.arrayContaining(["Centre", "Littoral", "ouest"]));
     expect(services.filter((service) => service.isPartner && service.status === "ACTIVE").length).toBeGreaterThan(2);
     expect(services.some((service) => !service.coords)).toBe(true);
     expect(services.some((service) => (service.coords as { latitude: number } | undefined)?.latitude === 0)).toBe(true);
