@@ -124,3 +124,18 @@ test.each(["light", "dark"] as const)(
       .toContainEqual({ phoneNumber: number, verified: true });
   },
 );
+
+test.each(["light", "dark"] as const)(
+  "the menu's rows are parted by lines that show on its ground (%s)",
+  async (colorScheme) => {
+    const { page } = await signedIn({}, colorScheme);
+    const menu = page.getByTestId("settings-menu");
+    const ground = await menu.evaluate((list) => getComputedStyle(list).backgroundColor);
+    const lines = await menu
+      .getByTestId("row-separator")
+      .evaluateAll((all) => all.map((line) => getComputedStyle(line).backgroundColor));
+    expect(lines.length).toBeGreaterThan(3);
+    expect(lines.filter((line) => line === ground)).toEqual([]);
+    await lookAt(page, `settings-menu-${colorScheme}`);
+  },
+);

@@ -11,10 +11,11 @@ import { AppNavigation } from "shell/navigation/AppNavigation";
 import type { BaseViewProps } from "shell/screens/BaseView";
 import { handleErrorOrOffline } from "shell/screens/handleError";
 import { withHeldRoutes } from "shell/screens/heldRoutes";
-import { SectionListView } from "shell/screens/SectionListView";
+import { RowSeparator, SectionListView } from "shell/screens/SectionListView";
 import type { ListSection, SectionItem } from "shell/screens/sectionTypes";
 import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
+import { separatorColor } from "shell/styles/sharedStyles";
 import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
 import { sendPresenceStatus, type PresenceStatusValue } from "./presence";
 import { AccountHeaderItem } from "./AccountHeaderItem";
@@ -144,6 +145,14 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
     this.setState({ loggingOut: false });
     BackHandler.exitApp();
   }
+
+  /**
+   * The menu's rows lie on the list's own ground, which in the dark scheme is the colour the shared
+   * hairline takes: there it takes the band borders' colour instead, as the lines between sections do.
+   */
+  override renderSeparator = ({ trailingItem }: { trailingItem?: SectionItem }) => (
+    <RowSeparator trailingItem={trailingItem} color={isDarkMode() ? Colors.darkBackground : separatorColor(false)} />
+  );
 
   private readonly renderProfile = ({ item }: { item: SectionItem }) => {
     const { user } = this.state;

@@ -13,6 +13,16 @@ import type { ListSection, SectionItem, SectionItemRenderer, SectionSeparatorInf
 
 const ink = (dark: boolean) => (dark ? "white" : "black");
 
+/** The hairline between two rows, set off under the next row's text when that row has an icon. */
+export function RowSeparator({ trailingItem, color }: { trailingItem?: SectionItem; color: string }) {
+  return (
+    <View
+      testID="row-separator"
+      style={[sectionStyles.separator, { marginLeft: trailingItem?.icon ? 50 : 10, backgroundColor: color }]}
+    />
+  );
+}
+
 /**
  * The base of the menu-like screens drawn as a sectioned list of settings rows. A screen hands the
  * first four members to the sectioned list and `renderItem` to each section, or draws its own rows
@@ -77,15 +87,7 @@ export class SectionListView<P extends BaseViewProps = BaseViewProps, S = object
   };
 
   renderSeparator = ({ trailingItem }: { trailingItem?: SectionItem }) => (
-    <View
-      style={[
-        sectionStyles.separator,
-        {
-          marginLeft: trailingItem?.icon ? 50 : 10,
-          backgroundColor: separatorColor(isDarkMode()),
-        },
-      ]}
-    />
+    <RowSeparator trailingItem={trailingItem} color={separatorColor(isDarkMode())} />
   );
 
   renderItem: SectionItemRenderer = ({ item }) => {
