@@ -92,3 +92,18 @@ test.each(["light", "dark"] as const)(
     await lookAt(page, `medical-info-edit-${scheme}`);
   },
 );
+
+test.each(["light", "dark"] as const)(
+  "the refill form's payment line stands in line with the labels of its fields (%s)",
+  async (scheme) => {
+    const { page } = await launched(await newUser(scheme, "refill-look"), scheme);
+    await openFinances(page);
+    await page.getByTestId("topBar-button-refill").tap();
+    await page.getByTestId("recharge-form").waitFor();
+    const left = async (label: string) => (await page.getByText(`${label} *`, { exact: true }).boundingBox())!.x;
+    const line = (await page.getByTestId("testIDmethodPayment").boundingBox())!.x;
+    expect(Math.abs(line - (await left("Montant")))).toBeLessThan(1);
+    expect(Math.abs(line - (await left("Numéro de paiement")))).toBeLessThan(1);
+    await lookAt(page, `recharge-form-payment-${scheme}`);
+  },
+);

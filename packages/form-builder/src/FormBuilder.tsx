@@ -200,10 +200,17 @@ export class FormBuilder extends PureComponent<FormBuilderProps, BuilderState> {
           onValueChange={this.changeHandler(field)}
         />
         {field.paymentWidget ? (
-          <View style={{ flexDirection: "row" }}>
+          // In line with the fields' labels, the logo's text a little way off it.
+          <View style={{ flexDirection: "row", marginLeft: normalize(10) }} testID={`testID${field.name}Payment`}>
             <Image source={{ uri: paymentLogo }} style={{ width: 32, height: 32 }} />
             <Text
-              style={{ ...fontMaker(), lineHeight: 32, fontSize: normalize(14), color: isDarkMode ? "#fff" : "#000" }}
+              style={{
+                ...fontMaker(),
+                lineHeight: 32,
+                marginLeft: normalize(5),
+                fontSize: normalize(14),
+                color: isDarkMode ? "#fff" : "#000",
+              }}
             >
               {field.paymentWidgetText}
             </Text>
