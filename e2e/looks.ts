@@ -219,3 +219,15 @@ export async function cornerClearance(field: Locator): Promise<number> {
     );
   });
 }
+
+/**
+ * The hairlines between a list's rows: how many it draws, and the colours of those drawn in the list's
+ * own ground colour, which do not show where rows lie on that ground.
+ */
+export async function rowLinesOnGround(list: Locator): Promise<{ count: number; unseen: string[] }> {
+  const ground = await list.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const lines = await list
+    .getByTestId("row-separator")
+    .evaluateAll((all) => all.map((line) => getComputedStyle(line).backgroundColor));
+  return { count: lines.length, unseen: lines.filter((line) => line === ground) };
+}

@@ -3,7 +3,7 @@ import { expect, inject, test, vi } from "vitest";
 import { fr } from "../i18n/fr.ts";
 import { pullDown } from "./gestures.ts";
 import { lookAt, openPage } from "./harness.ts";
-import { contrastFaults, hasDarkGround } from "./looks.ts";
+import { contrastFaults, hasDarkGround, rowLinesOnGround } from "./looks.ts";
 import { localStatuses, scenario } from "./launchedApp.ts";
 
 const LAUNCH = "/__pages__/launch.html";
@@ -527,3 +527,19 @@ test("a voice message in a browser without a microphone: nothing records, the us
   await page.getByTestId("messagebox-input").waitFor();
   expect(await serverMessages(rid)).toEqual([]);
 });
+
+test.each(["light", "dark"] as const)(
+  "the room's details are parted by lines that show on their ground (%s)",
+  async (colorScheme) => {
+    const { page } = await openRoom(colorScheme);
+    await page.getByTestId("topBar-button-info").tap();
+    await page.getByTestId("room-actions").waitFor();
+    await page.getByRole("button", { name: "Consultation" }).first().tap();
+    const details = page.getByTestId("room-info");
+    await details.waitFor();
+    const { count, unseen } = await rowLinesOnGround(details);
+    expect(count).toBeGreaterThan(1);
+    expect(unseen).toEqual([]);
+    await lookAt(page, `room-info-${colorScheme}`);
+  },
+);

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { lookAt, openPage } from "./harness.ts";
 import { scenario } from "./launchedApp.ts";
+import { rowLinesOnGround } from "./looks.ts";
 
 type Account = { userId: string; username: string; authToken: string };
 
@@ -129,13 +130,46 @@ test.each(["light", "dark"] as const)(
   "the menu's rows are parted by lines that show on its ground (%s)",
   async (colorScheme) => {
     const { page } = await signedIn({}, colorScheme);
-    const menu = page.getByTestId("settings-menu");
-    const ground = await menu.evaluate((list) => getComputedStyle(list).backgroundColor);
-    const lines = await menu
-      .getByTestId("row-separator")
-      .evaluateAll((all) => all.map((line) => getComputedStyle(line).backgroundColor));
-    expect(lines.length).toBeGreaterThan(3);
-    expect(lines.filter((line) => line === ground)).toEqual([]);
+    const { count, unseen } = await rowLinesOnGround(page.getByTestId("settings-menu"));
+    expect(count).toBeGreaterThan(3);
+    expect(unseen).toEqual([]);
     await lookAt(page, `settings-menu-${colorScheme}`);
+  },
+);
+
+/** How each settings screen drawn as sections of rows is reached from the menu. */
+const sectionScreens = [
+  {
+    list: "passcode-setting",
+    open: async (page: Page) => {
+      await page.getByRole("button", { name: "Sécurité et confidentialité" }).tap();
+      await page.getByRole("button", { name: /^Verrouillage par code/ }).tap();
+    },
+  },
+  {
+    list: "account-settings",
+    open: (page: Page) =>
+      page.evaluate(() => {
+        const { __navigation } = window as unknown as {
+          __navigation: { push(from: string, to: string, props: object, options: object): Promise<unknown> };
+        };
+        void __navigation.push("settings.Settings", "settings.AccountSettings", {}, { title: "Compte" });
+      }),
+  },
+];
+
+test.each(
+  sectionScreens.flatMap((screen) => (["light", "dark"] as const).map((colorScheme) => ({ ...screen, colorScheme }))),
+)(
+  "the rows of $list are parted by lines that show on its ground ($colorScheme)",
+  async ({ list, open, colorScheme }) => {
+    const { page } = await signedIn({ roles: ["user", "doctor"] }, colorScheme);
+    await open(page);
+    const screen = page.getByTestId(list);
+    await screen.waitFor();
+    const { count, unseen } = await rowLinesOnGround(screen);
+    expect(count).toBeGreaterThan(0);
+    expect(unseen).toEqual([]);
+    await lookAt(page, `${list}-lines-${colorScheme}`);
   },
 );

@@ -11,11 +11,10 @@ import { AppNavigation } from "shell/navigation/AppNavigation";
 import type { BaseViewProps } from "shell/screens/BaseView";
 import { handleErrorOrOffline } from "shell/screens/handleError";
 import { withHeldRoutes } from "shell/screens/heldRoutes";
-import { RowSeparator, SectionListView } from "shell/screens/SectionListView";
+import { SectionListView } from "shell/screens/SectionListView";
 import type { ListSection, SectionItem } from "shell/screens/sectionTypes";
 import { dangerTextColor } from "shell/styles/colorConstants";
 import { isDarkMode } from "shell/styles/colorScheme";
-import { separatorColor } from "shell/styles/sharedStyles";
 import { SupportLinksFooter } from "shell/themed/SupportLinksFooter";
 import { sendPresenceStatus, type PresenceStatusValue } from "./presence";
 import { AccountHeaderItem } from "./AccountHeaderItem";
@@ -146,14 +145,6 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
     BackHandler.exitApp();
   }
 
-  /**
-   * The menu's rows lie on the list's own ground, which in the dark scheme is the colour the shared
-   * hairline takes: there it takes the band borders' colour instead, as the lines between sections do.
-   */
-  override renderSeparator = ({ trailingItem }: { trailingItem?: SectionItem }) => (
-    <RowSeparator trailingItem={trailingItem} color={isDarkMode() ? Colors.darkBackground : separatorColor(false)} />
-  );
-
   private readonly renderProfile = ({ item }: { item: SectionItem }) => {
     const { user } = this.state;
     const { subtitle, danger } = profileSubtitle(user);
@@ -198,7 +189,7 @@ export class SettingsListView extends SectionListView<BaseViewProps, State> {
           renderItem={this.renderItem}
           renderSectionHeader={this.renderSectionHeader}
           SectionSeparatorComponent={this.renderSectionSeparator}
-          ItemSeparatorComponent={this.renderSeparator}
+          ItemSeparatorComponent={this.renderSeparatorOnGround}
           stickySectionHeadersEnabled={false}
           // The first 20 rows at once: the list counts each section's header and footer as items too.
           initialNumToRender={FIRST_ROWS + 2 * sections.length}

@@ -27,7 +27,7 @@ export abstract class SettingsSectionsView<P extends BaseViewProps = BaseViewPro
         renderSectionHeader={this.renderSectionHeader}
         renderSectionFooter={this.renderSectionFooter}
         SectionSeparatorComponent={this.renderSectionSeparator}
-        ItemSeparatorComponent={this.renderSeparator}
+        ItemSeparatorComponent={this.renderSeparatorOnGround}
         stickySectionHeadersEnabled={false}
       />
     );

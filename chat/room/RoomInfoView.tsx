@@ -35,7 +35,7 @@ export class RoomInfoView extends SectionListView<RoomInfoProps> {
         keyExtractor={(item) => item.name}
         renderItem={this.renderItem}
         renderSectionHeader={this.renderSectionHeader}
-        ItemSeparatorComponent={this.renderSeparator}
+        ItemSeparatorComponent={this.renderSeparatorOnGround}
         stickySectionHeadersEnabled={false}
       />
     );

@@ -90,6 +90,15 @@ export class SectionListView<P extends BaseViewProps = BaseViewProps, S = object
     <RowSeparator trailingItem={trailingItem} color={separatorColor(isDarkMode())} />
   );
 
+  /**
+   * The hairline for a list whose rows lie on the list's own ground, which in the dark scheme is the
+   * colour `renderSeparator` takes: there it takes the band borders' colour instead, as the lines
+   * between sections do.
+   */
+  renderSeparatorOnGround = ({ trailingItem }: { trailingItem?: SectionItem }) => (
+    <RowSeparator trailingItem={trailingItem} color={isDarkMode() ? Colors.darkBackground : separatorColor(false)} />
+  );
+
   renderItem: SectionItemRenderer = ({ item }) => {
     const { route, rightIcon, onChange, ...fields } = item;
     return (
