@@ -156,6 +156,14 @@ const sectionScreens = [
         void __navigation.push("settings.Settings", "settings.AccountSettings", {}, { title: "Compte" });
       }),
   },
+  {
+    list: "chats-settings",
+    open: (page: Page) => page.getByTestId("settings-menu").getByText("Discussions et apparence").tap(),
+  },
+  {
+    list: "notification-settings",
+    open: (page: Page) => page.getByTestId("settings-menu").getByText("Notifications", { exact: true }).tap(),
+  },
 ];
 
 test.each(

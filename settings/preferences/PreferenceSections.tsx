@@ -9,7 +9,7 @@ type Props = {
   /** The screen whose row, header and separator drawing the list uses. */
   view: Pick<
     SectionListView,
-    "renderItem" | "renderSectionHeader" | "renderSectionFooter" | "renderSectionSeparator" | "renderSeparator"
+    "renderItem" | "renderSectionHeader" | "renderSectionFooter" | "renderSectionSeparator" | "renderSeparatorOnGround"
   >;
   sections: readonly ListSection[];
   testID: string;
@@ -29,7 +29,8 @@ export function PreferenceSections({ view, sections, testID, footer }: Props) {
       renderSectionHeader={view.renderSectionHeader}
       renderSectionFooter={view.renderSectionFooter}
       SectionSeparatorComponent={view.renderSectionSeparator}
-      ItemSeparatorComponent={view.renderSeparator}
+      // The rows lie on the list's ground, whose colour the dark rows' usual line has.
+      ItemSeparatorComponent={view.renderSeparatorOnGround}
       stickySectionHeadersEnabled={false}
       initialNumToRender={40}
       ListFooterComponent={footer}
