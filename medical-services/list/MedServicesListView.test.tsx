@@ -27,7 +27,7 @@ async function syncChanges(...changes: { id: string; fields: Record<string, unkn
 
 test("the tab lists the active partners under their regions, and asks for the location once", async () => {
   await h.launch();
-  expect(headings()).toEqual(["Centre", "Littoral", "Littoral"]);
+  expect(headings()).toEqual(["Centre", "Littoral"]);
   // Neither the partner no longer active nor the services that are no partners.
   expect(rowIds()).toEqual([
     "med-service-service-bonamoussadi",
@@ -61,7 +61,7 @@ test("a partner the sync brings shows at once; one the sync turns inactive goes"
     },
     { id: "service-jamot", fields: { status: "INACTIVE" } },
   );
-  expect(headings()).toEqual(["Adamaoua", "Littoral", "Littoral"]);
+  expect(headings()).toEqual(["Adamaoua", "Littoral"]);
   expect(within(screen.getByTestId("med-service-service-akwa")).getByText("Clinique <b>Akwa</b>")).toBeTruthy();
   expect(screen.queryByTestId("med-service-service-jamot")).toBeNull();
 });
@@ -104,7 +104,7 @@ test("a partner the sync brings later takes its place by name in its region, as 
     "med-service-service-jamot",
     "med-service-service-akwa",
     "med-service-service-laquintinie",
-    "med-service-service-deido",
     "med-service-service-bonamoussadi",
+    "med-service-service-deido",
   ]);
 });
